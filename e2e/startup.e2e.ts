@@ -1,0 +1,33 @@
+import { alertText, expect, test } from './fixtures';
+
+const cartToken = (page: import('@playwright/test').Page) => page.evaluate(() => localStorage.getItem('sess_cart_token'));
+
+test('first start lands on the main tabs with a new cart token stored; a reload reuses it', async ({ page }) => {
+  await page.goto('/');
+  await expect(page.getByTestId('tab-bar')).toBeVisible();
+  await expect(page.getByRole('tab', { name: 'Home' })).toBeVisible();
+  const token = await cartToken(page);
+  expect(token).toMatch(/.{16,}/);
+
+  const asked: string[] = [];
+  page.on('request', (r) => {
+    if (r.url().includes('/merchandise/cart/token')) asked.push(r.url());
+  });
+  await page.reload();
+  await expect(page.getByTestId('tab-bar')).toBeVisible();
+  expect(await cartToken(page)).toBe(token);
+  expect(asked).toEqual([]);
+});
+
+test('an offline start shows "You are in offline mode!"', async ({ page, context }) => {
+  await page.goto('/');
+  await expect(page.getByTestId('tab-bar')).toBeVisible();
+  // the service worker keeps the app shell for the offline start
+  await page.evaluate(() => navigator.serviceWorker.ready);
+  await page.reload();
+  await expect(page.getByTestId('tab-bar')).toBeVisible();
+  await context.setOffline(true);
+  await page.reload();
+  expect(await alertText(page)).toBe('You are in offline mode!');
+  await expect(page.getByTestId('tab-bar')).toBeVisible();
+});

@@ -1,0 +1,20 @@
+// The React Native test environment, plus Node's own fetch family kept aside: Expo's fetch in Jest is a
+// stand-in that never reaches the network, and screen tests talk to a real sandbox backend.
+const RNEnv = require('@react-native/jest-preset/jest/react-native-env.js');
+
+class LunokaEnvironment extends (RNEnv.default ?? RNEnv) {
+  constructor(config, context) {
+    super(config, context);
+    this.global.__node = {
+      fetch: globalThis.fetch,
+      Response: globalThis.Response,
+      Request: globalThis.Request,
+      Headers: globalThis.Headers,
+      FormData: globalThis.FormData,
+      Blob: globalThis.Blob,
+      AbortController: globalThis.AbortController,
+    };
+  }
+}
+
+module.exports = LunokaEnvironment;

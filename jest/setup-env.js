@@ -1,0 +1,6 @@
+// Each Jest worker talks to its own sandbox backend, started by the global setup.
+const urls = (process.env.LUNOKA_SANDBOX_URLS || '').split(',').filter(Boolean);
+if (urls.length) {
+  const worker = Number(process.env.JEST_WORKER_ID || '1');
+  process.env.EXPO_PUBLIC_BASE_URL = urls[(worker - 1) % urls.length];
+}

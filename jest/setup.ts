@@ -1,0 +1,43 @@
+import 'react-native-gesture-handler/jestSetup';
+
+// Real HTTP for the screen tests (see jest/environment.js).
+const nodeGlobals = (globalThis as unknown as { __node: Record<string, unknown> }).__node;
+Object.assign(globalThis, nodeGlobals);
+
+jest.mock('@react-native-async-storage/async-storage', () =>
+  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+);
+jest.mock('@react-native-community/netinfo', () => require('@react-native-community/netinfo/jest/netinfo-mock.js'));
+jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
+jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
+jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
+
+// Platform services: the doubles that live next to each contract.
+jest.mock('@/platform/playback', () => {
+  const { PlaybackDouble } = require('@/platform/playback/double');
+  return { playback: new PlaybackDouble() };
+});
+jest.mock('@/platform/connectivity', () => ({
+  connectivity: require('@/platform/connectivity/double').createConnectivityDouble(),
+}));
+jest.mock('@/platform/backButton', () => ({
+  backButton: require('@/platform/backButton/double').createBackButtonDouble(),
+}));
+jest.mock('@/platform/links', () => ({ incomingLinks: require('@/platform/links/double').createLinksDouble() }));
+jest.mock('@/platform/secure', () => ({ secureStore: require('@/platform/storage/double').createKeyValueDouble() }));
+jest.mock('@/platform/exitApp', () => ({ exitApp: require('@/platform/exitApp/double').createExitDouble() }));
+jest.mock('@/platform/imagePicker', () => ({ imagePicker: require('@/platform/imagePicker/double').createImagePickerDouble() }));
+// Alerts go to the in-app queue, so tests read and press them the same way on every flavour.
+jest.mock('@/platform/alerts', () => ({ alertPresenter: { show: (r: unknown) => require('@/platform/alerts/queue').alertQueue.push(r) } }));
+
+beforeEach(async () => {
+  const { resetStoreForTest } = require('@/app/store');
+  resetStoreForTest();
+  require('@/platform/alerts/queue').alertQueue.clear();
+  require('@/platform/flavor').setFlavorForTest('android');
+  require('@/platform/connectivity').connectivity.setConnected(true);
+  require('@/platform/playback').playback.clear();
+  const kv = require('@react-native-async-storage/async-storage');
+  await (kv.default ?? kv).clear();
+  require('@/platform/secure').secureStore.data.clear();
+});

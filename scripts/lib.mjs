@@ -1,0 +1,55 @@
+import { spawn, spawnSync } from 'node:child_process';
+import fs from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+export const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+
+/** Runs a command with inherited output; resolves with its exit code. */
+export function run(cmd, args, opts = {}) {
+  return new Promise((resolve) => {
+    const child = spawn(cmd, args, { cwd: ROOT, stdio: 'inherit', ...opts });
+    child.on('exit', (code, signal) => resolve(code ?? (signal ? 1 : 0)));
+  });
+}
+
+/** Installs the npm packages when node_modules is missing or older than the lock file. */
+export async function ensureDependencies() {
+  const marker = path.join(ROOT, 'node_modules', '.package-lock.json');
+  const lock = path.join(ROOT, 'package-lock.json');
+  const stale = !fs.existsSync(marker) || (fs.existsSync(lock) && fs.statSync(lock).mtimeMs > fs.statSync(marker).mtimeMs + 1000);
+  if (!stale) return;
+  console.log('Installing npm packages ...');
+  const code = await run('npm', fs.existsSync(lock) ? ['ci', '--no-audit', '--no-fund'] : ['install', '--no-audit', '--no-fund']);
+  if (code !== 0) throw new Error('npm install failed');
+}
+
+function which(cmd) {
+  const r = spawnSync('sh', ['-c', `command -v ${cmd}`], { encoding: 'utf8' });
+  return r.status === 0 ? r.stdout.trim() : '';
+}
+
+/** The Chromium the browser tests drive: CHROME_PATH, or one on PATH; as root, Debian's is installed. */
+export async function ensureChromium() {
+  if (process.env.CHROME_PATH && fs.existsSync(process.env.CHROME_PATH)) return process.env.CHROME_PATH;
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable']) {
+    const found = which(name);
+    if (found) return found;
+  }
+  if (process.getuid?.() === 0) {
+    console.log('Installing Debian chromium for the browser tests ...');
+    await run('sh', ['-c', 'apt-get update -qq && DEBIAN_FRONTEND=noninteractive apt-get install -y -qq chromium']);
+    const found = which('chromium');
+    if (found) return found;
+  }
+  throw new Error(
+    'No Chromium found for the browser tests. Install one (Debian: apt-get install chromium) or set CHROME_PATH to a Chrome/Chromium binary.',
+  );
+}
+
+/** Exports the web build into dist/ (EXPO_PUBLIC_* values are baked in; --clear drops cached ones). */
+export function exportWeb(extraEnv = {}, outDir = 'dist') {
+  return run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'], {
+    env: { ...process.env, CI: '1', ...extraEnv },
+  });
+}

@@ -1,0 +1,7 @@
+// npm start: install what is missing, export the web build, run the sandbox backend serving it.
+import { ensureDependencies, exportWeb, run } from './lib.mjs';
+
+await ensureDependencies();
+const code = await exportWeb();
+if (code !== 0) process.exit(code);
+process.exit(await run('npx', ['tsx', 'server/main.ts']));

@@ -1,0 +1,127 @@
+import type { FastifyInstance } from 'fastify';
+import type { Area, Ctx } from '../area';
+import { bodyOf, newId, queryOf, refuse, requireMember } from '../http';
+import {
+  channelById, channelByKey, gopayActions, invoiceRecord, markInvoicePaid, memberInvoice, setInvoiceChannel,
+} from '../billing';
+import { isBankKey } from '../commerce/catalogue';
+import { amount, displayDateTime, rupiah } from '../commerce/format';
+import { channelRecord, newPageRef, offeredChannels, payableInvoice } from '../commerce/payments';
+import { ovoVerdict } from '../commerce/ovo';
+import { registerSimulators } from '../commerce/simulators';
+
+/** App links go back to the app; web addresses only to this sandbox itself, never elsewhere. */
+export function acceptableCallback(ctx: Ctx, text: string): boolean {
+  let url: URL;
+  try {
+    url = new URL(text);
+  } catch {
+    return false;
+  }
+  const scheme = url.protocol.replace(/:$/, '').toLowerCase();
+  if (['javascript', 'data', 'file', 'blob', 'vbscript', 'about'].includes(scheme)) return false;
+  if (scheme === 'http' || scheme === 'https') return url.origin === new URL(ctx.config.publicUrl).origin;
+  return /^[a-z][a-z0-9+.-]*$/.test(scheme);
+}
+
+function routes(app: FastifyInstance, ctx: Ctx): void {
+  app.get('/api/v1/payment/get-channel', async (req, reply) => {
+    const member = requireMember(ctx, req, reply);
+    if (!member) return reply;
+    const invoice = payableInvoice(ctx, member.id, queryOf(req).invoice_id, reply);
+    if (!invoice) return reply;
+    const banks = offeredChannels(ctx).map((channel) => channelRecord(ctx, invoice, channel));
+    const record = invoiceRecord(ctx, invoice);
+    return {
+      invoice_id: { ...record, gross_amount: amount(invoice.amount) },
+      banks,
+    };
+  });
+
+  app.post('/api/v1/payment/bank-transfer', async (req, reply) => {
+    const member = requireMember(ctx, req, reply);
+    if (!member) return reply;
+    const body = bodyOf(req);
+    const invoice = payableInvoice(ctx, member.id, body.invoice_id, reply);
+    if (!invoice) return reply;
+    const channel = body.channel_id ? channelById(ctx, body.channel_id.trim()) : null;
+    if (!channel || !isBankKey(channel.key)) {
+      return refuse(reply, 'The selected channel is not a bank transfer channel.', {
+        channel_id: [body.channel_id ? 'The selected channel is not a bank transfer channel.' : 'The channel id field is required.'],
+      });
+    }
+    setInvoiceChannel(ctx, invoice.id, channel.id);
+    const record = channelRecord(ctx, invoice, channel);
+    return {
+      invoice_id: invoiceRecord(ctx, { ...invoice, channel_id: channel.id }),
+      bank: { _id: channel.id, key: channel.key, display_name: channel.display_name, bank_account_number: record.bank_account_number },
+      channels: { _id: channel.id, key: channel.key, display_name: channel.display_name, instructions: record.instructions },
+      gross_amount: amount(invoice.amount),
+      expiry_date: displayDateTime(invoice.expires_at),
+    };
+  });
+
+  app.post('/api/v1/payment/gopay', async (req, reply) => {
+    const member = requireMember(ctx, req, reply);
+    if (!member) return reply;
+    const body = bodyOf(req);
+    const invoice = payableInvoice(ctx, member.id, body.invoice_id, reply);
+    if (!invoice) return reply;
+    const callback = (body.callback_url ?? '').trim();
+    if (!acceptableCallback(ctx, callback)) {
+      return refuse(reply, 'The callback url is not a valid return address.', {
+        callback_url: [callback === '' ? 'The callback url field is required.' : 'The callback url is not a valid return address.'],
+      });
+    }
+    const gopay = channelByKey(ctx, 'gopay');
+    if (!gopay) return reply.code(503).send({ message: 'GoPay is not available.' });
+    // An earlier deep link for this invoice keeps working; only the return address is brought up to date.
+    const ref = invoice.gopay_ref ?? newPageRef();
+    ctx.db
+      .prepare(`UPDATE invoices SET gopay_ref = ?, gopay_callback = ?, channel_id = ? WHERE id = ?`)
+      .run(ref, callback, gopay.id, invoice.id);
+    return {
+      status_code: '201',
+      status_message: 'GoPay transaction is created',
+      transaction_id: newId(),
+      order_id: invoice.number,
+      gross_amount: rupiah(invoice.amount),
+      payment_type: 'gopay',
+      transaction_status: 'pending',
+      actions: gopayActions(ctx, ref),
+    };
+  });
+
+  app.post('/api/v1/payment/ovo', async (req, reply) => {
+    const member = requireMember(ctx, req, reply);
+    if (!member) return reply;
+    const body = bodyOf(req);
+    const invoiceId = body.invoice_id?.trim();
+    if (!invoiceId) return refuse(reply, 'The invoice id field is required.', { invoice_id: ['The invoice id field is required.'] });
+    const invoice = memberInvoice(ctx, member.id, invoiceId);
+    if (!invoice) return reply.code(404).send({ message: 'Invoice not found.' });
+    if (invoice.status !== 'open') {
+      return { status: 400, retry: false, data: { message: invoice.status === 'paid' ? 'This invoice has already been paid.' : 'This invoice has been cancelled.' } };
+    }
+    const ovo = channelByKey(ctx, 'ovo');
+    if (!ovo) return reply.code(503).send({ message: 'OVO is not available.' });
+    const attempt = invoice.ovo_attempts + 1;
+    ctx.db.prepare(`UPDATE invoices SET ovo_attempts = ?, channel_id = ? WHERE id = ?`).run(attempt, ovo.id, invoice.id);
+    const verdict = ovoVerdict(ctx, member.id, attempt);
+    if (verdict.status === 200) markInvoicePaid(ctx, invoice.id, ovo.id);
+    return {
+      status: verdict.status,
+      retry: verdict.retry,
+      data: { message: verdict.message, invoice_id: invoice.id, attempt },
+    };
+  });
+
+  registerSimulators(app, ctx);
+}
+
+export const area: Area = {
+  name: 'payment',
+  schema: '',
+  seed() {},
+  routes,
+};

@@ -1,0 +1,129 @@
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { Area, Ctx } from './area';
+import { resetDatabase } from './db';
+import { markInvoicePaid } from './billing';
+import { addNotification } from './areas/notifications';
+import { clearResetCodes, latestResetCode } from './areas/auth';
+import { bodyOf, notFound, queryOf, rawField } from './http';
+
+export type FaultKind = 'status' | 'malformed' | 'drop' | 'delay';
+
+export interface Fault {
+  id: number;
+  path: string;
+  method: string | null;
+  remaining: number;
+  kind: FaultKind;
+  status: number;
+  body: unknown;
+  delayMs: number;
+}
+
+const KINDS: FaultKind[] = ['status', 'malformed', 'drop', 'delay'];
+const HOOK_PREFIX = '/__sandbox/';
+
+function matches(fault: Fault, method: string, pathname: string): boolean {
+  if (fault.method && fault.method !== method) return false;
+  if (fault.path.endsWith('*')) return pathname.startsWith(fault.path.slice(0, -1));
+  return pathname === fault.path;
+}
+
+function sleep(ms: number): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, ms));
+}
+
+function intOf(value: unknown, fallback: number): number {
+  const n = typeof value === 'number' ? value : Number.parseInt(String(value ?? ''), 10);
+  return Number.isFinite(n) ? Math.trunc(n) : fallback;
+}
+
+/** Test-only routes and the fault injector; registered only when SANDBOX_TEST_HOOKS=1. */
+export function registerHooks(app: FastifyInstance, ctx: Ctx, areas: Area[]): void {
+  let faults: Fault[] = [];
+  let nextId = 1;
+
+  app.addHook('onRequest', async (request: FastifyRequest, reply: FastifyReply) => {
+    const pathname = request.url.split('?')[0];
+    if (pathname.startsWith(HOOK_PREFIX) || faults.length === 0) return;
+    const fault = faults.find((f) => f.remaining > 0 && matches(f, request.method, pathname));
+    if (!fault) return;
+    fault.remaining -= 1;
+    faults = faults.filter((f) => f.remaining > 0);
+    if (fault.delayMs > 0) await sleep(fault.delayMs);
+    switch (fault.kind) {
+      case 'delay':
+        return;
+      case 'drop':
+        reply.hijack();
+        request.raw.socket.destroy();
+        return reply;
+      case 'malformed':
+        return reply.code(200).type('application/json; charset=utf-8').send('{"data": [{"_id": "');
+      case 'status':
+        return reply.code(fault.status).send(fault.body ?? { message: 'Injected failure' });
+    }
+  });
+
+  app.post('/__sandbox/reset', async () => {
+    resetDatabase(ctx, areas);
+    faults = [];
+    clearResetCodes(ctx);
+    return { message: 'Sandbox data reset.' };
+  });
+
+  app.post('/__sandbox/faults', async (request, reply) => {
+    const fields = bodyOf(request);
+    const path = fields.path ?? '';
+    const kind = (fields.kind ?? 'status') as FaultKind;
+    if (!path.startsWith('/') || !KINDS.includes(kind)) {
+      return reply.code(422).send({
+        message: 'A fault needs a path starting with "/" and a kind.',
+        errors: { ...(path.startsWith('/') ? {} : { path: ['Give the path, e.g. /api/v1/slider/get'] }),
+          ...(KINDS.includes(kind) ? {} : { kind: [`One of ${KINDS.join(', ')}`] }) },
+      });
+    }
+    const status = intOf(fields.status, 500);
+    const fault: Fault = {
+      id: nextId++,
+      path,
+      method: fields.method ? fields.method.toUpperCase() : null,
+      remaining: Math.max(1, intOf(fields.count, 1)),
+      kind,
+      status: status >= 100 && status < 600 ? status : 500,
+      body: rawField(request, 'body'),
+      delayMs: Math.max(0, intOf(fields.delay_ms, kind === 'delay' ? 1000 : 0)),
+    };
+    faults.push(fault);
+    return { data: fault };
+  });
+
+  app.get('/__sandbox/faults', async () => ({ data: faults }));
+
+  app.delete('/__sandbox/faults', async () => {
+    faults = [];
+    return { message: 'Faults cleared.' };
+  });
+
+  app.post('/__sandbox/invoices/:id/paid', async (request, reply) => {
+    const { id } = request.params as { id: string };
+    if (!markInvoicePaid(ctx, id)) return notFound(reply, 'Unknown invoice, or it is already paid.');
+    return { message: 'Invoice paid.', invoice_id: id };
+  });
+
+  app.post('/__sandbox/notifications', async (request, reply) => {
+    const fields = bodyOf(request);
+    const user = ctx.db.prepare(`SELECT id FROM users WHERE email = ? COLLATE NOCASE`).get(fields.email ?? '') as
+      | { id: string }
+      | undefined;
+    if (!user) return notFound(reply, 'Unknown member e-mail.');
+    const message = fields.message && fields.message.trim() !== '' ? fields.message : 'Pemberitahuan uji coba';
+    return { data: addNotification(ctx, user.id, message) };
+  });
+
+  app.get('/__sandbox/reset-code', async (request, reply) => {
+    const email = queryOf(request).email ?? '';
+    const code = latestResetCode(ctx, email);
+    if (!code) return notFound(reply, 'No live reset code for this e-mail.');
+    return { email, code };
+  });
+}

@@ -1,0 +1,194 @@
+import crypto from 'node:crypto';
+import type { FastifyReply, FastifyRequest } from 'fastify';
+import type { Ctx } from './area';
+
+export interface Member {
+  id: string;
+  email: string;
+  name: string;
+}
+
+export interface UploadedFile {
+  fieldname: string;
+  filename: string;
+  mimetype: string;
+  data: Buffer;
+}
+
+const TOKEN_SHAPE = /^[A-Za-z0-9_-]{20,200}$/;
+
+export function hashToken(token: string): string {
+  return crypto.createHash('sha256').update(token, 'utf8').digest('hex');
+}
+
+/** 256 random bits, URL-safe. */
+export function newToken(): string {
+  return crypto.randomBytes(32).toString('base64url');
+}
+
+export function bearerOf(req: FastifyRequest): string | null {
+  const header = req.headers.authorization;
+  if (typeof header !== 'string') return null;
+  const match = /^Bearer\s+(\S+)\s*$/i.exec(header);
+  if (!match || !TOKEN_SHAPE.test(match[1])) return null;
+  return match[1];
+}
+
+export function memberOf(ctx: Ctx, req: FastifyRequest): Member | null {
+  const token = bearerOf(req);
+  if (!token) return null;
+  const row = ctx.db
+    .prepare(
+      `SELECT u.id AS id, u.email AS email, u.name AS name
+         FROM tokens t JOIN users u ON u.id = t.user_id
+        WHERE t.token_hash = ? AND t.kind = 'access' AND t.expires_at > ?`,
+    )
+    .get(hashToken(token), Date.now()) as Member | undefined;
+  return row ?? null;
+}
+
+export function requireMember(ctx: Ctx, req: FastifyRequest, reply: FastifyReply): Member | null {
+  const member = memberOf(ctx, req);
+  if (!member) {
+    void reply.code(401).send({ message: 'Unauthenticated.' });
+    return null;
+  }
+  return member;
+}
+
+export function refuse(reply: FastifyReply, message: string, errors: Record<string, string[]>): FastifyReply {
+  return reply.code(422).send({ message, errors });
+}
+
+export function notFound(reply: FastifyReply, message = 'Data not found.'): FastifyReply {
+  return reply.code(404).send({ message });
+}
+
+interface MultipartPart {
+  type?: string;
+  value?: unknown;
+  _buf?: Buffer;
+  filename?: string;
+  mimetype?: string;
+  fieldname?: string;
+}
+
+function isPart(value: unknown): value is MultipartPart {
+  return typeof value === 'object' && value !== null && !Buffer.isBuffer(value) && 'type' in value &&
+    ((value as MultipartPart).type === 'field' || (value as MultipartPart).type === 'file');
+}
+
+function asText(value: unknown): string | undefined {
+  if (value === null || value === undefined) return undefined;
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
+  if (Array.isArray(value)) return value.length > 0 ? asText(value[0]) : undefined;
+  if (isPart(value)) return value.type === 'field' ? asText(value.value) : undefined;
+  return undefined;
+}
+
+/** Plain text fields, whether the body came as multipart, JSON or URL-encoded form. */
+export function bodyOf(req: FastifyRequest): Record<string, string> {
+  const body = req.body;
+  const fields: Record<string, string> = {};
+  if (typeof body !== 'object' || body === null || Array.isArray(body)) return fields;
+  for (const [key, value] of Object.entries(body as Record<string, unknown>)) {
+    const text = asText(value);
+    if (text !== undefined) fields[key] = text;
+  }
+  return fields;
+}
+
+/** The raw JSON value of a field (for booleans sent in a JSON body). */
+export function rawField(req: FastifyRequest, name: string): unknown {
+  const body = req.body;
+  if (typeof body !== 'object' || body === null) return undefined;
+  const value = (body as Record<string, unknown>)[name];
+  if (isPart(value)) return value.type === 'field' ? value.value : undefined;
+  return value;
+}
+
+export function fileOf(req: FastifyRequest, name: string): UploadedFile | null {
+  const body = req.body;
+  if (!req.isMultipart() || typeof body !== 'object' || body === null) return null;
+  let value = (body as Record<string, unknown>)[name];
+  if (Array.isArray(value)) value = value[0];
+  if (!isPart(value) || value.type !== 'file' || !Buffer.isBuffer(value._buf)) return null;
+  return {
+    fieldname: value.fieldname ?? name,
+    filename: value.filename ?? '',
+    mimetype: value.mimetype ?? 'application/octet-stream',
+    data: value._buf,
+  };
+}
+
+export function queryOf(req: FastifyRequest): Record<string, string> {
+  const out: Record<string, string> = {};
+  const query = req.query as Record<string, unknown> | undefined;
+  if (!query) return out;
+  for (const [key, value] of Object.entries(query)) {
+    const text = asText(value);
+    if (text !== undefined) out[key] = text;
+  }
+  return out;
+}
+
+export function absolute(ctx: Ctx, path: string): string {
+  return ctx.config.publicUrl + (path.startsWith('/') ? path : `/${path}`);
+}
+
+export interface PageOptions {
+  perPage?: number;
+  nextKey?: 'next_page_url' | 'next';
+}
+
+function pageAddress(ctx: Ctx, req: FastifyRequest, page: number): string {
+  const [pathPart, queryPart = ''] = req.url.split('?', 2);
+  const params = new URLSearchParams(queryPart);
+  params.set('page', String(page));
+  return absolute(ctx, `${pathPart}?${params.toString()}`);
+}
+
+export function paged<T>(ctx: Ctx, req: FastifyRequest, all: T[], opts: PageOptions = {}): Record<string, unknown> {
+  return pagedBy(ctx, req, all.length, (offset, limit) => all.slice(offset, offset + limit), opts);
+}
+
+/** The paged answer for a list that is loaded one page at a time (large tables). */
+export function pagedBy<T>(
+  ctx: Ctx,
+  req: FastifyRequest,
+  total: number,
+  load: (offset: number, limit: number) => T[],
+  opts: PageOptions = {},
+): Record<string, unknown> {
+  const perPage = opts.perPage ?? 10;
+  const nextKey = opts.nextKey ?? 'next_page_url';
+  const lastPage = Math.max(1, Math.ceil(total / perPage));
+  const requested = Number.parseInt(queryOf(req).page ?? '1', 10);
+  const page = Number.isInteger(requested) && requested >= 1 ? requested : 1;
+  const start = (page - 1) * perPage;
+  const data = start < total ? load(start, perPage) : [];
+  return {
+    current_page: page,
+    data,
+    from: data.length > 0 ? start + 1 : null,
+    to: data.length > 0 ? start + data.length : null,
+    per_page: perPage,
+    total,
+    last_page: lastPage,
+    first_page_url: pageAddress(ctx, req, 1),
+    last_page_url: pageAddress(ctx, req, lastPage),
+    prev_page_url: page > 1 ? pageAddress(ctx, req, Math.min(page - 1, lastPage)) : null,
+    [nextKey]: page < lastPage ? pageAddress(ctx, req, page + 1) : null,
+  };
+}
+
+/** 24 hex characters, the shape of the ids the client keys its lists on. */
+export function newId(): string {
+  return crypto.randomBytes(12).toString('hex');
+}
+
+/** A stable id for seeded rows, so a fresh seed always gives the same ids. */
+export function seedId(scope: string, n: number): string {
+  return crypto.createHash('sha1').update(`lunoka-seed:${scope}:${n}`).digest('hex').slice(0, 24);
+}

@@ -1,0 +1,36 @@
+import type { FastifyReply } from 'fastify';
+import { refuse } from './http';
+
+export const EMAIL_SHAPE = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+
+/** Collects field messages for a 422 answer. */
+export class Checks {
+  readonly errors: Record<string, string[]> = {};
+
+  add(field: string, message: string): this {
+    (this.errors[field] ??= []).push(message);
+    return this;
+  }
+
+  required(field: string, value: string | undefined, label = field.replace(/_/g, ' ')): boolean {
+    if (value === undefined || value.trim() === '') {
+      this.add(field, `The ${label} field is required.`);
+      return false;
+    }
+    return true;
+  }
+
+  has(field: string): boolean {
+    return field in this.errors;
+  }
+
+  get failed(): boolean {
+    return Object.keys(this.errors).length > 0;
+  }
+
+  /** Sends the 422 answer; the first message doubles as the request's message, as forms show it in an alert. */
+  refuse(reply: FastifyReply, message?: string): FastifyReply {
+    const first = Object.values(this.errors)[0]?.[0];
+    return refuse(reply, message ?? first ?? 'The given data was invalid.', this.errors);
+  }
+}

@@ -1,0 +1,33 @@
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { StyleSheet, View } from 'react-native';
+
+import { TabBar } from '@/components/TabBar';
+
+import { HomeContainer } from './HomeContainer';
+import { scenes } from './registry';
+
+const Inner = createNativeStackNavigator();
+
+/** The tab container: the inner stack with the tab bar drawn under every one of its scenes. */
+export function MainContainer() {
+  return (
+    <View style={styles.wrap}>
+      <View style={styles.stack}>
+        <Inner.Navigator initialRouteName="home" screenOptions={{ headerShown: false, animation: 'none' }}>
+          <Inner.Screen name="home" component={HomeContainer} />
+          {Object.entries(scenes.inner)
+            .filter(([name]) => name !== 'home')
+            .map(([name, component]) => (
+              <Inner.Screen key={name} name={name} component={component} options={name === 'testing' ? { headerShown: true } : undefined} />
+            ))}
+        </Inner.Navigator>
+      </View>
+      <TabBar />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  wrap: { flex: 1 },
+  stack: { flex: 1 },
+});

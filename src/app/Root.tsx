@@ -1,0 +1,101 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { useEffect, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { Provider } from 'react-redux';
+
+import { AlertHost } from '@/components/AlertHost';
+import { ErrorBoundary } from '@/components/ErrorBoundary';
+import { colors } from '@/components/layout';
+import { backButton } from '@/platform/backButton';
+import { exitApp } from '@/platform/exitApp';
+import { flavor } from '@/platform/flavor';
+import { incomingLinks } from '@/platform/links';
+
+import { handleBackPress } from './backHandler';
+import { followAppState, probeAndSetupPush } from './lifecycle';
+import { handleLink } from './linkHandler';
+import { MainContainer } from './MainContainer';
+import { navigationRef, open } from './navigation';
+import { scenes } from './registry';
+import { store } from './store';
+
+const RootStack = createNativeStackNavigator();
+
+/** Subscriptions of the root: app state, back button, links, push; all ended when the root goes. */
+function useRootLifecycle() {
+  useEffect(() => {
+    let pushOff = () => {};
+    let alive = true;
+    probeAndSetupPush().then((r) => {
+      if (alive) pushOff = r.unsubscribe;
+      else r.unsubscribe();
+    });
+    const appStateOff = followAppState();
+    const backOff = backButton.subscribe(handleBackPress);
+    let linksOff = () => {};
+    if (flavor() === 'ios') {
+      linksOff = incomingLinks.subscribe(handleLink);
+    } else {
+      incomingLinks.getInitialLink().then(handleLink, () => undefined);
+    }
+    return () => {
+      alive = false;
+      appStateOff();
+      backOff();
+      linksOff();
+      pushOff();
+    };
+  }, []);
+}
+
+function Scenes({ initialScene }: { initialScene: 'appstart' | 'main' }) {
+  useRootLifecycle();
+  return (
+    <NavigationContainer ref={navigationRef} documentTitle={{ enabled: false }}>
+      <RootStack.Navigator initialRouteName={initialScene} screenOptions={{ headerShown: false, animation: 'none' }}>
+        <RootStack.Screen name="appstart" component={scenes.outer.appstart!} />
+        <RootStack.Screen name="main" component={MainContainer} />
+        {Object.entries(scenes.outer)
+          .filter(([name]) => name !== 'appstart')
+          .map(([name, component]) => (
+            <RootStack.Screen key={name} name={name} component={component} />
+          ))}
+      </RootStack.Navigator>
+    </NavigationContainer>
+  );
+}
+
+function ClosedState() {
+  return (
+    <View style={styles.closed} testID="app-closed">
+      <Text style={styles.closedText}>lunoka has been closed. You can close this tab.</Text>
+    </View>
+  );
+}
+
+/** `initialScene` lets tests start on the main tabs; the app always starts on `appstart`. */
+export default function Root({ initialScene = 'appstart' }: { initialScene?: 'appstart' | 'main' }) {
+  const [closed, setClosed] = useState(false);
+  useEffect(() => exitApp.onExit(() => setClosed(true)), []);
+  return (
+    <Provider store={store}>
+      <SafeAreaProvider>
+        {closed ? (
+          <ClosedState />
+        ) : (
+          <ErrorBoundary onRecover={() => open('main')}>
+            <Scenes initialScene={initialScene} />
+          </ErrorBoundary>
+        )}
+        <AlertHost />
+      </SafeAreaProvider>
+    </Provider>
+  );
+}
+
+const styles = StyleSheet.create({
+  closed: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.dark, padding: 24 },
+  closedText: { color: colors.white, fontSize: 16, textAlign: 'center' },
+});

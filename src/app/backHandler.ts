@@ -1,0 +1,56 @@
+import { statusBar } from '@/platform/statusBar';
+import { preparePlaybackIfIdle } from '@/util/playbackPrep';
+
+import { back, currentScene, open, stackKeys } from './navigation';
+import { tabForScene } from './scenes';
+import { actions, store } from './store';
+
+export const EXIT_HINT_MS = 2000;
+
+let doublePressPending = false;
+
+/** Every hardware back press ends here (or at the exit hint above it); the platform default never runs. */
+export function handleBackPress(): boolean {
+  const key = currentScene();
+  const { mainTabActiveId } = store.getState().myConfig;
+
+  if (key === 'home') {
+    if (mainTabActiveId === 1) {
+      if (!doublePressPending) {
+        doublePressPending = true;
+        store.dispatch(actions.setExitApp(true));
+        setTimeout(() => {
+          doublePressPending = false;
+          store.dispatch(actions.setExitApp(false));
+        }, EXIT_HINT_MS);
+      }
+    } else {
+      store.dispatch(actions.setMainTabActive(1));
+    }
+    return true;
+  }
+
+  if (key === 'appstart') {
+    open('main');
+    return true;
+  }
+
+  doublePressPending = false;
+  void goBackFromScene();
+  return true;
+}
+
+async function goBackFromScene() {
+  const keys = stackKeys();
+  const below = keys.length > 1 ? keys[keys.length - 2] : currentScene();
+  await preparePlaybackIfIdle();
+  back();
+  const tab = tabForScene(below);
+  if (tab !== null) store.dispatch(actions.setMainTabActive(tab));
+  statusBar.show();
+  store.dispatch(actions.setTabBarVisible(true));
+}
+
+export function resetBackHandlerForTest(): void {
+  doublePressPending = false;
+}

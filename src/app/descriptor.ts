@@ -1,0 +1,1 @@
+export const appDescriptor = { name: 'lunoka', displayName: 'lunoka' } as const;

@@ -1,0 +1,22 @@
+import 'react-native-gesture-handler';
+import { registerRootComponent } from 'expo';
+import { AppRegistry } from 'react-native';
+
+import { CRASH_API_KEY } from '@/config/settings';
+import { crashReporter } from '@/platform/crash';
+import { installOfflineShell } from '@/platform/offline';
+import { playback } from '@/platform/playback';
+
+import { appDescriptor } from './descriptor';
+import { remoteControlHandler } from './remoteControl';
+import Root from './Root';
+
+// 1. crash reporting first, so everything after it is covered
+crashReporter.start(CRASH_API_KEY);
+// 2. the root under the application's name (Expo's native shell and the web look for "main")
+AppRegistry.registerComponent(appDescriptor.name, () => Root);
+registerRootComponent(Root);
+// 3. the background playback service's remote-control handler
+playback.registerPlaybackService(() => remoteControlHandler);
+
+installOfflineShell();

@@ -1,0 +1,40 @@
+import { AppState, type AppStateStatus } from 'react-native';
+
+import { OS_APPID } from '@/config/settings';
+import { connectivity } from '@/platform/connectivity';
+import { pushService } from '@/platform/push';
+import { log } from '@/util/log';
+
+import { actions, store } from './store';
+
+/** Asks the probe once; when connected, sets up the push service and its four events for this run. */
+export async function probeAndSetupPush(): Promise<{ online: boolean; unsubscribe: () => void }> {
+  let online = false;
+  try {
+    online = await connectivity.isConnected();
+  } catch (e) {
+    log('connectivity probe failed', String(e));
+  }
+  if (!online) return { online, unsubscribe: () => {} };
+  pushService.init(OS_APPID);
+  const unsubscribe = pushService.subscribe({
+    onReceived: (n) => log('push received', n),
+    onOpened: (r) => log('push opened', r.body, r.additionalData, r.isAppInFocus, r.raw),
+    onIds: (d) => {
+      log('push device ids', d.userId);
+      store.dispatch(actions.setOsPlayerId(d.userId));
+    },
+    onEmailSubscription: (c) => log('push e-mail subscription', c.emailAddress, c.emailUserId),
+  });
+  return { online, unsubscribe };
+}
+
+/** Logs the return to the foreground; nothing else happens on these changes. */
+export function followAppState(): () => void {
+  let last: AppStateStatus = AppState.currentState;
+  const sub = AppState.addEventListener('change', (next) => {
+    if ((last === 'inactive' || last === 'background') && next === 'active') log('app has come to the foreground');
+    last = next;
+  });
+  return () => sub.remove();
+}

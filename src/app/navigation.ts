@@ -1,0 +1,138 @@
+import {
+  CommonActions,
+  StackActions,
+  createNavigationContainerRef,
+  useRoute,
+  type NavigationState,
+  type PartialState,
+} from '@react-navigation/native';
+
+import { log } from '@/util/log';
+
+import { isOuterKey, type SceneKey, type SceneParams } from './scenes';
+
+export const navigationRef = createNavigationContainerRef<Record<string, object | undefined>>();
+
+/** Keys with a registered screen; filled by the scene registry. Opening any other key only logs. */
+const registered = new Set<string>();
+
+export function registerSceneKeys(keys: Iterable<string>): void {
+  for (const k of keys) registered.add(k);
+}
+export function isRegistered(key: string): boolean {
+  return registered.has(key);
+}
+
+type AnyState = NavigationState | PartialState<NavigationState>;
+
+function rootState(): NavigationState | undefined {
+  return navigationRef.isReady() ? navigationRef.getRootState() : undefined;
+}
+
+function innerState(): AnyState | undefined {
+  const main = rootState()?.routes.find((r) => r.name === 'main');
+  return main?.state as AnyState | undefined;
+}
+
+type OpenArgs<K extends SceneKey> = undefined extends SceneParams[K] ? [params?: SceneParams[K]] : [params: SceneParams[K]];
+
+/**
+ * Puts a scene on top of the stack that holds it. `home` clears the inner stack down to itself; `main`
+ * brings the tab container back to the top of the root stack.
+ */
+export function open<K extends SceneKey>(key: K, ...args: OpenArgs<K>): void {
+  const params = args[0] as object | undefined;
+  if (!isRegistered(key)) {
+    log(`scene ${key} is not available yet`);
+    return;
+  }
+  const root = rootState();
+  if (!root) {
+    log(`navigation not ready for ${key}`);
+    return;
+  }
+  if (key === 'main') {
+    openMain();
+    return;
+  }
+  if (isOuterKey(key)) {
+    navigationRef.dispatch({ ...StackActions.push(key, params), target: root.key });
+    return;
+  }
+  if (!root.routes.some((r) => r.name === 'main')) {
+    navigationRef.dispatch(CommonActions.reset({ index: 0, routes: [{ name: 'main' }] }));
+  } else if (root.routes[root.index]?.name !== 'main') {
+    navigationRef.dispatch({ ...StackActions.popTo('main'), target: root.key });
+  }
+  const inner = innerState();
+  if (key === 'home') {
+    if (inner?.key && inner.routes.length > 1) {
+      navigationRef.dispatch({ ...StackActions.popTo('home'), target: inner.key });
+    }
+    return;
+  }
+  if (inner?.key) {
+    navigationRef.dispatch({ ...StackActions.push(key, params), target: inner.key });
+  } else {
+    navigationRef.dispatch(CommonActions.navigate({ name: 'main', params: { screen: key, params } }));
+  }
+}
+
+function openMain() {
+  const root = rootState()!;
+  if (root.routes.some((r) => r.name === 'main')) {
+    navigationRef.dispatch({ ...StackActions.popTo('main'), target: root.key });
+  } else {
+    // The tab container replaces the start-up scene as the bottom of the root stack.
+    navigationRef.dispatch(CommonActions.reset({ index: 0, routes: [{ name: 'main' }] }));
+  }
+}
+
+/** Closes the top scene. */
+export function back(): void {
+  if (navigationRef.isReady() && navigationRef.canGoBack()) navigationRef.goBack();
+}
+
+/** Closes scenes until the scene with that key is on top. */
+export function backTo(key: SceneKey): void {
+  const root = rootState();
+  if (!root) return;
+  if (isOuterKey(key)) {
+    navigationRef.dispatch({ ...StackActions.popTo(key), target: root.key });
+    return;
+  }
+  const inner = innerState();
+  if (inner?.key && inner.routes.some((r) => r.name === key)) {
+    if (root.routes[root.index]?.name !== 'main') {
+      navigationRef.dispatch({ ...StackActions.popTo('main'), target: root.key });
+    }
+    navigationRef.dispatch({ ...StackActions.popTo(key), target: inner.key });
+  }
+}
+
+/** The key of the scene on top. */
+export function currentScene(): SceneKey | undefined {
+  if (!navigationRef.isReady()) return undefined;
+  return navigationRef.getCurrentRoute()?.name as SceneKey | undefined;
+}
+
+/** The stacked keys, bottom first, the inner stack in place of `main`. */
+export function stackKeys(): SceneKey[] {
+  const root = rootState();
+  if (!root) return [];
+  const keys: string[] = [];
+  for (const r of root.routes) {
+    if (r.name === 'main') {
+      const inner = r.state as AnyState | undefined;
+      if (inner?.routes?.length) keys.push(...inner.routes.map((ir) => ir.name));
+      else keys.push('home');
+    } else keys.push(r.name);
+  }
+  return keys as SceneKey[];
+}
+
+/** The parameters the current screen was opened with. */
+export function useSceneParams<K extends SceneKey>(): Partial<NonNullable<SceneParams[K]>> {
+  const route = useRoute();
+  return (route.params ?? {}) as Partial<NonNullable<SceneParams[K]>>;
+}

@@ -1,0 +1,21 @@
+import type { ComponentType } from 'react';
+
+import type { InnerSceneKey, OuterSceneKey } from './scenes';
+
+/** What a subsystem contributes to the scene table. Keys without a screen stay unregistered. */
+export interface SceneModule {
+  inner?: Partial<Record<InnerSceneKey, ComponentType>>;
+  outer?: Partial<Record<Exclude<OuterSceneKey, 'main'>, ComponentType>>;
+  /** Tab screens shown by `home`: 1 Home, 2 Playlist, 3 Notification, 4 Account. */
+  tabs?: Partial<Record<1 | 2 | 3 | 4, ComponentType>>;
+}
+
+export function mergeModules(modules: SceneModule[]): Required<SceneModule> {
+  const out: Required<SceneModule> = { inner: {}, outer: {}, tabs: {} };
+  for (const m of modules) {
+    Object.assign(out.inner, m.inner);
+    Object.assign(out.outer, m.outer);
+    Object.assign(out.tabs, m.tabs);
+  }
+  return out;
+}

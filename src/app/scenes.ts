@@ -1,0 +1,95 @@
+/** Every scene key with the parameters its screen is opened with. */
+export interface InnerSceneParams {
+  home: undefined;
+  play: undefined;
+  merchandise: undefined;
+  merchandiseList: { id: string; title: string };
+  merchandiseDetail: { id: string };
+  shoppingCart: undefined;
+  checkoutAddress: undefined;
+  checkoutShipping: undefined;
+  checkoutReview: undefined;
+  paymentChannel: { invoiceId: string };
+  bankTransfer:
+    | { expiryDate?: string; payChannel: string; invoiceId?: undefined; channelId?: undefined }
+    | { invoiceId: string; channelId: string; payChannel: string; expiryDate?: undefined };
+  gopay: { invoiceId: string; gopayDeepLink?: string };
+  ovo: { invoiceId: string };
+  notif: undefined;
+  akun: undefined;
+  detailPlaylistOfc: undefined;
+  artist: undefined;
+  audioMenu: { audioId: string };
+  myAudioMenu: { audioId: string; playlistId: string };
+  myPlaylistMenu: { playlistId: string; playlistName: string };
+  myFavoriteList: undefined;
+  myFavoriteDetail: undefined;
+  createPlaylist: undefined;
+  renamePlaylist: { playlistId: string; playlistName: string };
+  myPlaylistList: { audioId: string };
+  login: { calltype?: string } | undefined;
+  register: undefined;
+  forgotpassword: undefined;
+  prebuy: undefined;
+  payment: { payUrl: string };
+  successpay: undefined;
+  successpaycc: undefined;
+  audioplayer: { audioId?: string; myAudio?: boolean } | undefined;
+  profile: undefined;
+  editprofile: undefined;
+  changepassword: undefined;
+  about: undefined;
+  termofservice: undefined;
+  historyOrder: undefined;
+  historySubscription: undefined;
+  trackingCourier: { orderId: string };
+  news: undefined;
+  newsDetail: { id: string };
+  faq: undefined;
+  faqDetail: { question: string; answer: string; videoId?: string | null };
+  videoList: undefined;
+  videoSearch: undefined;
+  videoDetail: { data: Record<string, unknown>; related?: Record<string, unknown>[] };
+  presentationList: undefined;
+  presentationSearch: undefined;
+  presentationDetail: { data: Record<string, unknown> };
+  testing: undefined;
+}
+
+export interface OuterSceneParams {
+  main: undefined;
+  appstart: undefined;
+  successRegister: undefined;
+  forgotSuccess: { email: string; message: string };
+  forgotCode: { email: string };
+}
+
+export type InnerSceneKey = keyof InnerSceneParams;
+export type OuterSceneKey = keyof OuterSceneParams;
+export type SceneParams = InnerSceneParams & OuterSceneParams;
+export type SceneKey = keyof SceneParams;
+
+export const OUTER_KEYS: readonly OuterSceneKey[] = ['main', 'appstart', 'successRegister', 'forgotSuccess', 'forgotCode'];
+
+export function isOuterKey(key: string): key is OuterSceneKey {
+  return (OUTER_KEYS as readonly string[]).includes(key);
+}
+
+/** Which tab lights up after going back to a scene. */
+export const sceneTabHome: readonly SceneKey[] = ['home'];
+export const sceneTabPlay: readonly SceneKey[] = ['play', 'artist', 'prebuy', 'payment', 'successpay', 'audioplayer'];
+export const sceneTabNotif: readonly SceneKey[] = ['notif'];
+export const sceneTabAccount: readonly SceneKey[] = ['akun', 'login', 'register', 'profile', 'editprofile', 'about'];
+
+/** The tab for a scene key by the tab groups, in their order; null for a key in none. */
+export function tabForScene(key: string | undefined): number | null {
+  if (!key) return null;
+  const groups: [readonly SceneKey[], number][] = [
+    [sceneTabHome, 1],
+    [sceneTabPlay, 2],
+    [sceneTabNotif, 3],
+    [sceneTabAccount, 4],
+  ];
+  for (const [keys, tab] of groups) if ((keys as readonly string[]).includes(key)) return tab;
+  return null;
+}

@@ -1,0 +1,43 @@
+import { actions, createAppStore, initialMyConfig } from './store';
+
+describe('myConfig store', () => {
+  it('starts from the initial values', () => {
+    const s = createAppStore().getState().myConfig;
+    expect(s).toEqual(initialMyConfig);
+    expect(s.isOnline).toBe(true);
+    expect(s.userToken).toBe('');
+    expect(s.mainTabActiveId).toBe(1);
+    expect(s.isMainTabBarVisible).toBe(true);
+  });
+
+  it.each([
+    ['cart items', () => actions.setShoppingCartData({ items: [{}, {}] }), 'cartItemsNum', 2],
+    ['empty cart', () => actions.setShoppingCartData({ items: [] }), 'cartItemsNum', 0],
+    ['playlist files', () => actions.setPlaylistDetailData({ files: [{}, {}, {}] }), 'audioDataLength', 3],
+    ['playlist without files', () => actions.setPlaylistDetailData({ title: 'x' }), 'audioDataLength', 0],
+    ['personal playlist files', () => actions.setFavoriteDetail({ files: [{}] }), 'favoriteDetailLength', 1],
+    ['personal playlist without files', () => actions.setFavoriteDetail({}), 'favoriteDetailLength', 0],
+  ] as const)('derives counts in the reducer: %s', (_name, make, field, expected) => {
+    const store = createAppStore({ cartItemsNum: 9, audioDataLength: 9, favoriteDetailLength: 9 });
+    store.dispatch(make());
+    expect(store.getState().myConfig[field]).toBe(expected);
+  });
+
+  it('stores the records as given and sets two fields where a reducer takes two values', () => {
+    const store = createAppStore();
+    const record = { files: [{ _id: 'a' }], title: 't' };
+    store.dispatch(actions.setPlaylistDetailData(record));
+    store.dispatch(actions.setPlayAudioError(true, 'Error playing audio!'));
+    store.dispatch(actions.setShippingSelected('svc-1', 'jne'));
+    const s = store.getState().myConfig;
+    expect(s.audioDatas).toBe(record);
+    expect([s.isPlayAudioError, s.audioErrorMessage]).toEqual([true, 'Error playing audio!']);
+    expect([s.shippingSelectedId, s.shippingSelectedName]).toEqual(['svc-1', 'jne']);
+  });
+
+  it('keeps the spelling of the reducers the screens call', () => {
+    expect(typeof actions.setNoticationCount).toBe('function');
+    expect(typeof actions.setPaymenChannel).toBe('function');
+    expect(typeof actions.setAudioSubcribeType).toBe('function');
+  });
+});

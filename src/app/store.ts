@@ -1,0 +1,212 @@
+import { configureStore, createSlice, type PayloadAction } from '@reduxjs/toolkit';
+import { useDispatch, useSelector, type TypedUseSelectorHook } from 'react-redux';
+
+import type { PlaybackState } from '@/platform/playback/types';
+
+/** Loose record types: the backend owns their shape; each screen's module types what it reads. */
+export type AnyRecord = Record<string, unknown>;
+
+export interface UserData {
+  _id?: string;
+  name?: string;
+  email?: string;
+  phone_number?: string | null;
+  id_number?: string | null;
+  image?: string | null;
+  subscribe?: boolean;
+  subscribe_type?: string | null;
+  user_label?: string | null;
+  until?: string | null;
+  newsletter?: boolean;
+  [key: string]: unknown;
+}
+
+export interface CartData {
+  items?: AnyRecord[];
+  total?: unknown;
+  [key: string]: unknown;
+}
+
+export interface MyConfigState {
+  isOnline: boolean;
+  isLogin: boolean;
+  osPlayerId: string;
+  notifItemCount: number;
+  userToken: string | null;
+  cartToken: string;
+  cartData: CartData;
+  cartItemsNum: number;
+  mainTabActiveId: number;
+  playlistId: string;
+  audioDatas: AnyRecord;
+  audioDataLength: number;
+  playbackState: PlaybackState | '';
+  audioTitle: string;
+  audioArtist: string;
+  audioArtwork: string | undefined;
+  userData: UserData;
+  isPlayAudioError: boolean;
+  audioErrorMessage: string;
+  homeImageDatas: AnyRecord[];
+  playlistData: AnyRecord[];
+  goToExitApp: boolean;
+  shippingSelectedId: string;
+  shippingSelectedName: string;
+  paymentSelectedId: string;
+  totalPaymentLabel: string;
+  favoriteList: AnyRecord[];
+  favoriteDetail: AnyRecord;
+  favoriteDetailLength: number;
+  newsList: AnyRecord[];
+  videoList: AnyRecord[];
+  presentationList: AnyRecord[];
+  isMainTabBarVisible: boolean;
+  bankPaymentData: AnyRecord;
+  audioSubcribeType: string;
+  officialPlaylists: AnyRecord[];
+}
+
+export const initialMyConfig: MyConfigState = {
+  isOnline: true,
+  isLogin: false,
+  osPlayerId: '',
+  notifItemCount: 0,
+  userToken: '',
+  cartToken: '',
+  cartData: {},
+  cartItemsNum: 0,
+  mainTabActiveId: 1,
+  playlistId: '',
+  audioDatas: {},
+  audioDataLength: 0,
+  playbackState: '',
+  audioTitle: '',
+  audioArtist: '',
+  audioArtwork: undefined,
+  userData: {},
+  isPlayAudioError: false,
+  audioErrorMessage: '',
+  homeImageDatas: [],
+  playlistData: [],
+  goToExitApp: false,
+  shippingSelectedId: '',
+  shippingSelectedName: '',
+  paymentSelectedId: '',
+  totalPaymentLabel: '',
+  favoriteList: [],
+  favoriteDetail: {},
+  favoriteDetailLength: 0,
+  newsList: [],
+  videoList: [],
+  presentationList: [],
+  isMainTabBarVisible: true,
+  bankPaymentData: {},
+  audioSubcribeType: '',
+  officialPlaylists: [],
+};
+
+function countOf(list: unknown): number {
+  return Array.isArray(list) ? list.length : 0;
+}
+
+type S = MyConfigState;
+
+const myConfig = createSlice({
+  name: 'myConfig',
+  initialState: initialMyConfig,
+  reducers: {
+    setIsOnline: (s: S, a: PayloadAction<boolean>) => { s.isOnline = a.payload; },
+    setIsLogin: (s: S, a: PayloadAction<boolean>) => { s.isLogin = a.payload; },
+    setOsPlayerId: (s: S, a: PayloadAction<string>) => { s.osPlayerId = a.payload; },
+    setUserToken: (s: S, a: PayloadAction<string | null>) => { s.userToken = a.payload; },
+    setCartToken: (s: S, a: PayloadAction<string>) => { s.cartToken = a.payload; },
+    setNoticationCount: (s: S, a: PayloadAction<number>) => { s.notifItemCount = a.payload; },
+    setShoppingCartData: (s: S, a: PayloadAction<CartData>) => {
+      s.cartData = a.payload;
+      s.cartItemsNum = countOf(a.payload?.items);
+    },
+    setMainTabActive: (s: S, a: PayloadAction<number>) => { s.mainTabActiveId = a.payload; },
+    setPlaylistId: (s: S, a: PayloadAction<string>) => { s.playlistId = a.payload; },
+    setPlaylistDetailData: (s: S, a: PayloadAction<AnyRecord>) => {
+      s.audioDatas = a.payload;
+      s.audioDataLength = countOf(a.payload?.files);
+    },
+    setPlaybackState: (s: S, a: PayloadAction<PlaybackState | ''>) => { s.playbackState = a.payload; },
+    setAudioTitle: (s: S, a: PayloadAction<string>) => { s.audioTitle = a.payload; },
+    setAudioArtist: (s: S, a: PayloadAction<string>) => { s.audioArtist = a.payload; },
+    setAudioArtwork: (s: S, a: PayloadAction<string | undefined>) => { s.audioArtwork = a.payload; },
+    setUserData: (s: S, a: PayloadAction<UserData>) => { s.userData = a.payload; },
+    setPlayAudioError: {
+      reducer: (s: S, a: PayloadAction<{ flag: boolean; message: string }>) => {
+        s.isPlayAudioError = a.payload.flag;
+        s.audioErrorMessage = a.payload.message;
+      },
+      prepare: (flag: boolean, message: string) => ({ payload: { flag, message } }),
+    },
+    setHomeImageSlider: (s: S, a: PayloadAction<AnyRecord[]>) => { s.homeImageDatas = a.payload; },
+    setPlaylistData: (s: S, a: PayloadAction<AnyRecord[]>) => { s.playlistData = a.payload; },
+    setExitApp: (s: S, a: PayloadAction<boolean>) => { s.goToExitApp = a.payload; },
+    setShippingSelected: {
+      reducer: (s: S, a: PayloadAction<{ id: string; code: string }>) => {
+        s.shippingSelectedId = a.payload.id;
+        s.shippingSelectedName = a.payload.code;
+      },
+      prepare: (id: string, code: string) => ({ payload: { id, code } }),
+    },
+    setPaymenChannel: (s: S, a: PayloadAction<string>) => { s.paymentSelectedId = a.payload; },
+    setTotalPayment: (s: S, a: PayloadAction<string>) => { s.totalPaymentLabel = a.payload; },
+    setFavoriteList: (s: S, a: PayloadAction<AnyRecord[]>) => { s.favoriteList = a.payload; },
+    setFavoriteDetail: (s: S, a: PayloadAction<AnyRecord>) => {
+      s.favoriteDetail = a.payload;
+      s.favoriteDetailLength = countOf(a.payload?.files);
+    },
+    setTabBarVisible: (s: S, a: PayloadAction<boolean>) => { s.isMainTabBarVisible = a.payload; },
+    setNewsList: (s: S, a: PayloadAction<AnyRecord[]>) => { s.newsList = a.payload; },
+    setVideoList: (s: S, a: PayloadAction<AnyRecord[]>) => { s.videoList = a.payload; },
+    setPresentationList: (s: S, a: PayloadAction<AnyRecord[]>) => { s.presentationList = a.payload; },
+    setBankPaymentData: (s: S, a: PayloadAction<AnyRecord>) => { s.bankPaymentData = a.payload; },
+    setAudioSubcribeType: (s: S, a: PayloadAction<string>) => { s.audioSubcribeType = a.payload; },
+    setOfficialPlaylist: (s: S, a: PayloadAction<AnyRecord[]>) => { s.officialPlaylists = a.payload; },
+  },
+});
+
+export const actions = myConfig.actions;
+export const myConfigReducer = myConfig.reducer;
+
+const TEST_RESET = 'test/resetMyConfig';
+
+// Jest runs every screen test against the one process-wide store; this lets a test start from the
+// initial values. Outside tests the action does not exist.
+function testableReducer(state: MyConfigState | undefined, action: { type: string; payload?: unknown }) {
+  if (process.env.NODE_ENV === 'test' && action.type === TEST_RESET) {
+    return { ...initialMyConfig, ...(action.payload as Partial<MyConfigState> | undefined) };
+  }
+  return myConfigReducer(state, action as never);
+}
+
+export function resetStoreForTest(values?: Partial<MyConfigState>): void {
+  store.dispatch({ type: TEST_RESET, payload: values });
+}
+
+export function createAppStore(preloaded?: Partial<MyConfigState>) {
+  return configureStore({
+    reducer: { myConfig: testableReducer },
+    preloadedState: preloaded ? { myConfig: { ...initialMyConfig, ...preloaded } } : undefined,
+    // Records from the backend are stored as they come; they are plain JSON, so the checks only cost time.
+    middleware: (getDefault) => getDefault({ serializableCheck: false, immutableCheck: false }),
+  });
+}
+
+export type AppStore = ReturnType<typeof createAppStore>;
+export type RootState = ReturnType<AppStore['getState']>;
+export type AppDispatch = AppStore['dispatch'];
+
+/** The one store of the process; module scope keeps it alive when the root is rebuilt. */
+export const store: AppStore = createAppStore();
+
+export const useAppDispatch: () => AppDispatch = useDispatch;
+export const useAppSelector: TypedUseSelectorHook<RootState> = useSelector;
+/** Reads one field of `myConfig`. */
+export function useConfig<K extends keyof MyConfigState>(key: K): MyConfigState[K] {
+  return useSelector((s: RootState) => s.myConfig[key]);
+}

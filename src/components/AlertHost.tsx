@@ -1,0 +1,50 @@
+import { useEffect, useState } from 'react';
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { alertQueue } from '@/platform/alerts/queue';
+import type { AlertRequest } from '@/platform/alerts/types';
+
+import { colors } from './layout';
+
+/** Draws in-app alerts (the web build); phones use the native alert and never fill the queue. */
+export function AlertHost() {
+  const [current, setCurrent] = useState<AlertRequest | null>(alertQueue.current());
+  useEffect(() => alertQueue.subscribe(setCurrent), []);
+  if (!current) return null;
+  return (
+    <Modal transparent visible animationType="fade" onRequestClose={() => undefined}>
+      <View style={styles.backdrop}>
+        <View style={styles.box} accessibilityRole="alert" testID="alert">
+          {current.title ? <Text style={styles.title} testID="alert-title">{current.title}</Text> : null}
+          <Text style={styles.message} testID="alert-message">
+            {current.message}
+          </Text>
+          <View style={styles.buttons}>
+            {current.buttons.map((b, i) => (
+              <Pressable
+                key={`${b.text}-${i}`}
+                accessibilityRole="button"
+                testID={`alert-button-${b.text}`}
+                onPress={() => alertQueue.press(i)}
+                style={styles.button}
+              >
+                <Text style={[styles.buttonText, b.style === 'cancel' && styles.cancel]}>{b.text}</Text>
+              </Pressable>
+            ))}
+          </View>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.45)', alignItems: 'center', justifyContent: 'center' },
+  box: { backgroundColor: colors.white, borderRadius: 8, padding: 20, width: '82%', maxWidth: 420 },
+  title: { fontSize: 17, fontWeight: 'bold', color: colors.text, marginBottom: 8 },
+  message: { fontSize: 15, color: colors.text, marginBottom: 16 },
+  buttons: { flexDirection: 'row', justifyContent: 'flex-end' },
+  button: { paddingVertical: 8, paddingHorizontal: 14 },
+  buttonText: { color: colors.link, fontSize: 15, fontWeight: 'bold' },
+  cancel: { color: colors.muted },
+});

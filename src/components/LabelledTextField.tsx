@@ -1,0 +1,94 @@
+import { forwardRef, useImperativeHandle, useRef, useState } from 'react';
+import { StyleSheet, Text, TextInput, View, type KeyboardTypeOptions } from 'react-native';
+
+import { colors } from './layout';
+
+export interface LabelledTextFieldHandle {
+  setFocus(): void;
+  /** A list of texts (a 422 answer's field messages) is shown one after another. */
+  setError(message?: string | string[] | null): void;
+  resetState(): void;
+}
+
+export interface LabelledTextFieldProps {
+  refName?: string;
+  placeholder?: string;
+  keyboardType?: KeyboardTypeOptions;
+  returnKeyType?: 'next' | 'go' | 'done';
+  isPassword?: boolean;
+  text?: string;
+  onChange?: (value: string) => void;
+  onNext?: (refName: string) => void;
+  testID?: string;
+}
+
+type Mode = 'initial' | 'error' | 'reset';
+
+const MODE_COLOR: Record<Mode, string> = { initial: colors.neutral, error: colors.error, reset: colors.reset };
+
+/** A label above a one-line input with an underline and an error line, all in one colour. */
+export const LabelledTextField = forwardRef<LabelledTextFieldHandle, LabelledTextFieldProps>(function LabelledTextField(
+  {
+    refName = 'input',
+    placeholder = 'place holder text',
+    keyboardType = 'default',
+    returnKeyType = 'next',
+    isPassword = false,
+    text,
+    onChange,
+    onNext,
+    testID,
+  },
+  ref,
+) {
+  const input = useRef<TextInput>(null);
+  const [mode, setMode] = useState<Mode>('initial');
+  const [error, setErrorText] = useState('');
+
+  useImperativeHandle(ref, () => ({
+    setFocus: () => input.current?.focus(),
+    setError: (message) => {
+      setMode('error');
+      setErrorText(Array.isArray(message) ? message.join('\n') : (message ?? ''));
+    },
+    resetState: () => {
+      setMode('reset');
+      setErrorText('');
+    },
+  }));
+
+  const color = MODE_COLOR[mode];
+  const id = testID ?? `field-${refName}`;
+  return (
+    <View style={styles.wrap}>
+      <Text style={[styles.label, { color }]}>{placeholder}</Text>
+      <TextInput
+        ref={input}
+        testID={id}
+        accessibilityLabel={placeholder}
+        style={[styles.input, { borderBottomColor: color }]}
+        value={text}
+        onChangeText={onChange}
+        onSubmitEditing={() => onNext?.(refName)}
+        keyboardType={keyboardType}
+        returnKeyType={returnKeyType}
+        secureTextEntry={isPassword}
+        autoCapitalize="none"
+        autoCorrect={false}
+        submitBehavior={returnKeyType === 'next' ? 'submit' : 'blurAndSubmit'}
+      />
+      {mode === 'error' ? (
+        <Text testID={`${id}-error`} style={[styles.error, { color }]}>
+          {error}
+        </Text>
+      ) : null}
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  wrap: { marginBottom: 14 },
+  label: { fontSize: 13, marginBottom: 2 },
+  input: { fontSize: 16, paddingVertical: 6, borderBottomWidth: 1, color: colors.text },
+  error: { fontSize: 11, marginTop: 3 },
+});

@@ -1,0 +1,17 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { colors, metrics } from './layout';
+
+/** Stands where a loaded list would be when it is empty. */
+export function NoDataView({ text = 'No data found.' }: { text?: string }) {
+  return (
+    <View style={[styles.box, { height: metrics().window.height * 0.3 }]}>
+      <Text style={styles.text}>{text}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { width: '100%', alignItems: 'center', justifyContent: 'center' },
+  text: { color: colors.muted, fontSize: 15 },
+});

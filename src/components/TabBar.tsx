@@ -1,0 +1,114 @@
+import { memo, useEffect } from 'react';
+import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
+
+import { currentScene, open } from '@/app/navigation';
+import { actions, store, useConfig } from '@/app/store';
+import { playback } from '@/platform/playback';
+import { stateName } from '@/platform/playback/types';
+import { log } from '@/util/log';
+import { preparePlaybackIfIdle } from '@/util/playbackPrep';
+
+import { images } from './images';
+import { colors } from './layout';
+
+interface TabDef { id: number; label: string; icon: ImageSourcePropType; active: ImageSourcePropType }
+
+export const TABS: TabDef[] = [
+  { id: 1, label: 'Home', icon: images.ic_main_home, active: images.ic_main_home_activated },
+  { id: 2, label: 'Playlist', icon: images.ic_main_playlist, active: images.ic_main_playlist_activated },
+  { id: 3, label: 'Notification', icon: images.ic_main_notif, active: images.ic_main_notif_activated },
+  { id: 4, label: 'Account', icon: images.ic_main_akun, active: images.ic_main_akun_activated },
+];
+
+export function tapTab(n: number): void {
+  if (currentScene() !== 'home') open('home');
+  if (n !== store.getState().myConfig.mainTabActiveId) store.dispatch(actions.setMainTabActive(n));
+  void preparePlaybackIfIdle();
+}
+
+/** Copies the playback service's track, state and error events into the store for every screen. */
+export function subscribePlaybackEvents(): () => void {
+  const subs = [
+    playback.addEventListener('track-changed', async (e) => {
+      if (!e.nextTrack) return;
+      const track = await playback.getTrack(e.nextTrack);
+      if (!track) return;
+      store.dispatch(actions.setAudioTitle(track.title));
+      store.dispatch(actions.setAudioArtist(track.artist));
+      store.dispatch(actions.setAudioArtwork(track.artwork));
+    }),
+    playback.addEventListener('state-changed', (e) => {
+      store.dispatch(actions.setPlaybackState(e.state));
+      log('playback state', stateName(e.state));
+    }),
+    playback.addEventListener('error', (e) => {
+      store.dispatch(actions.setPlayAudioError(true, 'Error playing audio!'));
+      log('playback error', e.message);
+    }),
+  ];
+  return () => subs.forEach((s) => s.remove());
+}
+
+const TabButton = memo(function TabButton({ tab, active, badge }: { tab: TabDef; active: boolean; badge: number }) {
+  return (
+    <Pressable
+      style={styles.button}
+      onPress={() => tapTab(tab.id)}
+      accessibilityRole="tab"
+      accessibilityState={{ selected: active }}
+      accessibilityLabel={tab.label}
+      testID={`tab-${tab.id}`}
+    >
+      <View>
+        <Image source={active ? tab.active : tab.icon} style={styles.icon} />
+        {badge > 0 ? (
+          <View style={styles.badge} testID="notif-badge">
+            <Text style={styles.badgeText}>{badge}</Text>
+          </View>
+        ) : null}
+      </View>
+      <Text style={[styles.label, active && styles.labelActive]}>{tab.label}</Text>
+    </Pressable>
+  );
+});
+
+export function TabBar() {
+  const visible = useConfig('isMainTabBarVisible');
+  const activeId = useConfig('mainTabActiveId');
+  const count = useConfig('notifItemCount');
+  useEffect(() => subscribePlaybackEvents(), []);
+  if (!visible) return null;
+  return (
+    <View style={styles.wrap} testID="tab-bar">
+      <View style={styles.separator} />
+      <View style={styles.bar}>
+        {TABS.map((t) => (
+          <TabButton key={t.id} tab={t} active={t.id === activeId} badge={t.id === 3 ? count : 0} />
+        ))}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  wrap: { backgroundColor: colors.white },
+  separator: { height: StyleSheet.hairlineWidth, backgroundColor: '#c8ccd3', width: '100%' },
+  bar: { height: 60, flexDirection: 'row' },
+  button: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  icon: { width: 24, height: 24 },
+  label: { fontSize: 11, color: colors.muted, marginTop: 3 },
+  labelActive: { color: colors.dark, fontWeight: 'bold' },
+  badge: {
+    position: 'absolute',
+    top: -5,
+    right: -10,
+    minWidth: 16,
+    height: 16,
+    borderRadius: 8,
+    paddingHorizontal: 3,
+    backgroundColor: '#e53935',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  badgeText: { color: colors.white, fontSize: 10, fontWeight: 'bold' },
+});

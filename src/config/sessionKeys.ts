@@ -1,0 +1,15 @@
+export const SESS_ID_MEMBER = 'sess_id_member';
+export const SESS_EMAIL = 'sess_email';
+export const SESS_FULLNAME = 'sess_fullname';
+export const SESS_PHONE_NUMBER = 'sess_phonenumber';
+export const SESS_ACCESS_TOKEN = 'sess_access_token';
+export const SESS_REFRESH_TOKEN = 'sess_refresh_token';
+export const SESS_CART_TOKEN = 'sess_cart_token';
+export const SESS_MY_PLAYLIST_ID = 'sess_my_playlist_id';
+/** Followed by a personal playlist id. */
+export const SESS_PLAYLIST_STATUS = 'sess_playlist_status';
+/** Followed by an audio file id. */
+export const SESS_AUDIO_STATUS = 'sess_audio_status';
+
+/** Keys whose values are secrets: kept in the secure store on the phones. */
+export const SECRET_KEYS: readonly string[] = [SESS_ACCESS_TOKEN, SESS_REFRESH_TOKEN];

@@ -1,0 +1,37 @@
+import type { AlertRequest } from './types';
+
+type Listener = (current: AlertRequest | null) => void;
+
+/** Alerts waiting to be shown by the in-app alert host, one at a time, in order. */
+class AlertQueue {
+  private items: AlertRequest[] = [];
+  private listeners = new Set<Listener>();
+
+  push(r: AlertRequest) {
+    this.items.push(r);
+    if (this.items.length === 1) this.notify();
+  }
+  current(): AlertRequest | null {
+    return this.items[0] ?? null;
+  }
+  /** Closes the shown alert and runs the pressed button's action. */
+  press(index: number) {
+    const top = this.items.shift();
+    this.notify();
+    top?.buttons[index]?.onPress?.();
+  }
+  subscribe(l: Listener): () => void {
+    this.listeners.add(l);
+    return () => this.listeners.delete(l);
+  }
+  clear() {
+    this.items = [];
+    this.notify();
+  }
+  private notify() {
+    const c = this.current();
+    this.listeners.forEach((l) => l(c));
+  }
+}
+
+export const alertQueue = new AlertQueue();

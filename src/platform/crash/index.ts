@@ -1,0 +1,49 @@
+import { CRASH_ENDPOINT } from '@/config/settings';
+import { log } from '@/util/log';
+
+import type { CrashReporter } from './types';
+
+interface CrashUser { id: string; name: string; email: string }
+
+/**
+ * One client per process. Reports go to the configured endpoint with the API key; without an endpoint
+ * they stay in the console log. The member's identity travels with each report only.
+ */
+class Reporter implements CrashReporter {
+  private apiKey = '';
+  private user: CrashUser | null = null;
+  started = false;
+
+  start(apiKey: string) {
+    this.apiKey = apiKey;
+    this.started = true;
+    if (typeof ErrorUtils !== 'undefined' && ErrorUtils?.getGlobalHandler) {
+      const previous = ErrorUtils.getGlobalHandler();
+      ErrorUtils.setGlobalHandler((error, isFatal) => {
+        this.notify(error, isFatal ? 'fatal' : 'error');
+        previous?.(error, isFatal);
+      });
+    }
+  }
+
+  setUser(id: string, name: string, email: string) {
+    this.user = { id, name, email };
+  }
+
+  notify(error: unknown, context = 'error') {
+    const e = error instanceof Error ? error : new Error(String(error));
+    log('crash report:', context, e.message);
+    if (!CRASH_ENDPOINT || !this.apiKey) return;
+    fetch(CRASH_ENDPOINT, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json', 'Crash-Api-Key': this.apiKey },
+      body: JSON.stringify({ context, message: e.message, stack: e.stack, user: this.user }),
+    }).catch((err) => log('crash report not sent:', String(err)));
+  }
+
+  currentUser() {
+    return this.user;
+  }
+}
+
+export const crashReporter = new Reporter();

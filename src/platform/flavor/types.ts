@@ -1,0 +1,1 @@
+export type Flavor = 'android' | 'ios';

@@ -1,0 +1,3 @@
+// TEMPORARY until the expo-audio adapter lands
+import { PlaybackDouble } from './double';
+export const playback = new PlaybackDouble();

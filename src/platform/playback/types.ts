@@ -1,0 +1,93 @@
+/**
+ * The background playback service. One implementation over expo-audio serves every platform
+ * (index.native.ts / index.web.ts pick the lock-screen and remote-control glue); the test double in
+ * double.ts lets screen tests drive its events.
+ */
+
+export const State = {
+  None: 'none',
+  Ready: 'ready',
+  Playing: 'playing',
+  Paused: 'paused',
+  Stopped: 'stopped',
+  Buffering: 'buffering',
+  Connecting: 'connecting',
+} as const;
+export type PlaybackState = (typeof State)[keyof typeof State];
+
+/** The names logged and shown for each state. */
+export function stateName(state: PlaybackState | ''): string {
+  switch (state) {
+    case State.Playing: return 'Playing';
+    case State.Paused: return 'Paused';
+    case State.Stopped: return 'Stopped';
+    case State.Buffering:
+    case State.Connecting: return 'Buffering';
+    default: return 'None';
+  }
+}
+
+export interface Track {
+  id: string;
+  url: string;
+  title: string;
+  artist: string;
+  artwork?: string;
+  duration?: number;
+}
+
+export const Capability = {
+  Play: 'play',
+  Pause: 'pause',
+  Stop: 'stop',
+  SkipToNext: 'next',
+  SkipToPrevious: 'previous',
+  SeekTo: 'seekTo',
+} as const;
+export type CapabilityName = (typeof Capability)[keyof typeof Capability];
+
+export interface PlaybackOptions {
+  stopWithApp: boolean;
+  capabilities: CapabilityName[];
+  compactCapabilities?: CapabilityName[];
+}
+
+export type PlaybackEvent =
+  | { type: 'track-changed'; nextTrack: string | null }
+  | { type: 'state-changed'; state: PlaybackState }
+  | { type: 'error'; message: string }
+  | { type: 'remote-play' }
+  | { type: 'remote-pause' }
+  | { type: 'remote-stop' }
+  | { type: 'remote-next' }
+  | { type: 'remote-previous' };
+
+export type PlaybackEventType = PlaybackEvent['type'];
+export type Listener<T extends PlaybackEventType> = (event: Extract<PlaybackEvent, { type: T }>) => void;
+export interface Subscription { remove(): void }
+
+export interface Progress { position: number; duration: number; buffered: number }
+
+export interface PlaybackService {
+  setup(): Promise<void>;
+  reset(): Promise<void>;
+  setOptions(options: PlaybackOptions): Promise<void>;
+  add(track: Track): Promise<void>;
+  play(): Promise<void>;
+  pause(): Promise<void>;
+  stop(): Promise<void>;
+  seekTo(seconds: number): Promise<void>;
+  skipToNext(): Promise<void>;
+  skipToPrevious(): Promise<void>;
+  destroy(): Promise<void>;
+  getState(): Promise<PlaybackState>;
+  getCurrentTrack(): Promise<string | null>;
+  getTrack(id: string): Promise<Track | null>;
+  getPosition(): Promise<number>;
+  getDuration(): Promise<number>;
+  /** Called with the position roughly every `intervalMs` while anything is loaded. */
+  onProgress(listener: (p: Progress) => void, intervalMs?: number): Subscription;
+  addEventListener<T extends PlaybackEventType>(type: T, listener: Listener<T>): Subscription;
+  /** Registers the remote-control handler (headset, lock screen, media keys) once per process. */
+  registerPlaybackService(factory: () => (service: PlaybackService) => Promise<void> | void): void;
+}

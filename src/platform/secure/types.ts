@@ -1,0 +1,4 @@
+import type { KeyValueStore } from '../storage/types';
+
+/** Store for secrets (access and refresh tokens). */
+export type SecureStore = KeyValueStore;

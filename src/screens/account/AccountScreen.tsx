@@ -1,0 +1,130 @@
+import { useEffect, useRef, useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+
+import { open } from '@/app/navigation';
+import { actions, store, useConfig, type UserData } from '@/app/store';
+import { Header } from '@/components/Header';
+import { images } from '@/components/images';
+import { colors } from '@/components/layout';
+import { SESS_ACCESS_TOKEN } from '@/config/sessionKeys';
+import { URL_POST_NEWSLETTER } from '@/config/urls';
+import { appVersion } from '@/config/version';
+import { flavor } from '@/platform/flavor';
+import { LogoutApp, updateUserData } from '@/util/account';
+import { alert, confirm } from '@/util/alert';
+import { Channel, describeFailure, isFailure, request } from '@/util/http';
+import { log } from '@/util/log';
+import { session } from '@/util/session';
+
+import { CardColumn, EntryCard, NewsletterCard } from './AccountCards';
+import { LoginView } from './LoginView';
+import { MembershipCard } from './MembershipCard';
+import { PrimaryButton } from './LoginParts';
+
+function isEmptyRecord(user: UserData): boolean {
+  return !user || Object.keys(user).length === 0;
+}
+
+/** Tab 4: the member's account, or the sign-in form while nobody is signed in. */
+export default function AccountScreen() {
+  const isLogin = useConfig('isLogin');
+  const user = useConfig('userData');
+  const [newsletter, setNewsletter] = useState(false);
+  const channel = useRef<Channel | null>(null);
+
+  useEffect(() => {
+    const ch = new Channel();
+    channel.current = ch;
+    session.get(SESS_ACCESS_TOKEN).then(
+      (token) => {
+        store.dispatch(actions.setUserToken(token ?? null));
+        if (!token) {
+          store.dispatch(actions.setIsLogin(false));
+          return;
+        }
+        store.dispatch(actions.setIsLogin(true));
+        const current = store.getState().myConfig.userData;
+        if (isEmptyRecord(current)) updateUserData(token);
+        else setNewsletter(Boolean(current.newsletter));
+      },
+      (e: unknown) => log('account: stored token unreadable', String(e)),
+    );
+    return () => ch.cancel();
+  }, []);
+
+  const toggleNewsletter = () => {
+    const previous = newsletter;
+    const next = !previous;
+    setNewsletter(next);
+    request({ url: URL_POST_NEWSLETTER, headerSet: 'JJA', json: { newsletter: next }, channel: channel.current ?? undefined }).then(
+      () => store.dispatch(actions.setUserData({ ...store.getState().myConfig.userData, newsletter: next })),
+      (e: unknown) => {
+        log('newsletter change failed', describeFailure(e));
+        if (isFailure(e) && e.cancelled) return;
+        alert('Failed change status newsletter!');
+        setNewsletter(previous);
+      },
+    );
+  };
+
+  const logout = () =>
+    confirm({ title: 'Alert', message: 'Are you sure to logout ?', onYes: () => void LogoutApp() });
+
+  if (!isLogin) return <LoginView embedded onSuccess={() => open('profile')} />;
+
+  return (
+    <View style={styles.screen} testID="account-screen">
+      <Header title="Account." />
+      <ScrollView contentContainerStyle={styles.scroll}>
+        <CardColumn>
+          {user.subscribe ? <MembershipCard user={user} /> : null}
+          <EntryCard
+            testID="account-profile"
+            icon={user.image ? { uri: user.image } : images.ic_user_placeholder}
+            round
+            title="Profile"
+            text={user.name ?? ''}
+            onPress={() => open('profile')}
+          />
+          <EntryCard
+            testID="account-changepassword"
+            icon={images.ic_lock}
+            title="Change Password"
+            text="* * * * * *"
+            onPress={() => open('changepassword')}
+          />
+          <EntryCard
+            testID="account-subscribe-history"
+            icon={images.ic_history}
+            title="Subscribe History"
+            text={user.subscribe ? 'You are subscribed' : 'You are not subscribed'}
+            onPress={() => open('historySubscription')}
+          />
+          {flavor() === 'android' ? (
+            <EntryCard
+              testID="account-order-history"
+              icon={images.ic_history}
+              title="Order History"
+              text="Your purchase transaction"
+              onPress={() => open('historyOrder')}
+            />
+          ) : null}
+          <EntryCard
+            testID="account-about"
+            icon={images.ic_lunoka}
+            title="About Lunoka"
+            text={`V ${appVersion()}`}
+            onPress={() => open('about')}
+          />
+          <NewsletterCard value={newsletter} onToggle={toggleNewsletter} />
+          <PrimaryButton title="Logout" testID="button-logout" dark onPress={logout} />
+        </CardColumn>
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.light },
+  scroll: { paddingBottom: 30 },
+});

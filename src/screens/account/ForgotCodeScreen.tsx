@@ -1,0 +1,94 @@
+import { useRef, useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+
+import { open, useSceneParams } from '@/app/navigation';
+import { actions, store } from '@/app/store';
+import type { LabelledTextFieldHandle } from '@/components/LabelledTextField';
+import { colors, topMargin } from '@/components/layout';
+import { URL_POST_RESET_PASS } from '@/config/urls';
+import { alert } from '@/util/alert';
+import { describeFailure, request } from '@/util/http';
+import { log } from '@/util/log';
+
+import { CODE_LENGTH, CodeEntry, joinCode } from './CodeEntry';
+import { ForgotBoxedField } from './ForgotBoxedField';
+import { BusyCover, FormBody, FormTitle, PrimaryButton } from './LoginParts';
+
+/** The scene `forgotCode`: the mailed code and the new password. */
+export default function ForgotCodeScreen() {
+  const { email = '' } = useSceneParams<'forgotCode'>();
+  const [chars, setChars] = useState<string[]>(() => Array.from({ length: CODE_LENGTH }, () => ''));
+  const [password, setPassword] = useState('');
+  const [repassword, setRepassword] = useState('');
+  const [loading, setLoading] = useState(false);
+  const busy = useRef(false);
+  const repasswordField = useRef<LabelledTextFieldHandle>(null);
+
+  const setBusy = (on: boolean) => {
+    busy.current = on;
+    setLoading(on);
+  };
+
+  // Back to the tab container with only the sign-in above it, on the Account tab.
+  const finish = () => {
+    open('main');
+    open('home');
+    open('login');
+    store.dispatch(actions.setMainTabActive(4));
+  };
+
+  const submit = async () => {
+    if (busy.current) return;
+    if (password !== repassword) {
+      alert('Password not match!');
+      return;
+    }
+    setBusy(true);
+    try {
+      await request({ url: URL_POST_RESET_PASS, headerSet: 'JM', form: { email, code: joinCode(chars), password } });
+      alert('Reset password successfully', { title: 'Alert', buttonText: 'Ok', onClose: finish });
+    } catch (e) {
+      setBusy(false);
+      log('password reset failed', describeFailure(e));
+      alert('Reset password failed!');
+    }
+  };
+
+  return (
+    <View style={[styles.screen, { paddingTop: topMargin() }]} testID="forgot-code-screen">
+      <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.scroll}>
+        <FormBody>
+          <FormTitle light>Reset Password</FormTitle>
+          <CodeEntry chars={chars} onChange={setChars} />
+          <View style={styles.separator} />
+          <ForgotBoxedField
+            refName="password"
+            placeholder="New Password"
+            isPassword
+            returnKeyType="next"
+            text={password}
+            onChange={setPassword}
+            onNext={() => repasswordField.current?.setFocus()}
+          />
+          <ForgotBoxedField
+            ref={repasswordField}
+            refName="repassword"
+            placeholder="Re-type password"
+            isPassword
+            returnKeyType="next"
+            text={repassword}
+            onChange={setRepassword}
+          />
+          <PrimaryButton title="Reset Password" testID="button-reset" dark onPress={() => void submit()} />
+        </FormBody>
+      </ScrollView>
+      <BusyCover visible={loading} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.accent },
+  scroll: { paddingTop: 40, paddingBottom: 40 },
+  separator: { height: StyleSheet.hairlineWidth, backgroundColor: colors.white, marginVertical: 18, opacity: 0.8 },
+});

@@ -1,0 +1,84 @@
+import { back } from '@/app/navigation';
+import { actions, store, type AnyRecord, type UserData } from '@/app/store';
+import {
+  SESS_ACCESS_TOKEN,
+  SESS_EMAIL,
+  SESS_FULLNAME,
+  SESS_ID_MEMBER,
+  SESS_PHONE_NUMBER,
+  SESS_REFRESH_TOKEN,
+} from '@/config/sessionKeys';
+import { URL_GET_PLAYLIST_DETAIL, URL_GET_PRESENTATION_LIST, URL_GET_VIDEO_LIST, withValue } from '@/config/urls';
+import { updateUserData } from '@/util/account';
+import { alert } from '@/util/alert';
+import { describeFailure, request } from '@/util/http';
+import { log } from '@/util/log';
+import { session } from '@/util/session';
+
+/** The fields of the login answer the client uses. */
+export interface LoginAnswer {
+  access_token: string;
+  refresh_token?: string | null;
+  userData?: UserData | null;
+}
+
+/** What a successful sign-in refreshes before the screen closes. */
+export type LoginCallType = 'audio' | 'video' | 'presentation';
+
+/** Keeps the sign-in on the device and in the store, then loads the member record and the unread count. */
+export function keepSignIn(answer: LoginAnswer): string {
+  const user = answer.userData ?? {};
+  const writes: [string, string][] = [
+    [SESS_PHONE_NUMBER, user.phone_number ?? ''],
+    [SESS_ID_MEMBER, String(user._id ?? '')],
+    [SESS_EMAIL, String(user.email ?? '')],
+    [SESS_FULLNAME, String(user.name ?? '')],
+    [SESS_ACCESS_TOKEN, answer.access_token],
+    [SESS_REFRESH_TOKEN, answer.refresh_token ?? ''],
+  ];
+  for (const [key, value] of writes) {
+    session.set(key, value).catch((e: unknown) => log(`storing ${key} failed`, String(e)));
+  }
+  store.dispatch(actions.setUserToken(answer.access_token));
+  store.dispatch(actions.setIsLogin(true));
+  updateUserData(answer.access_token);
+  return answer.access_token;
+}
+
+/**
+ * After a sign-in opened by a content screen: reload what that screen shows with the new token, then
+ * close the login so the screen below reads the refreshed list from the store.
+ */
+export async function reloadForCaller(calltype: string | undefined, token: string, setLoading: (on: boolean) => void): Promise<void> {
+  if (calltype === 'audio') {
+    setLoading(true);
+    try {
+      const url = withValue(URL_GET_PLAYLIST_DETAIL, store.getState().myConfig.playlistId);
+      const res = await request<AnyRecord>({ url, headerSet: 'JMA', token });
+      setLoading(false);
+      store.dispatch(actions.setPlaylistDetailData(res.data));
+    } catch (e) {
+      log('playlist reload after login failed', describeFailure(e));
+      setLoading(false);
+    }
+    back();
+    return;
+  }
+  if (calltype === 'video' || calltype === 'presentation') {
+    setLoading(true);
+    const base = calltype === 'video' ? URL_GET_VIDEO_LIST : URL_GET_PRESENTATION_LIST;
+    try {
+      const res = await request<{ data?: AnyRecord[] }>({ url: `${base}?page=1`, headerSet: 'JA', token });
+      setLoading(false);
+      const list = Array.isArray(res.data?.data) ? res.data.data : [];
+      store.dispatch(calltype === 'video' ? actions.setVideoList(list) : actions.setPresentationList(list));
+      back();
+    } catch (e) {
+      log(`${calltype} reload after login failed`, describeFailure(e));
+      setLoading(false);
+      alert('Connection to server failed!');
+    }
+    return;
+  }
+  back();
+}

@@ -1,0 +1,142 @@
+import { useRef, useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+
+import { back, currentScene, open } from '@/app/navigation';
+import { actions, store } from '@/app/store';
+import { LabelledTextField, type LabelledTextFieldHandle } from '@/components/LabelledTextField';
+import { colors, topMargin } from '@/components/layout';
+import { URL_POST_LOGIN } from '@/config/urls';
+import { alert } from '@/util/alert';
+import { describeFailure, request, validationOf } from '@/util/http';
+import { log } from '@/util/log';
+
+import { keepSignIn, reloadForCaller, type LoginAnswer } from './LoginFlow';
+import { BackArrow, BusyCover, FormBody, FormTitle, LinkLine, PrimaryButton } from './LoginParts';
+
+/**
+ * The sign-in form, shown as the scene `login` and inside the tab screens while nobody is signed in.
+ *
+ * Props:
+ * - `embedded`: true when a tab screen (Account, Notification, Playlist) shows the form as its content.
+ *   After a successful sign-in the form then only calls `onSuccess`; it never closes a scene.
+ * - `onSuccess(token)`: embedded mode only; receives the new access token once the sign-in is stored
+ *   (token and member facts on the device, `userToken`/`isLogin` in the store, the member record and the
+ *   unread count requested). The host decides what follows (open `profile`, load its list, ...).
+ * - `calltype`: scene mode only; "audio", "video" or "presentation" reloads that content with the new
+ *   token before going back; anything else (or none) just goes back one scene.
+ *
+ * The back arrow switches to the Home tab when the form sits in a tab (current scene `home`) and
+ * otherwise goes back one scene.
+ */
+export interface LoginViewProps {
+  embedded?: boolean;
+  onSuccess?: (token: string) => void;
+  calltype?: string;
+}
+
+const REQUIRED = 'This field required!';
+
+export function LoginView({ embedded = false, onSuccess, calltype }: LoginViewProps) {
+  const [email, setEmail] = useState('');
+  const [password, setPassword] = useState('');
+  const [loading, setLoading] = useState(false);
+  const emailField = useRef<LabelledTextFieldHandle>(null);
+  const passwordField = useRef<LabelledTextFieldHandle>(null);
+  const busy = useRef(false);
+
+  const onBack = () => {
+    if (currentScene() === 'home') store.dispatch(actions.setMainTabActive(1));
+    else back();
+  };
+
+  const setBusy = (on: boolean) => {
+    busy.current = on;
+    setLoading(on);
+  };
+
+  const submit = async () => {
+    if (busy.current) return;
+    emailField.current?.resetState();
+    passwordField.current?.resetState();
+    if (!email) emailField.current?.setError(REQUIRED);
+    if (!password) passwordField.current?.setError(REQUIRED);
+    if (!email || !password) {
+      alert('Fill out this form!');
+      return;
+    }
+    setBusy(true);
+    let answer: LoginAnswer;
+    try {
+      const res = await request<LoginAnswer>({
+        url: URL_POST_LOGIN,
+        headerSet: 'JM',
+        form: { user: email, password, one_signal_id: store.getState().myConfig.osPlayerId },
+      });
+      answer = res.data;
+    } catch (e) {
+      setBusy(false);
+      log('login failed', describeFailure(e));
+      const invalid = validationOf(e);
+      if (invalid) {
+        alert(invalid.message);
+        if (invalid.errors.user) emailField.current?.setError(invalid.errors.user);
+        if (invalid.errors.password) passwordField.current?.setError(invalid.errors.password);
+      } else {
+        alert('Login failed!');
+      }
+      return;
+    }
+    if (!answer?.access_token) {
+      setBusy(false);
+      log('login answer without a token');
+      alert('Login failed!');
+      return;
+    }
+    setBusy(false);
+    const token = keepSignIn(answer);
+    if (embedded) {
+      onSuccess?.(token);
+      return;
+    }
+    await reloadForCaller(calltype, token, setBusy);
+  };
+
+  return (
+    <View style={[styles.screen, { paddingTop: topMargin() }]} testID={embedded ? 'login-embedded' : 'login-screen'}>
+      <BackArrow onPress={onBack} />
+      <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.scroll}>
+        <FormBody>
+          <FormTitle>Login</FormTitle>
+          <LabelledTextField
+            ref={emailField}
+            refName="user"
+            placeholder="Email"
+            returnKeyType="next"
+            text={email}
+            onChange={setEmail}
+            onNext={() => passwordField.current?.setFocus()}
+          />
+          <LabelledTextField
+            ref={passwordField}
+            refName="password"
+            placeholder="Password"
+            isPassword
+            returnKeyType="go"
+            text={password}
+            onChange={setPassword}
+            onNext={() => void submit()}
+          />
+          <LinkLine text="Forgot Password? " link="Click Here" testID="link-forgot" onPress={() => open('forgotpassword')} />
+          <PrimaryButton title="Login" testID="button-login" onPress={() => void submit()} />
+          <LinkLine text="Don't have an account? " link="Sign up here" testID="link-register" onPress={() => open('register')} />
+        </FormBody>
+      </ScrollView>
+      <BusyCover visible={loading} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.white },
+  scroll: { paddingBottom: 40 },
+});

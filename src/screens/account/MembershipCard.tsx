@@ -1,0 +1,41 @@
+import { ImageBackground, StyleSheet, Text } from 'react-native';
+
+import type { UserData } from '@/app/store';
+import { images } from '@/components/images';
+import { colors } from '@/components/layout';
+
+/** The member's label; the backend sends `user_label` as `{label}`. */
+export function memberLabel(user: UserData): string {
+  const label = user.user_label as unknown;
+  if (label && typeof label === 'object') return String((label as { label?: unknown }).label ?? '');
+  return typeof label === 'string' ? label : '';
+}
+
+/** The membership status over the package's picture; only drawn for a subscribed member. */
+export function MembershipCard({ user }: { user: UserData }) {
+  const monthly = user.subscribe_type === 'monthly';
+  return (
+    <ImageBackground
+      source={monthly ? images.monthly_member : images.yearly_member}
+      style={styles.card}
+      imageStyle={styles.image}
+      resizeMode="cover"
+      testID={monthly ? 'membership-card-monthly' : 'membership-card-yearly'}
+      accessibilityLabel="Membership"
+    >
+      <Text style={styles.label} testID="membership-label">
+        {memberLabel(user)}
+      </Text>
+      <Text style={styles.until} testID="membership-until">
+        {`Until ${user.until ?? ''}`}
+      </Text>
+    </ImageBackground>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { height: 140, borderRadius: 10, overflow: 'hidden', marginBottom: 12, padding: 18, justifyContent: 'flex-end' },
+  image: { borderRadius: 10 },
+  label: { color: colors.white, fontSize: 20, fontWeight: 'bold' },
+  until: { color: colors.white, fontSize: 14, marginTop: 4 },
+});

@@ -1,0 +1,174 @@
+import { useRef, useState } from 'react';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { back, open } from '@/app/navigation';
+import { store } from '@/app/store';
+import { images } from '@/components/images';
+import { LabelledTextField, type LabelledTextFieldHandle, type LabelledTextFieldProps } from '@/components/LabelledTextField';
+import { colors, topMargin } from '@/components/layout';
+import { URL_POST_REGISTER } from '@/config/urls';
+import { alert } from '@/util/alert';
+import { describeFailure, request, validationOf } from '@/util/http';
+import { log } from '@/util/log';
+
+import { BackArrow, BusyCover, FormBody, FormTitle, LinkLine, PrimaryButton } from './LoginParts';
+
+type FieldName = 'name' | 'email' | 'phone_number' | 'password' | 'repassword';
+
+/** The registration body; `id_number` has no field on this form. */
+export interface RegisterBody {
+  name: string;
+  email: string;
+  phone_number: string;
+  id_number: string;
+  password: string;
+  one_signal_id: string;
+  newsletter: boolean;
+}
+
+const FIELDS: { name: FieldName; label: string; keyboard?: LabelledTextFieldProps['keyboardType']; masked?: boolean }[] = [
+  { name: 'name', label: 'Name' },
+  { name: 'email', label: 'Email', keyboard: 'email-address' },
+  { name: 'phone_number', label: 'Phone Number (Optional)', keyboard: 'numeric' },
+  { name: 'password', label: 'Password', masked: true },
+  { name: 'repassword', label: 'Re-type Password', masked: true },
+];
+
+const REQUIRED: FieldName[] = ['name', 'email', 'password', 'repassword'];
+const REQUIRED_TEXT = 'This filed is required';
+
+const EMPTY: Record<FieldName, string> = { name: '', email: '', phone_number: '', password: '', repassword: '' };
+
+/** The scene `register`: creates a member account; it does not sign the member in. */
+export default function RegisterScreen() {
+  const [values, setValues] = useState<Record<FieldName, string>>(EMPTY);
+  const [newsletter, setNewsletter] = useState(true);
+  const [loading, setLoading] = useState(false);
+  const busy = useRef(false);
+  const refs = {
+    name: useRef<LabelledTextFieldHandle>(null),
+    email: useRef<LabelledTextFieldHandle>(null),
+    phone_number: useRef<LabelledTextFieldHandle>(null),
+    password: useRef<LabelledTextFieldHandle>(null),
+    repassword: useRef<LabelledTextFieldHandle>(null),
+  };
+  const field = (n: FieldName) => refs[n].current;
+
+  const setBusy = (on: boolean) => {
+    busy.current = on;
+    setLoading(on);
+  };
+
+  const submit = async () => {
+    if (busy.current) return;
+    FIELDS.forEach((f) => field(f.name)?.resetState());
+    const empty = REQUIRED.filter((n) => !values[n]);
+    empty.forEach((n) => field(n)?.setError(REQUIRED_TEXT));
+    if (empty.length > 0) {
+      alert('Fill out this form!');
+      return;
+    }
+    if (values.password !== values.repassword) {
+      field('password')?.setError();
+      field('repassword')?.setError();
+      alert('Password not match!');
+      return;
+    }
+    const body: RegisterBody = {
+      name: values.name,
+      email: values.email,
+      phone_number: values.phone_number,
+      id_number: '',
+      password: values.password,
+      one_signal_id: store.getState().myConfig.osPlayerId,
+      newsletter,
+    };
+    setBusy(true);
+    try {
+      await request({ url: URL_POST_REGISTER, headerSet: 'JJ', json: body });
+      setBusy(false);
+      open('successRegister');
+    } catch (e) {
+      setBusy(false);
+      log('register failed', describeFailure(e));
+      const invalid = validationOf(e);
+      if (!invalid) {
+        alert('Register failed!');
+        return;
+      }
+      alert(invalid.message);
+      const { name, email, phone_number, password } = invalid.errors;
+      if (name) field('name')?.setError(name);
+      if (email) field('email')?.setError(email);
+      if (phone_number) field('phone_number')?.setError(phone_number);
+      if (password) {
+        field('password')?.setError(password);
+        field('repassword')?.setError(password);
+      }
+    }
+  };
+
+  const onNext = (i: number) => {
+    const next = FIELDS[i + 1];
+    if (next) field(next.name)?.setFocus();
+    else void submit();
+  };
+
+  return (
+    <View style={[styles.screen, { paddingTop: topMargin() }]} testID="register-screen">
+      <BackArrow onPress={back} />
+      <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.scroll}>
+        <FormBody>
+          <FormTitle>Register</FormTitle>
+          {FIELDS.map((f, i) => (
+            <LabelledTextField
+              key={f.name}
+              ref={refs[f.name]}
+              refName={f.name}
+              placeholder={f.label}
+              keyboardType={f.keyboard ?? 'default'}
+              isPassword={f.masked ?? false}
+              returnKeyType={i === FIELDS.length - 1 ? 'go' : 'next'}
+              text={values[f.name]}
+              onChange={(v) => setValues((old) => ({ ...old, [f.name]: v }))}
+              onNext={() => onNext(i)}
+            />
+          ))}
+          <Pressable
+            testID="check-newsletter"
+            accessibilityRole="checkbox"
+            accessibilityState={{ checked: newsletter }}
+            accessibilityLabel="Subscribe to Newsletter"
+            onPress={() => setNewsletter((on) => !on)}
+            style={styles.checkRow}
+          >
+            <View style={styles.box}>{newsletter ? <Image testID="check-mark" source={images.ic_check} style={styles.mark} /> : null}</View>
+            <Text style={styles.checkLabel}>Subscribe to Newsletter</Text>
+          </Pressable>
+          <PrimaryButton title="Register" testID="button-register" onPress={() => void submit()} />
+          <LinkLine text="Already have an account? " link="Login here" testID="link-login" onPress={() => open('login')} />
+        </FormBody>
+      </ScrollView>
+      <BusyCover visible={loading} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.white },
+  scroll: { paddingBottom: 40 },
+  checkRow: { flexDirection: 'row', alignItems: 'center', marginTop: 6 },
+  box: {
+    width: 20,
+    height: 20,
+    backgroundColor: colors.white,
+    borderWidth: 1,
+    borderColor: colors.neutral,
+    borderRadius: 3,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginRight: 10,
+  },
+  mark: { width: 14, height: 14 },
+  checkLabel: { color: colors.text, fontSize: 14 },
+});

@@ -1,0 +1,37 @@
+import { Image, StyleSheet, View } from 'react-native';
+
+import { back, open } from '@/app/navigation';
+import { actions, store } from '@/app/store';
+import { images } from '@/components/images';
+import { colors, topMargin } from '@/components/layout';
+
+import { FormTitle, PrimaryButton } from './LoginParts';
+
+/** The scene `successRegister`, outside the tab container. */
+export default function SuccessRegisterScreen() {
+  const goHome = () => {
+    open('main');
+    store.dispatch(actions.setMainTabActive(1));
+  };
+  // Closes this scene and the registration form, showing the sign-in that opened them.
+  const goLogin = () => {
+    back();
+    back();
+  };
+  return (
+    <View style={[styles.screen, { paddingTop: 40 + topMargin() }]} testID="success-register-screen">
+      <FormTitle>Successful Register</FormTitle>
+      <View style={styles.middle}>
+        <Image source={images.tick_inside_circle} style={styles.tick} resizeMode="contain" accessibilityLabel="Success" />
+      </View>
+      <PrimaryButton title="Home" testID="button-home" onPress={goHome} />
+      <PrimaryButton title="Login" testID="button-login" dark onPress={goLogin} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.white, paddingHorizontal: 28, paddingBottom: 40 },
+  middle: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  tick: { width: 100, height: 100 },
+});

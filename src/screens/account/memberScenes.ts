@@ -1,0 +1,3 @@
+import type { SceneModule } from '@/app/sceneModule';
+
+export const accountMemberScenes: SceneModule = {};

@@ -1,0 +1,7 @@
+import type { SceneModule } from '@/app/sceneModule';
+
+import { StartupScreen } from './StartupScreen';
+
+export const frameScenes: SceneModule = {
+  outer: { appstart: StartupScreen },
+};

@@ -1,0 +1,57 @@
+/**
+ * Screen tests talk to the real sandbox backend that the Jest global setup started for this worker
+ * (its address is BASE_URL). Each test file runs alone on its worker's backend, so it may reset data
+ * and inject faults.
+ */
+import { actions, store, type UserData } from '@/app/store';
+
+export const DEMO_PASSWORD = 'lunoka-demo';
+export const MEMBER_EMAIL = 'member@lunoka.test';
+export const FREE_EMAIL = 'free@lunoka.test';
+
+export function sandboxUrl(): string {
+  const url = process.env.EXPO_PUBLIC_BASE_URL;
+  if (!url) throw new Error('no sandbox backend: run the screen tests through jest with its global setup');
+  return url;
+}
+
+async function call(method: string, path: string, body?: unknown): Promise<unknown> {
+  const res = await fetch(`${sandboxUrl()}${path}`, {
+    method,
+    headers: body === undefined ? {} : { 'Content-Type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  const text = await res.text();
+  if (!res.ok) throw new Error(`${method} ${path}: ${res.status} ${text}`);
+  return text ? JSON.parse(text) : null;
+}
+
+export const sandbox = {
+  reset: () => call('POST', '/__sandbox/reset'),
+  /** The next `count` requests to `path` fail as told: a status with a body, a malformed body, a dropped connection or a delay. */
+  fault: (f: { path: string; kind?: 'status' | 'malformed' | 'drop' | 'delay'; status?: number; body?: unknown; count?: number; method?: string; delay_ms?: number }) =>
+    call('POST', '/__sandbox/faults', f),
+  clearFaults: () => call('DELETE', '/__sandbox/faults'),
+  markInvoicePaid: (id: string) => call('POST', `/__sandbox/invoices/${encodeURIComponent(id)}/paid`),
+  addNotification: (email: string, message?: string) => call('POST', '/__sandbox/notifications', { email, message }),
+  resetCode: async (email: string) =>
+    ((await call('GET', `/__sandbox/reset-code?email=${encodeURIComponent(email)}`)) as { code: string }).code,
+  get: (path: string, token?: string) =>
+    fetch(`${sandboxUrl()}${path}`, { headers: { Accept: 'application/json', ...(token ? { Authorization: `Bearer ${token}` } : {}) } }).then(
+      async (r) => ({ status: r.status, data: await r.json().catch(() => null) }),
+    ),
+};
+
+/** Signs in through the real login endpoint and puts the member into the store, as the login screen would. */
+export async function signIn(email = MEMBER_EMAIL, password = DEMO_PASSWORD): Promise<{ token: string; user: UserData }> {
+  const form = new FormData();
+  form.append('user', email);
+  form.append('password', password);
+  const res = await fetch(`${sandboxUrl()}/api/v1/auth/login`, { method: 'POST', headers: { Accept: 'application/json' }, body: form });
+  const data = (await res.json()) as { access_token: string; userData: UserData };
+  if (!res.ok) throw new Error(`login failed: ${res.status}`);
+  store.dispatch(actions.setUserToken(data.access_token));
+  store.dispatch(actions.setIsLogin(true));
+  store.dispatch(actions.setUserData(data.userData));
+  return { token: data.access_token, user: data.userData };
+}

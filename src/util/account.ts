@@ -1,0 +1,71 @@
+import { actions, store, type UserData } from '@/app/store';
+import {
+  SESS_ACCESS_TOKEN,
+  SESS_EMAIL,
+  SESS_FULLNAME,
+  SESS_ID_MEMBER,
+  SESS_REFRESH_TOKEN,
+} from '@/config/sessionKeys';
+import { URL_GET_NOTIFICATION, URL_GET_USER } from '@/config/urls';
+import { crashReporter } from '@/platform/crash';
+import { pushService } from '@/platform/push';
+
+import { describeFailure, isFailure, request } from './http';
+import { log } from './log';
+import { session } from './session';
+
+/** Ends the sign-in: removes the member's keys one after another, then resets the member's store fields. */
+export async function LogoutApp(): Promise<void> {
+  log('logout');
+  try {
+    for (const key of [SESS_ID_MEMBER, SESS_EMAIL, SESS_FULLNAME, SESS_ACCESS_TOKEN, SESS_REFRESH_TOKEN]) {
+      await session.remove(key);
+    }
+  } catch (e) {
+    log('logout stopped: a stored key could not be removed', String(e));
+    return;
+  }
+  store.dispatch(actions.setUserToken(null));
+  store.dispatch(actions.setUserData({}));
+  store.dispatch(actions.setNoticationCount(0));
+  store.dispatch(actions.setIsLogin(false));
+  pushService.logoutEmail().then(
+    () => log('push e-mail logout done'),
+    (e) => log('push e-mail logout failed', String(e)),
+  );
+}
+
+export interface NotificationRecord { _id?: string; id?: string; read?: boolean | string | null; [k: string]: unknown }
+
+/** Unread entries: `read` false, empty or absent. */
+export function unreadCount(list: unknown): number {
+  if (!Array.isArray(list)) return 0;
+  return list.filter((n: NotificationRecord) => !n || !n.read).length;
+}
+
+export function identifyMember(user: UserData): void {
+  crashReporter.setUser(String(user._id ?? ''), String(user.name ?? ''), String(user.email ?? ''));
+}
+
+/** Refreshes the member record and the unread count with the given token; returns at once. */
+export function updateUserData(token: string): void {
+  request<UserData>({ url: URL_GET_USER, headerSet: 'JA', token }).then(
+    (res) => {
+      if (res.status === 200) {
+        store.dispatch(actions.setUserData(res.data));
+        identifyMember(res.data);
+      }
+    },
+    (e) => {
+      log('user load failed', describeFailure(e));
+      if (isFailure(e) && e.status === 401) void LogoutApp();
+    },
+  );
+  request<{ data?: NotificationRecord[] }>({ url: URL_GET_NOTIFICATION, headerSet: 'JA', token }).then(
+    (res) => store.dispatch(actions.setNoticationCount(unreadCount(res.data?.data))),
+    (e) => {
+      log('notification count failed', describeFailure(e));
+      if (isFailure(e) && e.status === 401) void LogoutApp();
+    },
+  );
+}

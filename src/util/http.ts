@@ -1,0 +1,170 @@
+import { BASE_ORIGIN, originOf } from '@/config/settings';
+import { store } from '@/app/store';
+
+/** The header sets every endpoint is called with. */
+export type HeaderSet = 'none' | 'J' | 'JA' | 'JM' | 'JMA' | 'JJ' | 'JJA' | 'JUA' | 'JC' | 'JCU' | 'JCA';
+
+type ContentKind = 'multipart' | 'json' | 'urlencoded' | null;
+
+const SETS: Record<HeaderSet, { accept: boolean; auth: boolean; cart: boolean; content: ContentKind }> = {
+  none: { accept: false, auth: false, cart: false, content: null },
+  J: { accept: true, auth: false, cart: false, content: null },
+  JA: { accept: true, auth: true, cart: false, content: null },
+  JM: { accept: true, auth: false, cart: false, content: 'multipart' },
+  JMA: { accept: true, auth: true, cart: false, content: 'multipart' },
+  JJ: { accept: true, auth: false, cart: false, content: 'json' },
+  JJA: { accept: true, auth: true, cart: false, content: 'json' },
+  JUA: { accept: true, auth: true, cart: false, content: 'urlencoded' },
+  JC: { accept: true, auth: false, cart: true, content: null },
+  JCU: { accept: true, auth: false, cart: true, content: 'urlencoded' },
+  JCA: { accept: true, auth: true, cart: true, content: null },
+};
+
+/** A file part of a multipart form (React Native's `{uri, name, type}` or a web Blob). */
+export interface FilePart { uri: string; name: string; type: string; blob?: Blob }
+export type FormValue = string | number | boolean | FilePart | null | undefined;
+export type Form = Record<string, FormValue>;
+
+export interface RequestOptions {
+  method?: 'GET' | 'POST' | 'DELETE' | 'PUT';
+  url: string;
+  headerSet: HeaderSet;
+  /** Form fields; encoded as the header set's content type (multipart when it names none). */
+  form?: Form;
+  json?: unknown;
+  channel?: Channel;
+  /** Overrides the store's tokens (e.g. a token just read from storage). */
+  token?: string | null;
+  cartToken?: string;
+}
+
+export interface HttpSuccess<T = unknown> { status: number; data: T }
+
+/** Why a request failed: an answer with a non-2xx status, no answer at all, or a cancellation. */
+export class HttpFailure extends Error {
+  status?: number;
+  data?: unknown;
+  cancelled: boolean;
+  constructor(message: string, opts: { status?: number; data?: unknown; cancelled?: boolean } = {}) {
+    super(message);
+    this.name = 'HttpFailure';
+    this.status = opts.status;
+    this.data = opts.data;
+    this.cancelled = opts.cancelled ?? false;
+  }
+}
+
+export function isFailure(e: unknown): e is HttpFailure {
+  return e instanceof HttpFailure;
+}
+
+/** The 422 answer: a message for the whole form and texts per field. */
+export interface ValidationAnswer { message: string; errors: Record<string, string[] | string> }
+
+export function validationOf(e: unknown): ValidationAnswer | null {
+  if (!isFailure(e) || e.status !== 422 || !e.data || typeof e.data !== 'object') return null;
+  const d = e.data as { message?: unknown; errors?: unknown };
+  return {
+    message: typeof d.message === 'string' ? d.message : '',
+    errors: d.errors && typeof d.errors === 'object' ? (d.errors as ValidationAnswer['errors']) : {},
+  };
+}
+
+/** One cancellable request channel per screen: every request sent through it ends when it is cancelled. */
+export class Channel {
+  private controller = new AbortController();
+  get signal(): AbortSignal { return this.controller.signal; }
+  get cancelled(): boolean { return this.controller.signal.aborted; }
+  cancel(): void { this.controller.abort(); }
+}
+
+function buildHeaders(opts: RequestOptions, body: BodyInit | undefined): Record<string, string> {
+  const set = SETS[opts.headerSet];
+  const h: Record<string, string> = {};
+  if (set.accept) h.Accept = 'application/json';
+  if (set.content === 'json') h['Content-Type'] = 'application/json';
+  if (set.content === 'urlencoded') h['Content-Type'] = 'application/x-www-form-urlencoded';
+  // multipart: the HTTP client writes the Content-Type with its boundary; a GET has no body to describe.
+  if (set.content === 'multipart' && body === undefined && (opts.method ?? 'GET') === 'GET') {
+    h['Content-Type'] = 'multipart/form-data';
+  }
+  const sameOrigin = originOf(opts.url) === BASE_ORIGIN;
+  if (set.auth && sameOrigin) {
+    const token = opts.token !== undefined ? opts.token : store.getState().myConfig.userToken;
+    h.Authorization = `Bearer ${token ?? ''}`;
+  }
+  if (set.cart && sameOrigin) {
+    h['Cart-Token'] = opts.cartToken ?? store.getState().myConfig.cartToken;
+  }
+  return h;
+}
+
+function formText(v: FormValue): string {
+  return v === null || v === undefined ? '' : String(v);
+}
+
+function encodeBody(opts: RequestOptions): BodyInit | undefined {
+  if (opts.json !== undefined) return JSON.stringify(opts.json);
+  if (!opts.form) return undefined;
+  const content = SETS[opts.headerSet].content;
+  const entries = Object.entries(opts.form);
+  if (content === 'json') {
+    return JSON.stringify(Object.fromEntries(entries.map(([k, v]) => [k, formText(v)])));
+  }
+  if (content === 'urlencoded') {
+    return entries.map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(formText(v))}`).join('&');
+  }
+  const fd = new FormData();
+  for (const [k, v] of entries) {
+    if (v && typeof v === 'object') {
+      if (v.blob) fd.append(k, v.blob, v.name);
+      else fd.append(k, v as unknown as Blob); // React Native reads {uri, name, type}
+    } else {
+      fd.append(k, formText(v));
+    }
+  }
+  return fd;
+}
+
+async function parse(res: Response): Promise<unknown> {
+  const text = await res.text();
+  if (!text) return null;
+  try {
+    return JSON.parse(text);
+  } catch {
+    return text;
+  }
+}
+
+/** Sends one request. Resolves for 2xx; rejects with an `HttpFailure` otherwise. No retries, no time limit. */
+export async function request<T = unknown>(opts: RequestOptions): Promise<HttpSuccess<T>> {
+  const method = opts.method ?? (opts.form || opts.json !== undefined ? 'POST' : 'GET');
+  const body = encodeBody({ ...opts, method });
+  const headers = buildHeaders({ ...opts, method }, body);
+  if (opts.channel?.cancelled) throw new HttpFailure('cancelled', { cancelled: true });
+  let res: Response;
+  try {
+    res = await fetch(opts.url, { method, headers, body, signal: opts.channel?.signal });
+  } catch (e) {
+    if (opts.channel?.cancelled) throw new HttpFailure('cancelled', { cancelled: true });
+    throw new HttpFailure(`no answer: ${(e as Error)?.message ?? e}`);
+  }
+  let data: unknown;
+  try {
+    data = await parse(res);
+  } catch (e) {
+    if (opts.channel?.cancelled) throw new HttpFailure('cancelled', { cancelled: true });
+    throw new HttpFailure(`answer cut: ${(e as Error)?.message ?? e}`, { status: res.status });
+  }
+  if (opts.channel?.cancelled) throw new HttpFailure('cancelled', { cancelled: true });
+  if (res.status < 200 || res.status > 299) {
+    throw new HttpFailure(`status ${res.status}`, { status: res.status, data });
+  }
+  return { status: res.status, data: data as T };
+}
+
+/** A short description of a failure for the log (never the body of an authentication answer). */
+export function describeFailure(e: unknown): string {
+  if (isFailure(e)) return e.cancelled ? 'cancelled' : e.status ? `status ${e.status}` : e.message;
+  return String(e);
+}
