@@ -14,8 +14,50 @@ function isShellRequest(url, request) {
   if (request.method !== 'GET' || url.origin !== self.location.origin) return false;
   // API answers and media have their own offline rules in the app (saved answers, downloads).
   return !url.pathname.startsWith('/api/') && !url.pathname.startsWith('/media/') && !url.pathname.startsWith('/__sandbox/')
-    && !url.pathname.startsWith('/sandbox/');
+    && !url.pathname.startsWith('/sandbox/') && !url.pathname.startsWith(DOCUMENTS);
 }
+
+// Offline audio copies live in Cache Storage under a virtual documents folder (written by the app's
+// downloader). Media elements ask for byte ranges, so ranges are cut from the cached body here.
+const DOCUMENTS = '/lunoka-documents/';
+const DOCUMENTS_CACHE = 'lunoka-documents';
+
+async function documentResponse(request) {
+  const cached = await (await caches.open(DOCUMENTS_CACHE)).match(request.url, { ignoreSearch: true });
+  if (!cached) return new Response('Not found', { status: 404 });
+  const blob = await cached.blob();
+  const type = cached.headers.get('content-type') || 'audio/mpeg';
+  const head = request.method === 'HEAD';
+  const range = /^bytes=(\d*)-(\d*)$/.exec((request.headers.get('range') || '').trim());
+  if (!range || (range[1] === '' && range[2] === '')) {
+    return new Response(head ? null : blob, {
+      status: 200,
+      headers: { 'Content-Type': type, 'Content-Length': String(blob.size), 'Accept-Ranges': 'bytes' },
+    });
+  }
+  const size = blob.size;
+  const start = range[1] === '' ? Math.max(0, size - Number(range[2])) : Number(range[1]);
+  const end = range[1] === '' || range[2] === '' ? size - 1 : Math.min(Number(range[2]), size - 1);
+  if (start >= size || start > end) {
+    return new Response(null, { status: 416, headers: { 'Content-Range': `bytes */${size}` } });
+  }
+  return new Response(head ? null : blob.slice(start, end + 1), {
+    status: 206,
+    headers: {
+      'Content-Type': type,
+      'Content-Length': String(end - start + 1),
+      'Content-Range': `bytes ${start}-${end}/${size}`,
+      'Accept-Ranges': 'bytes',
+    },
+  });
+}
+
+self.addEventListener('fetch', (event) => {
+  const url = new URL(event.request.url);
+  if (url.origin !== self.location.origin || !url.pathname.startsWith(DOCUMENTS)) return;
+  if (event.request.method !== 'GET' && event.request.method !== 'HEAD') return;
+  event.respondWith(documentResponse(event.request));
+});
 
 self.addEventListener('fetch', (event) => {
   const url = new URL(event.request.url);

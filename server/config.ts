@@ -13,6 +13,8 @@ export interface Config {
   mediaMode?: 'full' | 'fast';
   /** Extra rows (thousands of notifications and playlists) for the benchmarks. */
   benchSeed?: boolean;
+  /** Interface to listen on (all of them unless HOST says otherwise). */
+  host?: string;
 }
 
 function absoluteFrom(root: string, value: string): string {
@@ -38,6 +40,7 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
     distDir: absoluteFrom(root, env.SANDBOX_DIST_DIR && env.SANDBOX_DIST_DIR !== '' ? env.SANDBOX_DIST_DIR : 'dist'),
     mediaMode: env.SANDBOX_MEDIA_MODE === 'fast' ? 'fast' : 'full',
     benchSeed: env.SANDBOX_BENCH_SEED === '1',
+    host: env.HOST && env.HOST.trim() !== '' ? env.HOST.trim() : '0.0.0.0',
   };
 }
 

@@ -13,7 +13,7 @@ async function main(): Promise<void> {
   };
   process.on('SIGINT', shutdown);
   process.on('SIGTERM', shutdown);
-  await app.listen({ port: config.port, host: '0.0.0.0' });
+  await app.listen({ port: config.port, host: config.host ?? '0.0.0.0' });
   // The demo password is shown only while it is the well-known default; a chosen one stays private.
   const password = config.demoPassword === DEFAULT_DEMO_PASSWORD
     ? DEFAULT_DEMO_PASSWORD

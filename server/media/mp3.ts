@@ -1,3 +1,7 @@
+import { createRequire } from 'node:module';
+import path from 'node:path';
+import { pathToFileURL } from 'node:url';
+
 const SAMPLE_RATE = 22050;
 const KBPS = 128;
 const FRAME = 1152;
@@ -25,13 +29,22 @@ export function synthesize(seconds: number, seed: number): Int16Array {
   let phase = 0;
   let dronePhase = 0;
   const fade = Math.min(total / 4, SAMPLE_RATE);
+  // Per-sample decay instead of exp(): the loop runs tens of millions of times on first start.
+  const decay = Math.exp(-3 / noteLength);
+  let envelope = 0;
   for (let i = 0; i < total; i++) {
     const inNote = i % noteLength;
-    if (inNote === 0) freq = SCALE[Math.floor(random() * SCALE.length)];
-    const envelope = Math.min(1, inNote / 400) * Math.exp((-3 * inNote) / noteLength);
+    if (inNote === 0) {
+      freq = SCALE[Math.floor(random() * SCALE.length)];
+      envelope = 1;
+    } else {
+      envelope *= decay;
+    }
+    const attack = inNote < 400 ? inNote / 400 : 1;
     phase += (2 * Math.PI * freq) / SAMPLE_RATE;
     dronePhase += (2 * Math.PI * drone) / SAMPLE_RATE;
-    let v = 0.45 * envelope * Math.sin(phase) + 0.15 * envelope * Math.sin(2 * phase) + 0.12 * Math.sin(dronePhase);
+    const s1 = Math.sin(phase);
+    let v = attack * envelope * (0.45 * s1 + 0.3 * s1 * Math.cos(phase)) + 0.12 * Math.sin(dronePhase);
     const edge = Math.min(1, i / fade, (total - 1 - i) / fade);
     v *= edge;
     out[i] = Math.round(Math.max(-1, Math.min(1, v)) * 20000);
@@ -39,10 +52,25 @@ export function synthesize(seconds: number, seed: number): Int16Array {
   return out;
 }
 
+type Lame = typeof import('@breezystack/lamejs');
+let lame: Promise<Lame> | null = null;
+
+/**
+ * The package's CommonJS build exports nothing, so its ES module build is imported by file address,
+ * which works whether this module was loaded as CommonJS or as an ES module.
+ */
+function loadLame(): Promise<Lame> {
+  lame ??= (async () => {
+    const require = createRequire(import.meta.url);
+    const iife = require.resolve('@breezystack/lamejs');
+    return (await import(pathToFileURL(path.join(path.dirname(iife), 'lamejs.js')).href)) as Lame;
+  })();
+  return lame;
+}
+
 /** Encodes a generated programme as an MP3 file (MPEG-2 layer III, mono). */
 export async function makeMp3(seconds: number, seed: number): Promise<Buffer> {
-  // The package's CommonJS build exports nothing, so load its ES module build.
-  const { Mp3Encoder } = await import('@breezystack/lamejs');
+  const { Mp3Encoder } = await loadLame();
   const encoder = new Mp3Encoder(1, SAMPLE_RATE, KBPS);
   const samples = synthesize(seconds, seed);
   const parts: Buffer[] = [];

@@ -23,9 +23,9 @@ function wrapText(text: string, maxChars: number): string[] {
 }
 
 /** A landscape slide deck: a title slide, then one slide per point, numbered. */
-export async function makeDeck(spec: DeckSpec): Promise<Buffer> {
+export async function makeDeck(deck: DeckSpec): Promise<Buffer> {
   const doc = await PDFDocument.create();
-  doc.setTitle(spec.title);
+  doc.setTitle(deck.title);
   doc.setAuthor('Lunoka');
   doc.setCreator('lunoka sandbox');
   doc.setCreationDate(new Date(Date.UTC(2024, 0, 1)));
@@ -35,21 +35,21 @@ export async function makeDeck(spec: DeckSpec): Promise<Buffer> {
   const width = 842;
   const height = 595;
   const accent = rgb(0.18, 0.2, 0.45);
-  for (let n = 0; n < spec.pages; n++) {
+  for (let n = 0; n < deck.pages; n++) {
     const page = doc.addPage([width, height]);
     page.drawRectangle({ x: 0, y: height - 90, width, height: 90, color: accent });
-    page.drawText(spec.title, { x: 40, y: height - 58, size: 26, font: bold, color: rgb(1, 1, 1) });
-    page.drawText(`${n + 1} / ${spec.pages}`, { x: width - 100, y: 30, size: 12, font: regular, color: accent });
+    page.drawText(deck.title, { x: 40, y: height - 58, size: 26, font: bold, color: rgb(1, 1, 1) });
+    page.drawText(`${n + 1} / ${deck.pages}`, { x: width - 100, y: 30, size: 12, font: regular, color: accent });
     if (n === 0) {
       let y = height / 2 + 20;
-      for (const line of wrapText(spec.subtitle, 60)) {
+      for (const line of wrapText(deck.subtitle, 60)) {
         page.drawText(line, { x: 60, y, size: 22, font: regular, color: rgb(0.15, 0.15, 0.15) });
         y -= 30;
       }
       page.drawText('Lunoka - Audio Book Program', { x: 60, y: 80, size: 14, font: bold, color: accent });
       continue;
     }
-    const point = spec.points[(n - 1) % spec.points.length];
+    const point = deck.points[(n - 1) % deck.points.length];
     page.drawText(`Bagian ${n}`, { x: 60, y: height - 150, size: 20, font: bold, color: accent });
     let y = height - 200;
     for (const line of wrapText(point, 64)) {

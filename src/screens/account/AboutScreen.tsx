@@ -1,0 +1,58 @@
+import { lazy, Suspense, useEffect, useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+
+import { back } from '@/app/navigation';
+import { Header } from '@/components/Header';
+import { colors } from '@/components/layout';
+import { URL_GET_ABOUT } from '@/config/urls';
+import { LogoutApp } from '@/util/account';
+import { describeFailure, isFailure, request } from '@/util/http';
+import { log } from '@/util/log';
+
+const AboutMarkdown = lazy(() => import('./AboutMarkdown'));
+
+interface AboutAnswer {
+  value?: { markdown?: string | null } | null;
+}
+
+/** The scene `about`: the service's own text, kept by the backend as Markdown. */
+export default function AboutScreen() {
+  const [text, setText] = useState('');
+
+  useEffect(() => {
+    let shown = true;
+    request<AboutAnswer>({ url: URL_GET_ABOUT, headerSet: 'J' }).then(
+      (res) => {
+        if (shown) setText(res.data?.value?.markdown ?? '');
+      },
+      (e: unknown) => {
+        log('about text failed', describeFailure(e));
+        if (isFailure(e) && e.status === 401) void LogoutApp();
+      },
+    );
+    return () => {
+      shown = false;
+    };
+  }, []);
+
+  return (
+    <View style={styles.screen} testID="about-screen">
+      <Header title="About Lunoka" onBack={back} />
+      <ScrollView contentContainerStyle={styles.body}>
+        <View style={styles.card} testID="about-card">
+          {text ? (
+            <Suspense fallback={null}>
+              <AboutMarkdown text={text} />
+            </Suspense>
+          ) : null}
+        </View>
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.light },
+  body: { padding: 16, paddingBottom: 40 },
+  card: { backgroundColor: colors.white, borderRadius: 10, padding: 16, minHeight: 80 },
+});

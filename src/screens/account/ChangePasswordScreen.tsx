@@ -1,0 +1,132 @@
+import { useEffect, useRef, useState } from 'react';
+import { ScrollView, View } from 'react-native';
+
+import { back } from '@/app/navigation';
+import { Header } from '@/components/Header';
+import { LabelledTextField, type LabelledTextFieldHandle } from '@/components/LabelledTextField';
+import { URL_POST_CHANGE_PASSWORD } from '@/config/urls';
+import { LogoutApp } from '@/util/account';
+import { alert } from '@/util/alert';
+import { describeFailure, isFailure, request, validationOf } from '@/util/http';
+import { log } from '@/util/log';
+
+import { BusyCover, PrimaryButton } from './LoginParts';
+import { WhiteCard, profileStyles } from './ProfileParts';
+
+const REQUIRED = 'This filed is required';
+const FAILED = 'Update password failed!';
+
+/** The scene `changepassword`: the old password and the new one twice; the backend judges the rest. */
+export default function ChangePasswordScreen() {
+  const [oldPassword, setOldPassword] = useState('');
+  const [newPassword, setNewPassword] = useState('');
+  const [retyped, setRetyped] = useState('');
+  const [inFlight, setInFlightState] = useState(false);
+  const busy = useRef(false);
+  const mounted = useRef(true);
+  const oldField = useRef<LabelledTextFieldHandle>(null);
+  const newField = useRef<LabelledTextFieldHandle>(null);
+  const retypeField = useRef<LabelledTextFieldHandle>(null);
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const setInFlight = (on: boolean) => {
+    busy.current = on;
+    setInFlightState(on);
+  };
+
+  const save = async () => {
+    if (busy.current) return;
+    const fields: [typeof oldField, string][] = [
+      [oldField, oldPassword],
+      [newField, newPassword],
+      [retypeField, retyped],
+    ];
+    fields.forEach(([f]) => f.current?.resetState());
+    const empty = fields.filter(([, value]) => !value);
+    empty.forEach(([f]) => f.current?.setError(REQUIRED));
+    if (empty.length) {
+      alert('Fill out this form!');
+      return;
+    }
+    if (newPassword !== retyped) {
+      newField.current?.setError();
+      retypeField.current?.setError();
+      alert('Password not match!');
+      return;
+    }
+    setInFlight(true);
+    try {
+      const res = await request({
+        url: URL_POST_CHANGE_PASSWORD,
+        headerSet: 'JJA',
+        form: { old_password: oldPassword, new_password: newPassword, new_password_confirmation: retyped },
+      });
+      setInFlight(false);
+      if (res.status === 200) {
+        alert('Update password successfully', { title: 'Alert', buttonText: 'Ok', onClose: () => mounted.current && back() });
+      } else {
+        alert(FAILED);
+      }
+    } catch (e) {
+      log('password change failed', describeFailure(e));
+      setInFlight(false);
+      const invalid = validationOf(e);
+      if (isFailure(e) && e.status === 401) void LogoutApp();
+      else if (invalid) {
+        alert(invalid.message);
+        if (invalid.errors.old_password) oldField.current?.setError(invalid.errors.old_password);
+        if (invalid.errors.new_password) newField.current?.setError(invalid.errors.new_password);
+        if (invalid.errors.new_password_confirmation) retypeField.current?.setError(invalid.errors.new_password_confirmation);
+      } else alert(FAILED);
+    }
+  };
+
+  return (
+    <View style={profileStyles.screen} testID="changepassword-screen">
+      <Header title="Change Password" onBack={back} />
+      <ScrollView contentContainerStyle={profileStyles.body} keyboardShouldPersistTaps="handled">
+        <WhiteCard>
+          <LabelledTextField
+            ref={oldField}
+            refName="old_password"
+            placeholder="Old Password"
+            isPassword
+            returnKeyType="next"
+            text={oldPassword}
+            onChange={setOldPassword}
+            onNext={() => newField.current?.setFocus()}
+          />
+          <LabelledTextField
+            ref={newField}
+            refName="new_password"
+            placeholder="New Password"
+            isPassword
+            returnKeyType="next"
+            text={newPassword}
+            onChange={setNewPassword}
+            onNext={() => retypeField.current?.setFocus()}
+          />
+          <LabelledTextField
+            ref={retypeField}
+            refName="new_password_confirmation"
+            placeholder="Re-type Password"
+            isPassword
+            returnKeyType="go"
+            text={retyped}
+            onChange={setRetyped}
+            onNext={() => void save()}
+          />
+        </WhiteCard>
+        <PrimaryButton title="Save" testID="button-save" onPress={() => void save()} />
+        <PrimaryButton title="Cancel" testID="button-cancel" dark onPress={back} />
+      </ScrollView>
+      <BusyCover visible={inFlight} />
+    </View>
+  );
+}

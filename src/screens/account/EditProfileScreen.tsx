@@ -1,0 +1,134 @@
+import { useEffect, useRef, useState } from 'react';
+import { ScrollView, View } from 'react-native';
+
+import { back } from '@/app/navigation';
+import { store } from '@/app/store';
+import { Header } from '@/components/Header';
+import { LabelledTextField, type LabelledTextFieldHandle } from '@/components/LabelledTextField';
+import { imagePicker } from '@/platform/imagePicker';
+import type { PickedImage } from '@/platform/imagePicker/types';
+import { alert } from '@/util/alert';
+import { log } from '@/util/log';
+
+import { EditProfilePhotoDialog, type PhotoChoice } from './EditProfilePhotoDialog';
+import { reloadUser, updateProfile, uploadPhoto } from './EditProfileSave';
+import { BusyCover, PrimaryButton } from './LoginParts';
+import { Avatar, PictureRow, SmallButton, WhiteCard, profileStyles } from './ProfileParts';
+
+const REQUIRED = 'This filed is required';
+
+/** The scene `editprofile`: name, e-mail, phone and the picture, saved in that order: picture, profile, reload. */
+export default function EditProfileScreen() {
+  const [initial] = useState(() => store.getState().myConfig.userData);
+  const [name, setName] = useState(initial.name ?? '');
+  const [email, setEmail] = useState(initial.email ?? '');
+  const [phone, setPhone] = useState(initial.phone_number ?? '');
+  const [dialogShown, setDialogShown] = useState(false);
+  const [picked, setPicked] = useState<PickedImage | null>(null);
+  const [preview, setPreview] = useState(initial.image ?? null);
+  const [photoChanged, setPhotoChanged] = useState(false);
+  const [inFlight, setInFlightState] = useState(false);
+  const busy = useRef(false);
+  const mounted = useRef(true);
+  const nameField = useRef<LabelledTextFieldHandle>(null);
+  const emailField = useRef<LabelledTextFieldHandle>(null);
+  const phoneField = useRef<LabelledTextFieldHandle>(null);
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const setInFlight = (on: boolean) => {
+    busy.current = on;
+    setInFlightState(on);
+  };
+
+  const choose = async (choice: PhotoChoice) => {
+    let image: PickedImage | null = null;
+    try {
+      image = choice === 'camera' ? await imagePicker.takePhoto() : await imagePicker.pickFromGallery();
+    } catch (e) {
+      log(`picture from ${choice} failed`, String(e));
+    }
+    if (!image) return;
+    setPicked(image);
+    setPreview(image.uri);
+    setDialogShown(false);
+    setPhotoChanged(true);
+  };
+
+  const save = async () => {
+    if (busy.current) return;
+    const fields: [typeof nameField, string][] = [
+      [nameField, name],
+      [emailField, email],
+      [phoneField, phone],
+    ];
+    fields.forEach(([f]) => f.current?.resetState());
+    const empty = fields.filter(([, value]) => !value);
+    empty.forEach(([f]) => f.current?.setError(REQUIRED));
+    if (empty.length) {
+      alert('Fill out this form!');
+      return;
+    }
+    if (photoChanged && picked && !(await uploadPhoto(picked, setInFlight))) return;
+    const form = { name, email, phone_number: phone, id_number: initial.id_number ?? '', _id: initial._id ?? '' };
+    const updated = await updateProfile(form, setInFlight, ({ errors }) => {
+      if (errors.name) nameField.current?.setError(errors.name);
+      if (errors.email) emailField.current?.setError(errors.email);
+      if (errors.phone_number) phoneField.current?.setError(errors.phone_number);
+    });
+    if (!updated) return;
+    // Leaving while the save ran already closed this scene; closing again would close the one below.
+    if ((await reloadUser(setInFlight)) && mounted.current) back();
+  };
+
+  return (
+    <View style={profileStyles.screen} testID="editprofile-screen">
+      <Header title="Edit Profile" onBack={back} />
+      <ScrollView contentContainerStyle={profileStyles.body} keyboardShouldPersistTaps="handled">
+        <PictureRow>
+          <Avatar uri={preview} testID="editprofile-picture" />
+          <SmallButton title="Upload Image" testID="button-upload-image" onPress={() => setDialogShown(true)} />
+        </PictureRow>
+        <WhiteCard>
+          <LabelledTextField
+            ref={nameField}
+            refName="name"
+            placeholder="Name"
+            returnKeyType="next"
+            text={name}
+            onChange={setName}
+            onNext={() => emailField.current?.setFocus()}
+          />
+          <LabelledTextField
+            ref={emailField}
+            refName="email"
+            placeholder="Email"
+            keyboardType="email-address"
+            returnKeyType="next"
+            text={email}
+            onChange={setEmail}
+            onNext={() => phoneField.current?.setFocus()}
+          />
+          <LabelledTextField
+            ref={phoneField}
+            refName="phone_number"
+            placeholder="Phone"
+            keyboardType="numeric"
+            returnKeyType="go"
+            text={phone}
+            onChange={setPhone}
+            onNext={() => void save()}
+          />
+        </WhiteCard>
+        <PrimaryButton title="Save" testID="button-save" onPress={() => void save()} />
+      </ScrollView>
+      <EditProfilePhotoDialog visible={dialogShown} onChoose={(c) => void choose(c)} onCancel={() => setDialogShown(false)} />
+      <BusyCover visible={inFlight} />
+    </View>
+  );
+}

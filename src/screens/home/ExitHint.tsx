@@ -1,0 +1,70 @@
+import { useEffect, useRef } from 'react';
+import { Animated, StyleSheet, Text, View } from 'react-native';
+
+import { backButton } from '@/platform/backButton';
+import { exitApp } from '@/platform/exitApp';
+import { confirm } from '@/util/alert';
+
+const STRIP_HEIGHT = 60;
+
+/**
+ * Shown while the first back press on Home is pending. The layer swallows touches, and while it is up
+ * the next back press is answered here (the newest back handler is asked first), not by the root.
+ */
+export function ExitHint() {
+  const slide = useRef(new Animated.Value(STRIP_HEIGHT)).current;
+  const asking = useRef(false);
+
+  useEffect(() => {
+    Animated.timing(slide, { toValue: 0, duration: 200, useNativeDriver: false }).start();
+  }, [slide]);
+
+  useEffect(
+    () =>
+      backButton.subscribe(() => {
+        if (asking.current) return true;
+        asking.current = true;
+        confirm({
+          message: 'Are you want to exit from the app ?',
+          onNo: () => {
+            asking.current = false;
+          },
+          onYes: () => {
+            asking.current = false;
+            exitApp.exit();
+          },
+        });
+        return true;
+      }),
+    [],
+  );
+
+  return (
+    <View style={styles.layer} testID="exit-hint" onStartShouldSetResponder={() => true}>
+      <Animated.View style={[styles.strip, { transform: [{ translateY: slide }] }]}>
+        <Text style={styles.text}>Press back again to exit the app</Text>
+      </Animated.View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  layer: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    backgroundColor: 'transparent',
+    justifyContent: 'flex-end',
+    overflow: 'hidden',
+    zIndex: 30,
+  },
+  strip: {
+    height: STRIP_HEIGHT,
+    backgroundColor: 'rgba(19,25,35,0.92)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  text: { color: '#ffffff', fontSize: 15 },
+});

@@ -1,0 +1,79 @@
+import { lazy, Suspense, useEffect } from 'react';
+import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { open } from '@/app/navigation';
+import { actions, store, useConfig } from '@/app/store';
+import { CartButton } from '@/components/CartButton';
+import { HomeMenuEntry, type HomeMenuKey } from '@/components/HomeMenuEntry';
+import { images } from '@/components/images';
+import { colors, topMargin } from '@/components/layout';
+import { LoadingOverlay } from '@/components/LoadingOverlay';
+import { flavor } from '@/platform/flavor';
+
+import { ExitHint } from './ExitHint';
+import { homeMenu } from './homeMenu';
+import type { SlideRecord } from './HomeSlider';
+import { loadHomeSlider } from './loadHomeSlider';
+import { useSliderLoad } from './useSliderLoad';
+
+const HomeSlider = lazy(loadHomeSlider);
+
+/** Tab 1: the brand header, the picture slider and the service menu. */
+export default function HomeScreen() {
+  const slides = useConfig('homeImageDatas') as SlideRecord[];
+  const exitPending = useConfig('goToExitApp');
+  const loading = useSliderLoad();
+  const android = flavor() === 'android';
+  const menu = homeMenu(flavor());
+
+  useEffect(() => {
+    store.dispatch(actions.setExitApp(false));
+  }, []);
+
+  const onEntry = (key: HomeMenuKey) => {
+    const item = menu.find((m) => m.key === key);
+    if (item) open(item.scene);
+  };
+
+  return (
+    <View style={[styles.screen, { paddingTop: topMargin() }]} testID="home-screen">
+      <View style={[styles.band, { top: topMargin() }]} />
+      <View style={styles.header}>
+        <Image source={images.logo} style={styles.logo} resizeMode="contain" accessibilityLabel="lunoka" testID="home-logo" />
+        {android ? <CartButton /> : null}
+      </View>
+      <Suspense fallback={<View style={styles.sliderSpace} />}>
+        <HomeSlider slides={slides} />
+      </Suspense>
+      <View style={styles.section}>
+        <View style={styles.accent} />
+        <Text style={styles.sectionTitle}>Explore Our Services</Text>
+      </View>
+      <ScrollView contentContainerStyle={styles.menu} testID="home-menu">
+        {menu.map((m) => (
+          <HomeMenuEntry key={m.key} menuKey={m.key} title={m.title} description={m.description} onPress={onEntry} />
+        ))}
+      </ScrollView>
+      <LoadingOverlay visible={loading} />
+      {exitPending ? <ExitHint /> : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.light },
+  band: { position: 'absolute', left: 0, right: 0, height: 160, backgroundColor: colors.dark },
+  header: {
+    height: 52,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 20,
+  },
+  logo: { width: 92, height: 22 },
+  sliderSpace: { height: 170 },
+  section: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: '5%', marginTop: 18, marginBottom: 12 },
+  accent: { width: 4, height: 18, borderRadius: 2, backgroundColor: colors.accent, marginRight: 8 },
+  sectionTitle: { fontSize: 17, fontWeight: 'bold', color: colors.text },
+  menu: { paddingBottom: 24 },
+});

@@ -1,0 +1,43 @@
+import { useEffect, useState } from 'react';
+
+import { actions, store, type AnyRecord } from '@/app/store';
+import { URL_GET_HOME_SLIDER } from '@/config/urls';
+import { alert } from '@/util/alert';
+import { Channel, describeFailure, isFailure, request } from '@/util/http';
+import { log } from '@/util/log';
+
+/**
+ * Loads the slider once per session: only while the store holds no slides and the device is online.
+ * The request runs through the screen's channel, so leaving the tab cancels it without a message.
+ * Returns whether the loading overlay is shown.
+ */
+export function useSliderLoad(): boolean {
+  const [loading, setLoading] = useState(false);
+
+  useEffect(() => {
+    const { homeImageDatas, isOnline } = store.getState().myConfig;
+    if (homeImageDatas.length > 0 || !isOnline) return;
+    const channel = new Channel();
+    setLoading(true);
+    const load = async () => {
+      try {
+        const res = await request<AnyRecord[]>({ url: URL_GET_HOME_SLIDER, headerSet: 'none', channel });
+        if (!Array.isArray(res.data)) throw new Error('the slider answer is not a list');
+        setLoading(false);
+        store.dispatch(actions.setHomeImageSlider(res.data));
+      } catch (e) {
+        if (isFailure(e) && e.cancelled) {
+          log('slider request cancelled');
+          return;
+        }
+        log('slider load failed', describeFailure(e));
+        setLoading(false);
+        alert('Connection to server failed!');
+      }
+    };
+    void load();
+    return () => channel.cancel();
+  }, []);
+
+  return loading;
+}
