@@ -111,8 +111,9 @@ describe('slider loading', () => {
   it('an empty answer leaves the slider empty and is asked again next time', async () => {
     await sandbox.fault({ path: SLIDER, status: 200, body: [], count: 1 });
     await renderScene();
-    await waitFor(() => expect(screen.getByTestId('home-slider-empty')).toBeTruthy());
-    expect(screen.queryByTestId('loading-overlay')).toBeNull();
+    await waitFor(() => expect(screen.queryByTestId('loading-overlay')).toBeNull());
+    expect(screen.getByTestId('home-slider-empty')).toBeTruthy();
+    expect(currentAlert()).toBeNull();
     await revisitHome();
     await waitFor(() => expect(config().homeImageDatas.length).toBeGreaterThan(0));
   });

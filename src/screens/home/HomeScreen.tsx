@@ -13,10 +13,10 @@ import { flavor } from '@/platform/flavor';
 import { ExitHint } from './ExitHint';
 import { homeMenu } from './homeMenu';
 import type { SlideRecord } from './HomeSlider';
-import { loadHomeSlider } from './loadHomeSlider';
 import { useSliderLoad } from './useSliderLoad';
 
-const HomeSlider = lazy(loadHomeSlider);
+// Loaded on demand so the web export keeps the carousel and its animation libraries in their own chunk.
+const HomeSlider = lazy(() => import('./HomeSlider'));
 
 /** Tab 1: the brand header, the picture slider and the service menu. */
 export default function HomeScreen() {

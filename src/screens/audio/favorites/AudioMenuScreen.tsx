@@ -1,0 +1,18 @@
+import { open, useSceneParams } from '@/app/navigation';
+
+import { MenuCards } from './MenuCards';
+
+/** The menu of a catalogue file: add it to a personal playlist. */
+export default function AudioMenuScreen() {
+  const { audioId } = useSceneParams<'audioMenu'>();
+  return (
+    <MenuCards
+      testID="audio-menu"
+      entries={[
+        { title: 'Add to Playlist', action: 'add', audioId, onPress: () => open('myPlaylistList', { audioId: audioId ?? '' }) },
+        // Nothing to share yet: no item has an address outside the app.
+        { title: 'Share', action: 'share', audioId, onPress: () => {} },
+      ]}
+    />
+  );
+}

@@ -1,0 +1,69 @@
+import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
+
+import { back } from '@/app/navigation';
+import { images } from '@/components/images';
+import { colors, metrics, topMargin } from '@/components/layout';
+
+export type MenuAction = 'add' | 'share' | 'delete' | 'rename';
+
+export interface MenuEntry {
+  title: string;
+  action: MenuAction;
+  audioId?: string;
+  onPress(): void;
+}
+
+function iconFor(action: MenuAction): ImageSourcePropType {
+  switch (action) {
+    case 'share':
+      return images.ic_menu_share;
+    case 'delete':
+      return images.ic_menu_delete;
+    case 'rename':
+      return images.ic_menu_edit;
+    default:
+      return images.ic_menu_add_playlist;
+  }
+}
+
+/** A full-screen menu: a back button and one card per entry. */
+export function MenuCards({ entries, testID }: { entries: MenuEntry[]; testID: string }) {
+  const width = metrics().window.width - 40;
+  return (
+    <View style={[styles.screen, { paddingTop: 16 + topMargin() }]} testID={testID}>
+      <Pressable testID="menu-back" accessibilityLabel="Back" hitSlop={10} style={styles.back} onPress={back}>
+        <Image source={images.ic_back} style={styles.backIcon} />
+      </Pressable>
+      {entries.map((entry) => (
+        <Pressable
+          key={entry.title}
+          testID={`menu-entry-${entry.title}`}
+          accessibilityRole="button"
+          accessibilityLabel={entry.title}
+          style={[styles.card, { width }]}
+          onPress={entry.onPress}
+        >
+          <Image source={iconFor(entry.action)} style={styles.icon} />
+          <Text style={styles.title}>{entry.title}</Text>
+        </Pressable>
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.dark, alignItems: 'center' },
+  back: { alignSelf: 'flex-start', marginLeft: 20, marginBottom: 20 },
+  backIcon: { width: 24, height: 24 },
+  card: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: colors.white,
+    borderRadius: 8,
+    paddingHorizontal: 16,
+    paddingVertical: 14,
+    marginBottom: 12,
+  },
+  icon: { width: 24, height: 24, marginRight: 14 },
+  title: { color: colors.text, fontSize: 16 },
+});

@@ -1,0 +1,45 @@
+import { useRef } from 'react';
+
+import { back, useSceneParams } from '@/app/navigation';
+import { confirm } from '@/util/alert';
+import { describeFailure } from '@/util/http';
+import { log } from '@/util/log';
+
+import { reloadFavoriteDetail, removeFileFromPlaylist } from './api';
+import { MenuCards } from './MenuCards';
+
+/** The menu of a file inside a personal playlist: remove it from that playlist. */
+export default function MyAudioMenuScreen() {
+  const { audioId = '', playlistId = '' } = useSceneParams<'myAudioMenu'>();
+  const busy = useRef(false);
+
+  const remove = async () => {
+    if (busy.current) return;
+    busy.current = true;
+    try {
+      await removeFileFromPlaylist(audioId, playlistId);
+      await reloadFavoriteDetail(playlistId);
+      back();
+    } catch (e) {
+      log('remove from playlist failed', describeFailure(e));
+    } finally {
+      busy.current = false;
+    }
+  };
+
+  return (
+    <MenuCards
+      testID="my-audio-menu"
+      entries={[
+        {
+          title: 'Remove from Playlist',
+          action: 'delete',
+          audioId,
+          onPress: () =>
+            confirm({ title: 'Delete Data', message: 'Are you sure to delete this Audio from playlist?', onYes: () => void remove() }),
+        },
+        { title: 'Share', action: 'share', audioId, onPress: () => {} },
+      ]}
+    />
+  );
+}

@@ -1,0 +1,145 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { Image, Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
+
+import { back, open } from '@/app/navigation';
+import { actions, store, useConfig } from '@/app/store';
+import { Header } from '@/components/Header';
+import { images } from '@/components/images';
+import { colors, metrics } from '@/components/layout';
+import { LoadingOverlay } from '@/components/LoadingOverlay';
+import { SESS_MY_PLAYLIST_ID, SESS_PLAYLIST_STATUS } from '@/config/sessionKeys';
+import { describeFailure } from '@/util/http';
+import { log } from '@/util/log';
+import { session } from '@/util/session';
+
+import { fetchFavoriteDetail, savedFavoriteDetail } from './api';
+import { DownloadableRow } from './DownloadableRow';
+import { tapFavoriteFile } from './tapRule';
+import type { AudioFileRecord, FavoriteDetail } from './types';
+
+/** One personal playlist: its files as downloadable rows, the download switch, and the way to its menu. */
+export default function MyFavoriteDetailScreen() {
+  const playlistId = useConfig('playlistId');
+  const detail = useConfig('favoriteDetail') as FavoriteDetail;
+  const detailLength = useConfig('favoriteDetailLength');
+  const [loading, setLoading] = useState(false);
+  const [firstLoaded, setFirstLoaded] = useState(false);
+  // Counts as on until the stored value has been read.
+  const [switchOn, setSwitchOn] = useState(true);
+  const live = useRef(true);
+
+  useEffect(() => {
+    live.current = true;
+    const id = store.getState().myConfig.playlistId;
+    store.dispatch(actions.setFavoriteDetail({}));
+    (async () => {
+      const on = await session.get(SESS_PLAYLIST_STATUS + id).catch(() => null);
+      if (!live.current) return;
+      setSwitchOn(on === 'true');
+      if (store.getState().myConfig.isLogin) await loadDetail(id);
+    })();
+    return () => {
+      live.current = false;
+    };
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const loadDetail = async (id: string) => {
+    session.set(SESS_MY_PLAYLIST_ID, id).catch((e) => log('playlist id not saved', String(e)));
+    if (store.getState().myConfig.isOnline) {
+      setLoading(true);
+      try {
+        const answer = await fetchFavoriteDetail(id);
+        store.dispatch(actions.setFavoriteDetail(answer as Record<string, unknown>));
+      } catch (e) {
+        log('personal playlist failed', describeFailure(e));
+        store.dispatch(actions.setIsOnline(false));
+      }
+      if (live.current) {
+        setLoading(false);
+        setFirstLoaded(true);
+      }
+      return;
+    }
+    const saved = await savedFavoriteDetail(id);
+    if (saved) {
+      store.dispatch(actions.setFavoriteDetail(saved as Record<string, unknown>));
+      if (live.current) setFirstLoaded(true);
+    }
+  };
+
+  const changeSwitch = (on: boolean) => {
+    session.setFlag(SESS_PLAYLIST_STATUS + playlistId, on).catch((e) => log('switch not saved', String(e)));
+    setSwitchOn(on);
+  };
+
+  const title = detail.title ?? '';
+  const onPlay = useCallback((file: AudioFileRecord) => void tapFavoriteFile(file, title), [title]);
+  const onMenu = useCallback((file: AudioFileRecord) => open('myAudioMenu', { audioId: file._id, playlistId }), [playlistId]);
+
+  const side = metrics().window.width - 40;
+  const files = Array.isArray(detail.files) ? detail.files : [];
+
+  return (
+    <View style={styles.screen} testID="my-favorite-detail">
+      <Header
+        title={title}
+        onBack={back}
+        right={
+          <Pressable
+            testID="playlist-menu"
+            accessibilityLabel="Playlist menu"
+            hitSlop={10}
+            onPress={() => open('myPlaylistMenu', { playlistId, playlistName: title })}
+          >
+            <Image source={images.ic_menu} style={styles.menuIcon} />
+          </Pressable>
+        }
+      />
+      <ScrollView contentContainerStyle={styles.content}>
+        <Image source={images.playlist_cover} style={[styles.cover, { width: side, height: side }]} />
+        <Text style={styles.title} testID="playlist-title">
+          {title}
+        </Text>
+        {detailLength === 0 && !loading && firstLoaded ? (
+          <Pressable testID="add-audio" accessibilityRole="button" style={styles.button} onPress={() => open('play')}>
+            <Text style={styles.buttonText}>Add Audio</Text>
+          </Pressable>
+        ) : null}
+        {detailLength > 0 && !loading ? (
+          <View style={styles.switchRow}>
+            <Switch
+              testID="download-switch"
+              accessibilityLabel="Download"
+              value={switchOn}
+              onValueChange={changeSwitch}
+              trackColor={{ true: colors.accent, false: colors.reset }}
+            />
+          </View>
+        ) : null}
+        {files.map((file) => (
+          <DownloadableRow key={file._id} file={file} switchOn={switchOn} onPlay={onPlay} onMenu={onMenu} />
+        ))}
+      </ScrollView>
+      <LoadingOverlay visible={loading} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.white },
+  content: { paddingBottom: 40 },
+  menuIcon: { width: 24, height: 24, tintColor: colors.white },
+  cover: { alignSelf: 'center', marginTop: 20, borderRadius: 8 },
+  title: { color: colors.text, fontSize: 18, fontWeight: 'bold', marginHorizontal: 20, marginTop: 12 },
+  button: {
+    alignSelf: 'center',
+    backgroundColor: colors.dark,
+    paddingHorizontal: 28,
+    paddingVertical: 12,
+    borderRadius: 6,
+    marginTop: 24,
+  },
+  buttonText: { color: colors.white, fontWeight: 'bold' },
+  switchRow: { flexDirection: 'row', justifyContent: 'flex-end', paddingHorizontal: 20, paddingVertical: 8 },
+});

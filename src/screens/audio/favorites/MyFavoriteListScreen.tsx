@@ -1,0 +1,87 @@
+import { useEffect, useRef, useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+
+import { open } from '@/app/navigation';
+import { actions, store, useConfig } from '@/app/store';
+import { Header } from '@/components/Header';
+import { colors } from '@/components/layout';
+import { LoadingOverlay } from '@/components/LoadingOverlay';
+import { connectivity } from '@/platform/connectivity';
+import { LoginView } from '@/screens/account/LoginView';
+import { Channel, describeFailure, isFailure } from '@/util/http';
+import { log } from '@/util/log';
+
+import { fetchFavoriteList, savedFavoriteList } from './api';
+import { CreatePlaylistButton, FavoriteListRows } from './FavoriteListRows';
+import type { FavoriteSummary } from './types';
+
+/**
+ * The member's personal playlists: the Playlist tab and the scene `myFavoriteList`. Without a
+ * connection it shows the list saved by the last successful request.
+ */
+export default function MyFavoriteListScreen() {
+  const isLogin = useConfig('isLogin');
+  const list = useConfig('favoriteList') as unknown as FavoriteSummary[];
+  const [loading, setLoading] = useState(false);
+  const channel = useRef<Channel | null>(null);
+
+  const loadList = async () => {
+    const connected = await connectivity.isConnected();
+    store.dispatch(actions.setIsOnline(connected));
+    if (!connected) {
+      const saved = await savedFavoriteList();
+      store.dispatch(actions.setFavoriteList(saved as unknown as Record<string, unknown>[]));
+      return;
+    }
+    const own = channel.current;
+    if (!own || own.cancelled) return;
+    setLoading(true);
+    try {
+      const answer = await fetchFavoriteList(own);
+      setLoading(false);
+      store.dispatch(actions.setFavoriteList(answer as unknown as Record<string, unknown>[]));
+    } catch (e) {
+      if (isFailure(e) && e.cancelled) return;
+      log('personal playlists failed', describeFailure(e));
+      setLoading(false);
+      store.dispatch(actions.setIsOnline(false));
+    }
+  };
+
+  useEffect(() => {
+    channel.current = new Channel();
+    if (store.getState().myConfig.isLogin) void loadList();
+    else store.dispatch(actions.setFavoriteList([]));
+    return () => channel.current?.cancel();
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  if (!isLogin) {
+    return (
+      <View style={styles.screen} testID="my-favorite-list">
+        <LoginView embedded onSuccess={() => void loadList()} />
+      </View>
+    );
+  }
+
+  return (
+    <View style={styles.screen} testID="my-favorite-list">
+      <Header title="Favorite Playlist." />
+      <ScrollView>
+        <CreatePlaylistButton onPress={() => open('createPlaylist')} />
+        <FavoriteListRows
+          list={Array.isArray(list) ? list : []}
+          onPress={(playlist) => {
+            store.dispatch(actions.setPlaylistId(playlist._id));
+            open('myFavoriteDetail');
+          }}
+        />
+      </ScrollView>
+      <LoadingOverlay visible={loading} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.white },
+});

@@ -1,0 +1,74 @@
+import { useEffect, useRef, useState } from 'react';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { back, open, useSceneParams } from '@/app/navigation';
+import { actions, store, useConfig } from '@/app/store';
+import { images } from '@/components/images';
+import { colors, topMargin } from '@/components/layout';
+import { LoadingOverlay } from '@/components/LoadingOverlay';
+import { describeFailure } from '@/util/http';
+import { log } from '@/util/log';
+
+import { addFileToPlaylist, reloadFavoriteList } from './api';
+import { returnAfterAdding } from './addReturn';
+import { CreatePlaylistButton, FavoriteListRows } from './FavoriteListRows';
+import type { FavoriteSummary } from './types';
+
+/** Picks the personal playlist an audio file is added to. */
+export default function MyPlaylistListScreen() {
+  const { audioId = '' } = useSceneParams<'myPlaylistList'>();
+  const list = useConfig('favoriteList') as unknown as FavoriteSummary[];
+  const [loading, setLoading] = useState(false);
+  const busy = useRef(false);
+
+  useEffect(() => {
+    if (!store.getState().myConfig.isLogin) {
+      store.dispatch(actions.setFavoriteList([]));
+      return;
+    }
+    setLoading(true);
+    reloadFavoriteList()
+      .catch((e) => log('personal playlists failed', describeFailure(e)))
+      .finally(() => setLoading(false));
+  }, []);
+
+  const add = async (playlist: FavoriteSummary) => {
+    if (busy.current) return;
+    busy.current = true;
+    setLoading(true);
+    try {
+      await addFileToPlaylist(audioId, playlist._id);
+    } catch (e) {
+      log('add to playlist failed', describeFailure(e));
+      busy.current = false;
+      setLoading(false);
+      return;
+    }
+    await returnAfterAdding();
+  };
+
+  return (
+    <View style={[styles.screen, { paddingTop: 16 + topMargin() }]} testID="my-playlist-list">
+      <View style={styles.top}>
+        <Pressable testID="list-back" accessibilityLabel="Back" hitSlop={10} onPress={back}>
+          <Image source={images.ic_back} style={styles.backIcon} />
+        </Pressable>
+        <Text style={styles.heading} accessibilityRole="header">
+          Add to Playlist
+        </Text>
+      </View>
+      <ScrollView>
+        <CreatePlaylistButton onPress={() => open('createPlaylist')} />
+        <FavoriteListRows list={Array.isArray(list) ? list : []} onPress={(p) => void add(p)} />
+      </ScrollView>
+      <LoadingOverlay visible={loading} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.white },
+  top: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 20, paddingBottom: 12 },
+  backIcon: { width: 24, height: 24, tintColor: colors.dark },
+  heading: { marginLeft: 14, fontSize: 18, fontWeight: 'bold', color: colors.text },
+});

@@ -1,0 +1,49 @@
+import { useRef, useState } from 'react';
+
+import { back, backTo, stackKeys, useSceneParams } from '@/app/navigation';
+import { alert } from '@/util/alert';
+import { describeFailure } from '@/util/http';
+import { log } from '@/util/log';
+
+import { reloadFavoriteDetail, reloadFavoriteList, renamePlaylist } from './api';
+import { EMPTY_NAME, PlaylistNameForm } from './PlaylistNameForm';
+
+/** A new title for a personal playlist; back to its detail, which shows it. */
+export default function RenamePlaylistScreen() {
+  const { playlistId = '', playlistName = '' } = useSceneParams<'renamePlaylist'>();
+  const [name, setName] = useState(playlistName);
+  const [loading, setLoading] = useState(false);
+  const busy = useRef(false);
+
+  const submit = async () => {
+    if (busy.current) return;
+    if (name === '') {
+      alert(EMPTY_NAME);
+      return;
+    }
+    busy.current = true;
+    setLoading(true);
+    try {
+      await renamePlaylist(playlistId, name);
+      await reloadFavoriteDetail(playlistId);
+      await reloadFavoriteList();
+      if (stackKeys().includes('myFavoriteDetail')) backTo('myFavoriteDetail');
+      else back();
+    } catch (e) {
+      log('rename playlist failed', describeFailure(e));
+      busy.current = false;
+      setLoading(false);
+    }
+  };
+
+  return (
+    <PlaylistNameForm
+      testID="rename-playlist-form"
+      heading="Rename Playlist"
+      name={name}
+      loading={loading}
+      onChange={setName}
+      onSubmit={() => void submit()}
+    />
+  );
+}
