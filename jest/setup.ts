@@ -25,6 +25,7 @@ jest.mock('@/platform/backButton', () => ({
 }));
 jest.mock('@/platform/links', () => ({ incomingLinks: require('@/platform/links/double').createLinksDouble() }));
 jest.mock('@/platform/secure', () => ({ secureStore: require('@/platform/storage/double').createKeyValueDouble() }));
+jest.mock('@/platform/push', () => require('@/platform/push/double'));
 jest.mock('@/platform/exitApp', () => ({ exitApp: require('@/platform/exitApp/double').createExitDouble() }));
 jest.mock('@/platform/downloads', () => ({ downloader: require('@/platform/downloads/double').createDownloaderDouble() }));
 jest.mock('@/platform/imagePicker', () => ({ imagePicker: require('@/platform/imagePicker/double').createImagePickerDouble() }));

@@ -13,7 +13,7 @@ export interface InnerSceneParams {
   bankTransfer:
     | { expiryDate?: string; payChannel: string; invoiceId?: undefined; channelId?: undefined }
     | { invoiceId: string; channelId: string; payChannel: string; expiryDate?: undefined };
-  gopay: { invoiceId: string; gopayDeepLink?: string };
+  gopay: { invoiceId: string | null; gopayDeepLink?: string };
   ovo: { invoiceId: string };
   notif: undefined;
   akun: undefined;

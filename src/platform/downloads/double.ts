@@ -23,6 +23,7 @@ export function createDownloaderDouble() {
   const pending: PendingDownload[] = [];
   const deleted: string[] = [];
   let failNextDelete = false;
+  let deletionGate: Promise<void> | null = null;
 
   const destinationFor = (audioId: string) => `${DOCUMENTS}/${fileNameFor(audioId)}`;
 
@@ -60,6 +61,7 @@ export function createDownloaderDouble() {
       };
     },
     async deleteFile(path: string) {
+      if (deletionGate) await deletionGate;
       if (failNextDelete) {
         failNextDelete = false;
         throw new Error('file is busy');
@@ -88,11 +90,23 @@ export function createDownloaderDouble() {
     failNextDeletion() {
       failNextDelete = true;
     },
+    /** Deletions wait until the returned function is called. */
+    holdDeletions(): () => void {
+      let release = () => {};
+      deletionGate = new Promise<void>((resolve) => {
+        release = () => {
+          deletionGate = null;
+          resolve();
+        };
+      });
+      return release;
+    },
     clear() {
       files.clear();
       pending.length = 0;
       deleted.length = 0;
       failNextDelete = false;
+      deletionGate = null;
     },
   } satisfies Downloader & Record<string, unknown>;
   return double;

@@ -63,26 +63,34 @@ export type PlaybackEvent =
   | { type: 'remote-previous' };
 
 export type PlaybackEventType = PlaybackEvent['type'];
+/** The commands of the lock screen, the media notification, headsets and media keys. */
+export type RemoteEventType = Extract<PlaybackEventType, `remote-${string}`>;
 export type Listener<T extends PlaybackEventType> = (event: Extract<PlaybackEvent, { type: T }>) => void;
 export interface Subscription { remove(): void }
 
 export interface Progress { position: number; duration: number; buffered: number }
 
 export interface PlaybackService {
+  /** A player ready to take a track; any loaded track is discarded. */
   setup(): Promise<void>;
+  /** Empties the queue: nothing is loaded and nothing plays afterwards. */
   reset(): Promise<void>;
   setOptions(options: PlaybackOptions): Promise<void>;
+  /** Loads the one track the queue holds; a track already loaded is replaced. */
   add(track: Track): Promise<void>;
   play(): Promise<void>;
   pause(): Promise<void>;
   stop(): Promise<void>;
   seekTo(seconds: number): Promise<void>;
+  /** Rejects when there is no other track, which with the one-track queue is always. */
   skipToNext(): Promise<void>;
   skipToPrevious(): Promise<void>;
+  /** Ends playback and releases the player and its lock-screen controls. */
   destroy(): Promise<void>;
   getState(): Promise<PlaybackState>;
   getCurrentTrack(): Promise<string | null>;
   getTrack(id: string): Promise<Track | null>;
+  /** Seconds; once a track has played to its end the position equals the duration. */
   getPosition(): Promise<number>;
   getDuration(): Promise<number>;
   /** Called with the position roughly every `intervalMs` while anything is loaded. */

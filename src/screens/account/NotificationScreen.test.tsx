@@ -15,11 +15,9 @@ const READ = '/api/v1/notification/read';
 beforeEach(() => sandbox.reset());
 afterEach(() => sandbox.clearFaults());
 
-const items = () => screen.queryAllByTestId(/^notification-message-/);
 /** What the list holds; it draws only the first rows without a real layout. */
 const held = () => (screen.UNSAFE_getByType(FlatList).props.data as { _id: string }[]);
 const colorOf = (id: string) => screen.getByTestId(`notification-message-${id}`).props.style.flat().find((s: { color?: string }) => s?.color)?.color;
-const idOf = (el: { props: { testID: string } }) => el.props.testID.replace('notification-message-', '');
 const list = () => screen.getByTestId('notification-list');
 const wait = (ms: number) => act(() => new Promise((r) => setTimeout(r, ms)));
 
@@ -135,8 +133,7 @@ describe('notification list', () => {
     fireEvent(list(), 'refresh');
     await loaded(10);
     expect(screen.queryByText('No data found.')).toBeNull();
-    expect(idOf(items()[0])).toBeTruthy();
-    expect(screen.getByTestId(`notification-message-${idOf(items()[0])}`)).toHaveTextContent('Newest of all');
+    expect(screen.getByTestId(`notification-message-${held()[0]._id}`)).toHaveTextContent('Newest of all');
   });
 
   it('a failed read leaves the list and the count as they are', async () => {

@@ -81,8 +81,6 @@ export function DownloadableRow({ file, switchOn, onPlay, onMenu }: Downloadable
     if (switchOn && !f.downloading && !f.downloaded) {
       f.downloading = true;
       downloads.start(id);
-      const reached = downloads.percent(id);
-      if (reached) setPercent(reached);
     } else if (!switchOn && f.downloaded && !f.deleting) {
       f.deleting = true;
       f.downloaded = false;

@@ -28,23 +28,7 @@ export default function MyFavoriteDetailScreen() {
   const [switchOn, setSwitchOn] = useState(true);
   const live = useRef(true);
 
-  useEffect(() => {
-    live.current = true;
-    const id = store.getState().myConfig.playlistId;
-    store.dispatch(actions.setFavoriteDetail({}));
-    (async () => {
-      const on = await session.get(SESS_PLAYLIST_STATUS + id).catch(() => null);
-      if (!live.current) return;
-      setSwitchOn(on === 'true');
-      if (store.getState().myConfig.isLogin) await loadDetail(id);
-    })();
-    return () => {
-      live.current = false;
-    };
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
-
-  const loadDetail = async (id: string) => {
+  const loadDetail = useCallback(async (id: string) => {
     session.set(SESS_MY_PLAYLIST_ID, id).catch((e) => log('playlist id not saved', String(e)));
     if (store.getState().myConfig.isOnline) {
       setLoading(true);
@@ -66,7 +50,22 @@ export default function MyFavoriteDetailScreen() {
       store.dispatch(actions.setFavoriteDetail(saved as Record<string, unknown>));
       if (live.current) setFirstLoaded(true);
     }
-  };
+  }, []);
+
+  useEffect(() => {
+    live.current = true;
+    const id = store.getState().myConfig.playlistId;
+    store.dispatch(actions.setFavoriteDetail({}));
+    (async () => {
+      const on = await session.get(SESS_PLAYLIST_STATUS + id).catch(() => null);
+      if (!live.current) return;
+      setSwitchOn(on === 'true');
+      if (store.getState().myConfig.isLogin) await loadDetail(id);
+    })();
+    return () => {
+      live.current = false;
+    };
+  }, [loadDetail]);
 
   const changeSwitch = (on: boolean) => {
     session.setFlag(SESS_PLAYLIST_STATUS + playlistId, on).catch((e) => log('switch not saved', String(e)));

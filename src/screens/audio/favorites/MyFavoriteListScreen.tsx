@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { open } from '@/app/navigation';
@@ -25,8 +25,7 @@ export default function MyFavoriteListScreen() {
   const [loading, setLoading] = useState(false);
   const channel = useRef<Channel | null>(null);
 
-  const loadList = async () => {
-    const connected = await connectivity.isConnected();
+  const loadAfterProbe = useCallback(async (connected: boolean) => {
     store.dispatch(actions.setIsOnline(connected));
     if (!connected) {
       const saved = await savedFavoriteList();
@@ -46,15 +45,19 @@ export default function MyFavoriteListScreen() {
       setLoading(false);
       store.dispatch(actions.setIsOnline(false));
     }
-  };
+  }, []);
+
+  const loadList = useCallback(
+    () => connectivity.isConnected().then(loadAfterProbe, () => loadAfterProbe(false)),
+    [loadAfterProbe],
+  );
 
   useEffect(() => {
     channel.current = new Channel();
     if (store.getState().myConfig.isLogin) void loadList();
     else store.dispatch(actions.setFavoriteList([]));
     return () => channel.current?.cancel();
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  }, [loadList]);
 
   if (!isLogin) {
     return (

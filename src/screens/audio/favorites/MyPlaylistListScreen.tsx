@@ -18,7 +18,7 @@ import type { FavoriteSummary } from './types';
 export default function MyPlaylistListScreen() {
   const { audioId = '' } = useSceneParams<'myPlaylistList'>();
   const list = useConfig('favoriteList') as unknown as FavoriteSummary[];
-  const [loading, setLoading] = useState(false);
+  const [loading, setLoading] = useState(() => store.getState().myConfig.isLogin);
   const busy = useRef(false);
 
   useEffect(() => {
@@ -26,7 +26,6 @@ export default function MyPlaylistListScreen() {
       store.dispatch(actions.setFavoriteList([]));
       return;
     }
-    setLoading(true);
     reloadFavoriteList()
       .catch((e) => log('personal playlists failed', describeFailure(e)))
       .finally(() => setLoading(false));

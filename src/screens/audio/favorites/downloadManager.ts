@@ -76,7 +76,10 @@ function begin(audioId: string, job: Job): void {
 }
 
 export const downloads = {
-  /** Follows the download of a file; the returned function stops following. */
+  /**
+   * Follows the download of a file; the returned function stops following. A download already under
+   * way reports how far it got right after subscribing.
+   */
   subscribe(audioId: string, listener: Listener): () => void {
     let set = listeners.get(audioId);
     if (!set) {
@@ -85,6 +88,12 @@ export const downloads = {
     }
     const own = set;
     own.add(listener);
+    const running = jobs.get(audioId);
+    if (running && running.percent > 0) {
+      queueMicrotask(() => {
+        if (own.has(listener) && jobs.get(audioId) === running) listener({ type: 'progress', percent: running.percent });
+      });
+    }
     return () => {
       own.delete(listener);
       if (own.size === 0 && listeners.get(audioId) === own) listeners.delete(audioId);

@@ -1,0 +1,74 @@
+// The floor for the long lists: a bare react-native-web FlatList over the same paged answers, with
+// rows of the same content and no product code. Built by the bench with esbuild.
+import { memo, useCallback, useEffect, useRef, useState } from 'react';
+import { createRoot } from 'react-dom/client';
+import { FlatList, Image, Pressable, Text, View } from 'react-native';
+
+const params = new URLSearchParams(location.search);
+const FIRST = params.get('first');
+const TOKEN = params.get('token');
+const KIND = params.get('kind');
+
+const NotificationRow = memo(function NotificationRow({ item }) {
+  return (
+    <Pressable testID={`row-${item._id}`} style={{ padding: 14, borderBottomWidth: 1, borderColor: '#ddd' }}>
+      <Text>{item.message ?? ''}</Text>
+      <Text style={{ fontSize: 11, color: '#777' }}>{`${item.date ?? ''}`}</Text>
+    </Pressable>
+  );
+});
+
+const PlaylistRow = memo(function PlaylistRow({ item }) {
+  return (
+    <Pressable testID={`row-${item._id}`} style={{ flexDirection: 'row', padding: 10, borderBottomWidth: 1, borderColor: '#ddd' }}>
+      <Image source={{ uri: item.image }} style={{ width: 64, height: 64, marginRight: 10 }} />
+      <View style={{ flex: 1 }}>
+        <Text style={{ fontWeight: 'bold' }}>{item.title ?? ''}</Text>
+        <Text>{item.author ?? ''}</Text>
+      </View>
+    </Pressable>
+  );
+});
+
+function List() {
+  const [items, setItems] = useState([]);
+  const next = useRef(FIRST);
+  const busy = useRef(false);
+  const load = useCallback(async () => {
+    if (!next.current || busy.current) return;
+    busy.current = true;
+    const res = await fetch(next.current, { headers: { Accept: 'application/json', ...(TOKEN ? { Authorization: `Bearer ${TOKEN}` } : {}) } });
+    const page = await res.json();
+    next.current = page.next_page_url ?? null;
+    busy.current = false;
+    setItems((list) => [...list, ...(page.data ?? [])]);
+  }, []);
+  useEffect(() => {
+    void load();
+  }, [load]);
+  const Row = KIND === 'playlists' ? PlaylistRow : NotificationRow;
+  return (
+    <FlatList
+      testID="bare-list"
+      data={items}
+      keyExtractor={(item) => item._id}
+      renderItem={({ item }) => <Row item={item} />}
+      onEndReached={load}
+      onEndReachedThreshold={0.2}
+    />
+  );
+}
+
+function App() {
+  const [open, setOpen] = useState(false);
+  return (
+    <View style={{ flex: 1 }}>
+      {open ? <List /> : null}
+      <Pressable testID="bare-open" accessibilityRole="button" onPress={() => setOpen(true)} style={{ height: 56, backgroundColor: '#1d2533' }}>
+        <Text style={{ color: '#fff', padding: 16 }}>Open</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+createRoot(document.getElementById('root')).render(<App />);

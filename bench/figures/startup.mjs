@@ -1,0 +1,129 @@
+import path from 'node:path';
+
+import { allChunks, DIST, gzipSize, writeStartupPage } from '../lib/build.mjs';
+import { freshContext } from '../lib/browser.mjs';
+import { judged, kb, median, ms, ratio } from '../lib/report.mjs';
+
+const PAIRS = Number(process.env.BENCH_PAIRS || 9);
+const KEEP_HEADERS = ['accept', 'authorization', 'cart-token', 'content-type'];
+
+/** Resolves when the main tabs show the Home tab with nothing loading: page time and wall-clock time. */
+function interactive(page, timeout = 60000) {
+  return page
+    .waitForFunction(
+      () => {
+        const q = (id) => document.querySelector(`[data-testid="${id}"]`);
+        if (!q('tab-bar') || !q('home-screen') || q('loading-overlay')) return false;
+        const now = performance.now();
+        return { now, epoch: performance.timeOrigin + now };
+      },
+      null,
+      { polling: 'raf', timeout },
+    )
+    .then((h) => h.jsonValue());
+}
+
+/** One start of the product in a fresh context; with `record`, its requests (chain and scripts). */
+async function productRun(browser, origin, storage, record = false) {
+  const context = await freshContext(browser, storage);
+  const page = await context.newPage();
+  const seen = [];
+  if (record) {
+    page.on('requestfinished', (r) => seen.push(r));
+  }
+  try {
+    await page.goto(`${origin}/`, { waitUntil: 'commit' });
+    const done = await interactive(page);
+    if (!record) return { time: done.now };
+    await page.waitForTimeout(300);
+    const requests = [];
+    for (const r of seen) {
+      const t = r.timing();
+      const u = new URL(r.url());
+      requests.push({
+        url: r.url(),
+        pathname: u.pathname,
+        method: r.method(),
+        type: r.resourceType(),
+        headers: Object.fromEntries(Object.entries(await r.allHeaders()).filter(([k]) => KEEP_HEADERS.includes(k))),
+        body: r.postData(),
+        start: t.startTime,
+        end: t.startTime + Math.max(0, t.responseEnd),
+      });
+    }
+    return { time: done.now, epoch: done.epoch, requests };
+  } finally {
+    await context.close();
+  }
+}
+
+async function bareRun(browser, url) {
+  const context = await freshContext(browser);
+  const page = await context.newPage();
+  try {
+    await page.goto(url, { waitUntil: 'commit' });
+    return (await interactive(page)).now;
+  } finally {
+    await context.close();
+  }
+}
+
+/** The chain as the bare page replays it: API calls made before the tabs were ready, each after those it waited for. */
+function chainOf(recording) {
+  const calls = recording.requests
+    .filter((r) => r.pathname.startsWith('/api/') && r.start < recording.epoch)
+    .sort((a, b) => a.start - b.start);
+  return calls.map((r, i) => ({
+    method: r.method,
+    url: r.url,
+    headers: r.headers,
+    body: r.body,
+    after: calls.slice(0, i).flatMap((p, j) => (p.end <= r.start ? [j] : [])),
+  }));
+}
+
+/** The start-up ratio of one scenario and the scripts it loaded before the Home tab was interactive. */
+async function scenario(ctx, name, storage) {
+  const { browser, sandbox } = ctx;
+  const recording = await productRun(browser, sandbox.url, storage, true);
+  const chain = chainOf(recording);
+  const bareUrl = `${sandbox.url}${writeStartupPage(name, chain)}`;
+  await bareRun(browser, bareUrl);
+  const a = [];
+  const b = [];
+  for (let i = 0; i < PAIRS; i++) {
+    a.push((await productRun(browser, sandbox.url, storage)).time);
+    b.push(await bareRun(browser, bareUrl));
+  }
+  const ratios = a.map((v, i) => v / b[i]);
+  return { recording, chain, a, b, ratio: median(ratios) };
+}
+
+export async function startupFigures(ctx) {
+  const storage = { sess_access_token: ctx.memberToken, sess_cart_token: await ctx.sandbox.api.cartToken() };
+  const member = await scenario(ctx, 'member', storage);
+  const first = await scenario(ctx, 'first-visit', null);
+  const rows = [];
+  for (const [label, s] of [['signed-in member', member], ['first visit', first]]) {
+    const calls = s.chain.map((c) => `${c.method} ${new URL(c.url).pathname}`).join(' → ');
+    rows.push(judged(`start-up ratio (${label})`, ratio(s.ratio), '≤ 1.25', s.ratio <= 1.25,
+      `median of ${PAIRS} A/B pairs; product ${ms(median(s.a))}, bare ${ms(median(s.b))}; chain: ${calls}`));
+  }
+  rows.push(initialJs(member.recording));
+  ctx.details.startup = {
+    member: { a: member.a, b: member.b, chain: member.chain },
+    firstVisit: { a: first.a, b: first.b, chain: first.chain },
+  };
+  return rows;
+}
+
+/** gzip bytes of the scripts requested before the Home tab was interactive, and of every chunk. */
+function initialJs(recording) {
+  const scripts = recording.requests.filter((r) => r.type === 'script' && r.start < recording.epoch);
+  const files = scripts.map((r) => path.join(DIST, decodeURIComponent(new URL(r.url).pathname)));
+  const initial = files.reduce((sum, f) => sum + gzipSize(f), 0);
+  const total = allChunks().reduce((sum, f) => sum + gzipSize(f), 0);
+  const names = files.map((f) => `${path.basename(f).replace(/-[0-9a-f]{32}\.js$/, '')} ${kb(gzipSize(f))}`).join(', ');
+  return judged('initial JS (gzip)', kb(initial), '≤ 350 KB', initial <= 350 * 1024,
+    `${scripts.length} scripts until Home is interactive: ${names}; all ${allChunks().length} chunks: ${kb(total)}`);
+}

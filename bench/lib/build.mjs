@@ -1,0 +1,107 @@
+import { spawn } from 'node:child_process';
+import fs from 'node:fs';
+import path from 'node:path';
+import zlib from 'node:zlib';
+
+import { ROOT } from './sandbox.mjs';
+
+export const DIST = path.join(ROOT, 'dist-bench');
+export const BARE_DIR = path.join(DIST, 'bench');
+
+function run(cmd, args, env = {}) {
+  return new Promise((resolve, reject) => {
+    const child = spawn(cmd, args, { cwd: ROOT, env: { ...process.env, ...env }, stdio: ['ignore', 'pipe', 'pipe'] });
+    let out = '';
+    child.stdout.on('data', (d) => (out = (out + d).slice(-8000)));
+    child.stderr.on('data', (d) => (out = (out + d).slice(-8000)));
+    child.on('error', reject);
+    child.on('exit', (code) => (code === 0 ? resolve(out) : reject(new Error(`${cmd} ${args.join(' ')} exited with ${code}\n${out}`))));
+  });
+}
+
+/** The production web export, in its own folder (never dist/, which the browser tests use). */
+export async function exportWeb() {
+  fs.rmSync(DIST, { recursive: true, force: true });
+  await run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', path.relative(ROOT, DIST)], { NODE_ENV: 'production' });
+  if (!fs.existsSync(path.join(DIST, 'index.html'))) throw new Error('the web export wrote no index.html');
+}
+
+/** The bare pages: the FlatList floor (bundled with esbuild, production React) and the <audio> floor. */
+export async function buildBarePages() {
+  const { build } = await import('esbuild');
+  fs.mkdirSync(BARE_DIR, { recursive: true });
+  await build({
+    entryPoints: [path.join(ROOT, 'bench', 'bare', 'lists.jsx')],
+    outfile: path.join(BARE_DIR, 'lists.js'),
+    bundle: true,
+    minify: true,
+    format: 'iife',
+    jsx: 'automatic',
+    alias: { 'react-native': 'react-native-web' },
+    resolveExtensions: ['.web.js', '.js', '.jsx', '.mjs', '.json'],
+    define: { 'process.env.NODE_ENV': '"production"', __DEV__: 'false', global: 'globalThis' },
+    loader: { '.js': 'jsx' },
+    logLevel: 'error',
+  });
+  fs.writeFileSync(path.join(BARE_DIR, 'lists.html'), page('bare list', '<script src="/bench/lists.js" defer></script>'));
+  fs.writeFileSync(path.join(BARE_DIR, 'audio.html'), page('bare audio', AUDIO_BODY));
+}
+
+/** The start-up floor: the product's own request chain (recorded), replayed in the same order, then a paint. */
+export function writeStartupPage(name, chain) {
+  const script = `<script>
+const CHAIN = ${JSON.stringify(chain)};
+(async () => {
+  const done = [];
+  CHAIN.forEach((r, i) => {
+    done[i] = Promise.all(r.after.map((j) => done[j]))
+      .then(() => fetch(r.url, { method: r.method, headers: r.headers, body: r.body ?? undefined }))
+      .then((res) => res.text()).then((t) => { try { JSON.parse(t); } catch { /* not JSON */ } });
+  });
+  await Promise.all(done);
+  document.getElementById('root').innerHTML =
+    '<div data-testid="home-screen" style="flex:1;padding:20px">Home</div>' +
+    '<div data-testid="tab-bar" style="display:flex;height:56px;background:#1d2533;color:#fff">' +
+    '<span>Home</span><span>Playlist</span><span>Notification</span><span>Account</span></div>';
+})();
+</script>`;
+  fs.writeFileSync(path.join(BARE_DIR, `startup-${name}.html`), page('bare start-up', script));
+  return `/bench/startup-${name}.html`;
+}
+
+const AUDIO_BODY = `<button data-testid="bare-play" aria-label="Play" style="width:120px;height:48px">Play</button>
+<audio id="a" preload="none"></audio>
+<script>
+const a = document.getElementById('a');
+a.src = new URLSearchParams(location.search).get('src');
+const b = document.querySelector('[data-testid="bare-play"]');
+b.addEventListener('click', () => { a.play(); });
+a.addEventListener('playing', () => { b.setAttribute('aria-label', 'Pause'); b.textContent = 'Pause'; });
+</script>`;
+
+function page(title, body) {
+  return `<!DOCTYPE html><html lang="en"><head><meta charset="utf-8" />
+<meta name="viewport" content="width=device-width, initial-scale=1" /><title>${title}</title>
+<style>html,body{height:100%;margin:0}body{overflow:hidden}#root{display:flex;flex-direction:column;height:100%}</style>
+</head><body><div id="root"></div>${body}</body></html>`;
+}
+
+/** gzip size (zlib's default level, as a web server would send it) of a file of the build. */
+export function gzipSize(file) {
+  return zlib.gzipSync(fs.readFileSync(file)).length;
+}
+
+/** Every JavaScript chunk of the export. */
+export function allChunks() {
+  const dir = path.join(DIST, '_expo', 'static', 'js');
+  const out = [];
+  const walk = (d) => {
+    for (const e of fs.readdirSync(d, { withFileTypes: true })) {
+      const p = path.join(d, e.name);
+      if (e.isDirectory()) walk(p);
+      else if (e.name.endsWith('.js')) out.push(p);
+    }
+  };
+  if (fs.existsSync(dir)) walk(dir);
+  return out;
+}

@@ -1,0 +1,1 @@
+export { deliverPushEvent, pushService } from './logOnly';
