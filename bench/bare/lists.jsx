@@ -8,6 +8,7 @@ const params = new URLSearchParams(location.search);
 const FIRST = params.get('first');
 const TOKEN = params.get('token');
 const KIND = params.get('kind');
+const COLUMNS = Number(params.get('columns') || 1);
 
 const NotificationRow = memo(function NotificationRow({ item }) {
   return (
@@ -20,12 +21,9 @@ const NotificationRow = memo(function NotificationRow({ item }) {
 
 const PlaylistRow = memo(function PlaylistRow({ item }) {
   return (
-    <Pressable testID={`row-${item._id}`} style={{ flexDirection: 'row', padding: 10, borderBottomWidth: 1, borderColor: '#ddd' }}>
-      <Image source={{ uri: item.image }} style={{ width: 64, height: 64, marginRight: 10 }} />
-      <View style={{ flex: 1 }}>
-        <Text style={{ fontWeight: 'bold' }}>{item.title ?? ''}</Text>
-        <Text>{item.author ?? ''}</Text>
-      </View>
+    <Pressable testID={`row-${item._id}`} style={{ flex: 1, alignItems: 'center', paddingVertical: 8 }}>
+      <Image source={{ uri: item.image }} style={{ width: 90, height: 90 }} />
+      <Text numberOfLines={2}>{item.title ?? ''}</Text>
     </Pressable>
   );
 });
@@ -52,6 +50,7 @@ function List() {
       testID="bare-list"
       data={items}
       keyExtractor={(item) => item._id}
+      numColumns={COLUMNS}
       renderItem={({ item }) => <Row item={item} />}
       onEndReached={load}
       onEndReachedThreshold={0.2}

@@ -1,3 +1,115 @@
-export async function downloadFigures() {
-  return [];
+import { spawn, spawnSync } from 'node:child_process';
+
+import { freshContext, heapSampler } from '../lib/browser.mjs';
+import { judged, mb, median, ms, notYet, ratio, skipped } from '../lib/report.mjs';
+import { BIG_FILE_BYTES } from '../lib/sandbox.mjs';
+import { armTapClock } from '../lib/scroll.mjs';
+
+const FILES = 20;
+const ROUNDS = Number(process.env.BENCH_DOWNLOAD_ROUNDS || 3);
+const DONE_LIMIT_MS = 5 * 60 * 1000;
+const HEAP_BUDGET = 64 * 1024 * 1024;
+
+/** curl from Debian: installed when missing and we are root, otherwise the figure is skipped. */
+function ensureCurl() {
+  if (spawnSync('curl', ['--version']).status === 0) return null;
+  if (process.getuid?.() !== 0) return 'curl is missing (install Debian\'s curl: apt-get install curl)';
+  const r = spawnSync('sh', ['-c', 'apt-get update -qq && DEBIAN_FRONTEND=noninteractive apt-get install -y -qq curl'], { stdio: 'inherit' });
+  return r.status === 0 ? null : 'curl is missing and apt-get could not install it';
+}
+
+/** A personal playlist of the member holding 20 playable catalogue files. */
+async function benchPlaylist(ctx) {
+  const { api } = ctx.sandbox;
+  const token = ctx.memberToken;
+  const ids = [];
+  for (let page = 1; ids.length < FILES; page++) {
+    const list = await api.call(`/api/v1/audio/playlist?page=${page}`, { token });
+    if (!list.data?.length) break;
+    for (const p of list.data) {
+      const detail = await api.call(`/api/v1/audio/playlist/detail?_id=${encodeURIComponent(p._id)}`, { token });
+      for (const f of detail.files ?? []) if (f.playable && ids.length < FILES) ids.push(f._id);
+      if (ids.length >= FILES) break;
+    }
+  }
+  const created = await api.call('/api/v1/favorite/create', { method: 'POST', token, form: { title: 'Bench downloads' } });
+  for (const id of ids) await api.call('/api/v1/favorite/add-file', { method: 'POST', token, form: { favorite_id: created.data._id, file_id: id } });
+  return { id: created.data._id, files: ids };
+}
+
+/** Opens the playlist, turns its download switch on and waits for every completion mark. */
+async function productRound(ctx, playlist) {
+  const context = await freshContext(ctx.browser, { sess_access_token: ctx.memberToken });
+  const page = await context.newPage();
+  const urls = new Set();
+  page.on('request', (r) => {
+    if (r.url().includes('/detail/download')) urls.add(r.url());
+  });
+  try {
+    await page.goto(`${ctx.sandbox.url}/`);
+    await page.waitForSelector('[data-testid="home-screen"]');
+    await page.click('[data-testid="tab-2"]');
+    await page.click(`[data-testid="playlist-row-${playlist.id}"]`);
+    await page.waitForFunction((n) => document.querySelectorAll('[data-testid^="file-row-"]').length >= n, FILES);
+    const heap = await heapSampler(page);
+    await page.evaluate(armTapClock);
+    await page.click('[data-testid="download-switch"]');
+    const wall = await page
+      .waitForFunction(({ ids }) => {
+        if (window.__benchTap == null) return false;
+        const done = ids.every((id) => localStorage.getItem(`sess_audio_status${id}`) === 'true');
+        return done ? performance.now() - window.__benchTap : false;
+      }, { ids: playlist.files }, { polling: 100, timeout: DONE_LIMIT_MS })
+      .then((h) => h.jsonValue());
+    return { wall, heapPeak: await heap.stop(), urls: [...urls] };
+  } finally {
+    await context.close();
+  }
+}
+
+function curlRound(urls) {
+  const args = ['--parallel', '--parallel-immediate', '--parallel-max', String(urls.length), '-s', '--fail'];
+  for (const u of urls) args.push('-o', '/dev/null', u);
+  return new Promise((resolve, reject) => {
+    const start = process.hrtime.bigint();
+    const child = spawn('curl', args, { stdio: 'ignore' });
+    child.on('error', reject);
+    child.on('exit', (code) => {
+      if (code !== 0) reject(new Error(`curl exited with ${code}`));
+      else resolve(Number(process.hrtime.bigint() - start) / 1e6);
+    });
+  });
+}
+
+export async function downloadFigures(ctx) {
+  const figure = `downloads (${FILES} × 8 MB): wall time ratio vs curl`;
+  const heapFigure = 'downloads: page JS heap peak';
+  const noCurl = ensureCurl();
+  if (noCurl) return [skipped(figure, '≤ 1.2', noCurl), skipped(heapFigure, '< 64 MB', noCurl)];
+  const playlist = await benchPlaylist(ctx);
+  let first;
+  try {
+    first = await productRound(ctx, playlist);
+  } catch (e) {
+    const why = `the playlist download path did not finish: ${String(e.message ?? e).split('\n')[0]}`;
+    return [notYet(figure, '≤ 1.2', why), notYet(heapFigure, '< 64 MB', why)];
+  }
+  const urls = first.urls.length === FILES
+    ? first.urls
+    : playlist.files.map((id) => `${ctx.sandbox.url}/api/v1/audio/playlist/detail/download?_id=${encodeURIComponent(id)}`);
+  const product = [];
+  const curl = [];
+  for (let i = 0; i < ROUNDS; i++) {
+    ctx.step(`  downloads: round ${i + 1} of ${ROUNDS}`);
+    product.push(await productRound(ctx, playlist));
+    curl.push(await curlRound(urls));
+  }
+  const r = median(product.map((p, i) => p.wall / curl[i]));
+  const peak = Math.max(...product.map((p) => p.heapPeak));
+  ctx.details.downloads = { files: FILES, bytesEach: BIG_FILE_BYTES, product, curl, urls };
+  return [
+    judged(figure, ratio(r), '≤ 1.2', r <= 1.2,
+      `product ${ms(median(product.map((p) => p.wall)))} (tap on the switch → all ${FILES} marks), curl --parallel ${ms(median(curl))}; median of ${ROUNDS} rounds`),
+    judged(heapFigure, mb(peak), '< 64 MB', peak < HEAP_BUDGET, 'JSHeapUsedSize sampled every 50 ms over the DevTools protocol'),
+  ];
 }

@@ -7,13 +7,15 @@ import { judged, kb, median, ms, ratio } from '../lib/report.mjs';
 const PAIRS = Number(process.env.BENCH_PAIRS || 9);
 const KEEP_HEADERS = ['accept', 'authorization', 'cart-token', 'content-type'];
 
-/** Resolves when the main tabs show the Home tab with nothing loading: page time and wall-clock time. */
+/** Resolves when the main tabs show the whole Home tab with nothing loading: page time and wall-clock time. */
 function interactive(page, timeout = 60000) {
   return page
     .waitForFunction(
       () => {
         const q = (id) => document.querySelector(`[data-testid="${id}"]`);
         if (!q('tab-bar') || !q('home-screen') || q('loading-overlay')) return false;
+        // the Home tab is drawn once its slider (an on-demand chunk) or its empty space is there
+        if (!q('home-slider') && !q('home-slider-empty')) return false;
         const now = performance.now();
         return { now, epoch: performance.timeOrigin + now };
       },

@@ -60,7 +60,7 @@ const CHAIN = ${JSON.stringify(chain)};
   });
   await Promise.all(done);
   document.getElementById('root').innerHTML =
-    '<div data-testid="home-screen" style="flex:1;padding:20px">Home</div>' +
+    '<div data-testid="home-screen" style="flex:1;padding:20px"><div data-testid="home-slider">Home</div></div>' +
     '<div data-testid="tab-bar" style="display:flex;height:56px;background:#1d2533;color:#fff">' +
     '<span>Home</span><span>Playlist</span><span>Notification</span><span>Account</span></div>';
 })();

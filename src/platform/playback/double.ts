@@ -26,29 +26,46 @@ export class PlaybackDouble implements PlaybackService {
 
   private log(name: string) { this.calls.push(name); }
 
-  async setup() { this.log('setup'); }
+  async setup() {
+    this.log('setup');
+    this.discard();
+  }
   async reset() {
     this.log('reset');
+    this.discard();
+  }
+  /** Like the real service, setting up and resetting both drop the loaded track. */
+  private discard() {
+    const had = this.current !== null;
     this.tracks = [];
     this.current = null;
-    this.setState(State.None);
+    if (had) this.emit({ type: 'track-changed', nextTrack: null });
+    if (this.state !== State.None) this.setState(State.None);
   }
   async setOptions(o: PlaybackOptions) { this.log('setOptions'); this.options = o; }
+  /** The queue holds one track: a new one replaces the old. */
   async add(track: Track) {
     this.log(`add:${track.id}`);
-    this.tracks.push(track);
-    if (!this.current) {
-      this.current = track.id;
-      this.emit({ type: 'track-changed', nextTrack: track.id });
-    }
+    this.tracks = [track];
+    this.current = track.id;
+    this.emit({ type: 'track-changed', nextTrack: track.id });
   }
   async play() { this.log('play'); this.setState(State.Playing); }
   async pause() { this.log('pause'); this.setState(State.Paused); }
   async stop() { this.log('stop'); this.setState(State.Stopped); }
   async seekTo(s: number) { this.log(`seekTo:${s}`); this.position = s; }
-  async skipToNext() { this.log('skipToNext'); }
-  async skipToPrevious() { this.log('skipToPrevious'); }
-  async destroy() { this.log('destroy'); }
+  async skipToNext() {
+    this.log('skipToNext');
+    throw new Error('no next track');
+  }
+  async skipToPrevious() {
+    this.log('skipToPrevious');
+    throw new Error('no previous track');
+  }
+  async destroy() {
+    this.log('destroy');
+    this.discard();
+  }
   async getState() { return this.state; }
   async getCurrentTrack() { return this.current; }
   async getTrack(id: string) { return this.tracks.find((t) => t.id === id) ?? null; }

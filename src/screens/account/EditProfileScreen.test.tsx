@@ -48,7 +48,7 @@ async function pick(entry: 'photo-from-camera' | 'photo-from-gallery') {
 
 describe('edit profile: saving', () => {
   it('a new name without a new picture: no upload, saved, record reloaded, back on the profile', async () => {
-    const { token, user } = await editing();
+    const { token } = await editing();
     expect(screen.getByTestId('field-name').props.value).toBe('Sari Wulandari');
     expect(screen.getByTestId('field-phone_number').props.value).toBe('081234567890');
     // An upload now would log the member out.
@@ -59,7 +59,8 @@ describe('edit profile: saving', () => {
     await waitFor(() => expect(currentScene()).toBe('profile'));
     expect(screen.getByTestId('profile-name')).toHaveTextContent('Sari Wulan');
     expect(config().isLogin).toBe(true);
-    expect(config().userData).toMatchObject({ name: 'Sari Wulan', phone_number: '081299990000', image: user.image });
+    expect(config().userData).toMatchObject({ name: 'Sari Wulan', phone_number: '081299990000' });
+    expect(config().userData.image).not.toMatch(/uploads/);
     expect(await session.get(SESS_PHONE_NUMBER)).toBe('081299990000');
     expect(await serverUser(token)).toMatchObject({ name: 'Sari Wulan', email: MEMBER_EMAIL });
   });
@@ -129,8 +130,8 @@ describe('edit profile: saving', () => {
     ['refused', { path: UPDATE, status: 500 }],
     ['without an answer', { path: UPDATE, kind: 'drop' as const }],
     ['answered with 202', { path: UPDATE, status: 202 }],
-    ['upload answered with 201', { path: PHOTO, status: 201 }],
-  ])('an update %s shows "Update profile failed!" and keeps the form', async (_name, fault) => {
+    ['whose upload is answered with 201', { path: PHOTO, status: 201 }],
+  ])('a save %s shows "Update profile failed!" and keeps the form', async (_name, fault) => {
     await editing();
     if (fault.path === PHOTO) await pick('photo-from-gallery');
     type('name', 'Kept Name');

@@ -1,3 +1,4 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, waitFor } from '@testing-library/react-native';
 
 import { actions, store } from '@/app/store';
@@ -73,7 +74,8 @@ describe('signing in as the scene', () => {
     expect(await session.get(SESS_REFRESH_TOKEN)).toBeTruthy();
     expect(await session.get(SESS_EMAIL)).toBe(MEMBER_EMAIL);
     expect(await session.get(SESS_FULLNAME)).toBe('Sari Wulandari');
-    expect(await session.get(SESS_ID_MEMBER)).toBe(String(config().userData._id ?? (await session.get(SESS_ID_MEMBER))));
+    await waitFor(() => expect(config().userData._id).toBeTruthy());
+    expect(await session.get(SESS_ID_MEMBER)).toBe(config().userData._id);
     await waitFor(() => expect(config().userData.email).toBe(MEMBER_EMAIL));
     await waitFor(() => expect(config().notifItemCount).toBeGreaterThan(0));
     expect(currentAlert()).toBeNull();
@@ -84,7 +86,9 @@ describe('signing in as the scene', () => {
     fill(FREE_EMAIL, DEMO_PASSWORD);
     await submit();
     await waitFor(() => expect(config().isLogin).toBe(true));
-    await waitFor(async () => expect(await session.get(SESS_PHONE_NUMBER)).toBe(''));
+    // The async-storage test double reads an empty text back as null, so look at what was written.
+    const written = (AsyncStorage as unknown as { __INTERNAL_MOCK_STORAGE__: Record<string, string> }).__INTERNAL_MOCK_STORAGE__;
+    await waitFor(() => expect(written[SESS_PHONE_NUMBER]).toBe(''));
   });
 
   it('a wrong password shows the backend message and its text under Email', async () => {

@@ -25,8 +25,10 @@ export default function NotificationScreen() {
   const isLogin = useConfig('isLogin');
   const userToken = useConfig('userToken');
   const [items, setItems] = useState<NotificationEntry[]>([]);
-  const [loading, setLoadingState] = useState(true);
-  const loadingRef = useRef(true);
+  // The first page is asked for at once when a member is signed in and online; otherwise nothing loads.
+  const [loadsAtStart] = useState(() => store.getState().myConfig.isLogin && store.getState().myConfig.isOnline);
+  const [loading, setLoadingState] = useState(loadsAtStart);
+  const loadingRef = useRef(loadsAtStart);
   const nextPage = useRef<string | null>(null);
   // A refresh empties the list; answers to pages asked for before it belong to the old list and are dropped.
   const generation = useRef(0);
@@ -37,9 +39,8 @@ export default function NotificationScreen() {
     setLoadingState(on);
   };
 
-  const loadPage = useCallback((url: string) => {
+  const fetchPage = useCallback((url: string) => {
     const gen = generation.current;
-    setLoading(true);
     request<NotificationPage>({ url, headerSet: 'JA', channel: channel.current ?? undefined }).then(
       (res) => {
         if (gen !== generation.current) return;
@@ -57,21 +58,25 @@ export default function NotificationScreen() {
     );
   }, []);
 
+  const loadPage = (url: string) => {
+    setLoading(true);
+    fetchPage(url);
+  };
+
   const refresh = useCallback(() => {
     generation.current += 1;
     setItems([]);
     nextPage.current = null;
-    loadPage(FIRST_PAGE);
-  }, [loadPage]);
+    setLoading(true);
+    fetchPage(FIRST_PAGE);
+  }, [fetchPage]);
 
   useEffect(() => {
     const ch = new Channel();
     channel.current = ch;
-    const { isLogin: signedIn, isOnline } = store.getState().myConfig;
-    if (signedIn && isOnline) refresh();
-    else setLoading(false);
+    if (loadsAtStart) fetchPage(FIRST_PAGE);
     return () => ch.cancel();
-  }, [refresh]);
+  }, [fetchPage, loadsAtStart]);
 
   const endReached = () => {
     if (!nextPage.current || loadingRef.current) return;

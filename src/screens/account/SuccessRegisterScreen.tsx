@@ -9,8 +9,10 @@ import { FormTitle, PrimaryButton } from './LoginParts';
 
 /** The scene `successRegister`, outside the tab container. */
 export default function SuccessRegisterScreen() {
+  // The tab container with nothing above it, so the Home tab itself is what shows.
   const goHome = () => {
     open('main');
+    open('home');
     store.dispatch(actions.setMainTabActive(1));
   };
   // Closes this scene and the registration form, showing the sign-in that opened them.

@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Animated, StyleSheet, Text, View } from 'react-native';
 
 import { backButton } from '@/platform/backButton';
@@ -12,7 +12,7 @@ const STRIP_HEIGHT = 60;
  * the next back press is answered here (the newest back handler is asked first), not by the root.
  */
 export function ExitHint() {
-  const slide = useRef(new Animated.Value(STRIP_HEIGHT)).current;
+  const [slide] = useState(() => new Animated.Value(STRIP_HEIGHT));
   const asking = useRef(false);
 
   useEffect(() => {

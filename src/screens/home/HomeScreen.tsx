@@ -37,7 +37,7 @@ export default function HomeScreen() {
 
   return (
     <View style={[styles.screen, { paddingTop: topMargin() }]} testID="home-screen">
-      <View style={[styles.band, { top: topMargin() }]} />
+      <View style={[styles.band, { height: 160 + topMargin() }]} />
       <View style={styles.header}>
         <Image source={images.logo} style={styles.logo} resizeMode="contain" accessibilityLabel="lunoka" testID="home-logo" />
         {android ? <CartButton /> : null}
@@ -62,7 +62,7 @@ export default function HomeScreen() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.light },
-  band: { position: 'absolute', left: 0, right: 0, height: 160, backgroundColor: colors.dark },
+  band: { position: 'absolute', top: 0, left: 0, right: 0, backgroundColor: colors.dark },
   header: {
     height: 52,
     flexDirection: 'row',

@@ -6,19 +6,24 @@ import { alert } from '@/util/alert';
 import { Channel, describeFailure, isFailure, request } from '@/util/http';
 import { log } from '@/util/log';
 
+function sliderWanted(): boolean {
+  const { homeImageDatas, isOnline } = store.getState().myConfig;
+  return homeImageDatas.length === 0 && isOnline;
+}
+
 /**
  * Loads the slider once per session: only while the store holds no slides and the device is online.
  * The request runs through the screen's channel, so leaving the tab cancels it without a message.
  * Returns whether the loading overlay is shown.
  */
 export function useSliderLoad(): boolean {
-  const [loading, setLoading] = useState(false);
+  // Decided once, when the screen is created; the overlay is up from the first frame when it loads.
+  const [wanted] = useState(sliderWanted);
+  const [loading, setLoading] = useState(wanted);
 
   useEffect(() => {
-    const { homeImageDatas, isOnline } = store.getState().myConfig;
-    if (homeImageDatas.length > 0 || !isOnline) return;
+    if (!wanted) return;
     const channel = new Channel();
-    setLoading(true);
     const load = async () => {
       try {
         const res = await request<AnyRecord[]>({ url: URL_GET_HOME_SLIDER, headerSet: 'none', channel });
@@ -37,7 +42,7 @@ export function useSliderLoad(): boolean {
     };
     void load();
     return () => channel.cancel();
-  }, []);
+  }, [wanted]);
 
   return loading;
 }

@@ -73,7 +73,7 @@ export default function MyFavoriteDetailScreen() {
   };
 
   const title = detail.title ?? '';
-  const onPlay = useCallback((file: AudioFileRecord) => void tapFavoriteFile(file, title), [title]);
+  const onPlay = useCallback((file: AudioFileRecord) => tapFavoriteFile(file, title), [title]);
   const onMenu = useCallback((file: AudioFileRecord) => open('myAudioMenu', { audioId: file._id, playlistId }), [playlistId]);
 
   const side = metrics().window.width - 40;

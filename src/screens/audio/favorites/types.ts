@@ -1,19 +1,6 @@
-/** An invoice the member has yet to pay before a locked file opens. */
-export interface InvoiceRecord {
-  _id: string;
-  gross_amount: unknown;
-  channel: { _id: string; key: string } | null;
-  payment?: { gopay_action?: { name: string; url: string }[] } | null;
-}
+import type { AudioFileRecord } from '@/screens/audio/types';
 
-/** One audio file of a playlist, as the backend describes it to this member. */
-export interface AudioFileRecord {
-  _id: string;
-  name: string;
-  duration: string;
-  playable: boolean;
-  invoice: InvoiceRecord | null;
-}
+export type { AudioFileRecord };
 
 /** A row of the member's personal playlists. */
 export interface FavoriteSummary {

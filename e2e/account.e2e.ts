@@ -1,0 +1,115 @@
+import fs from 'node:fs';
+import path from 'node:path';
+
+import type { Page } from '@playwright/test';
+
+import { alertText, expect, pressAlert, test } from './fixtures';
+
+const MEMBER = 'member@lunoka.test';
+const PASSWORD = 'lunoka-demo';
+const ACCENT = 'rgb(242, 169, 0)';
+const READ_TEXT = 'rgb(32, 36, 44)';
+const PNG = fs.readFileSync(path.resolve('src/assets/images/ic_lunoka.png'));
+
+/** Signs the demo member in through the login the account tab embeds; that login opens the profile. */
+async function signInFromAccountTab(page: Page) {
+  await page.goto('/');
+  await page.getByTestId('tab-4').click();
+  const login = page.getByTestId('login-embedded');
+  await login.getByTestId('field-user').fill(MEMBER);
+  await login.getByTestId('field-password').fill(PASSWORD);
+  await login.getByTestId('button-login').click();
+  await expect(page.getByTestId('profile-screen')).toBeVisible();
+}
+
+const messages = (page: Page) => page.locator('[data-testid^="notification-message-"]');
+
+test('tapping unread notifications lowers the badge; a read one leaves it', async ({ page }) => {
+  await signInFromAccountTab(page);
+  await page.getByTestId('tab-3').click();
+  await expect(messages(page)).toHaveCount(10);
+  // The count comes from the first page at sign-in: the unread ones among the newest ten.
+  const badge = page.getByTestId('notif-badge');
+  await expect(badge).toHaveText(/^\d+$/);
+  const unread = Number(await badge.textContent());
+  expect(unread).toBeGreaterThan(2);
+
+  const newest = messages(page).first();
+  await expect(newest).toHaveCSS('color', ACCENT);
+  await newest.click();
+  await expect(badge).toHaveText(String(unread - 1));
+  await expect(messages(page).first()).toHaveCSS('color', READ_TEXT);
+
+  await expect(messages(page).nth(1)).toHaveCSS('color', ACCENT);
+  await messages(page).nth(1).click();
+  await expect(badge).toHaveText(String(unread - 2));
+  await expect(messages(page).nth(1)).toHaveCSS('color', READ_TEXT);
+
+  const reloaded = page.waitForResponse((r) => r.url().includes('/notification/get?page=1'));
+  await messages(page).first().click();
+  await reloaded;
+  await expect(messages(page)).toHaveCount(10);
+  await expect(badge).toHaveText(String(unread - 2));
+});
+
+test('editing the profile: a new name and a picture from the file chooser', async ({ page }) => {
+  await signInFromAccountTab(page);
+  await page.getByTestId('button-edit-profile').click();
+  const form = page.getByTestId('editprofile-screen');
+  await expect(form.getByTestId('field-name')).toHaveValue('Sari Wulandari');
+  await form.getByTestId('field-name').fill('Sari Baru');
+
+  await form.getByTestId('button-upload-image').click();
+  await expect(page.getByText('Take Image Avatar')).toBeVisible();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByTestId('photo-from-gallery').click();
+  await (await chooser).setFiles({ name: 'me.png', mimeType: 'image/png', buffer: PNG });
+  await expect(page.getByTestId('photo-dialog')).toHaveCount(0);
+  await expect(form.getByTestId('editprofile-picture').locator('img')).toHaveAttribute('src', /^blob:/);
+
+  await form.getByTestId('button-save').click();
+  const profile = page.getByTestId('profile-screen');
+  await expect(page.getByTestId('editprofile-screen')).toHaveCount(0);
+  await expect(profile.getByTestId('profile-name')).toHaveText('Sari Baru');
+  await expect(profile.getByTestId('profile-picture').locator('img')).toHaveAttribute('src', /\/media\/uploads\/avatar-.+\.png$/);
+
+  await page.reload();
+  await page.getByTestId('tab-4').click();
+  await expect(page.getByTestId('account-profile')).toContainText('Sari Baru');
+});
+
+test('logging out asks first, then shows the login, also after a reload', async ({ page }) => {
+  await signInFromAccountTab(page);
+  await page.getByTestId('profile-screen').getByTestId('header-back').click();
+  await expect(page.getByTestId('account-screen')).toBeVisible();
+
+  await page.getByTestId('button-logout').click();
+  expect(await alertText(page)).toBe('Are you sure to logout ?');
+  await expect(page.getByTestId('alert-title')).toHaveText('Alert');
+  await pressAlert(page, 'No');
+  await expect(page.getByTestId('account-screen')).toBeVisible();
+
+  await page.getByTestId('button-logout').click();
+  await pressAlert(page, 'Yes');
+  await expect(page.getByTestId('login-embedded')).toBeVisible();
+  expect(await page.evaluate(() => localStorage.getItem('sess_access_token'))).toBeNull();
+
+  await page.reload();
+  await page.getByTestId('tab-4').click();
+  await expect(page.getByTestId('login-embedded')).toBeVisible();
+});
+
+test('the about page loads its Markdown renderer on demand and draws the text', async ({ page }) => {
+  const chunks: string[] = [];
+  page.on('request', (r) => {
+    if (/AboutMarkdown-.*\.js$/.test(r.url())) chunks.push(r.url());
+  });
+  await signInFromAccountTab(page);
+  await page.getByTestId('profile-screen').getByTestId('header-back').click();
+  expect(chunks).toEqual([]);
+  await page.getByTestId('account-about').click();
+  const card = page.getByTestId('about-card');
+  await expect(card.getByText('Tentang Lunoka')).toBeVisible();
+  await expect(card).not.toContainText('# Tentang');
+  expect(chunks).toHaveLength(1);
+});

@@ -1,0 +1,65 @@
+import type { Page } from '@playwright/test';
+
+import { alertText, expect, pressAlert, test } from './fixtures';
+
+const HINT = 'Press back again to exit the app';
+
+async function openHome(page: Page) {
+  await page.goto('/');
+  await expect(page.getByTestId('home-screen')).toBeVisible();
+}
+
+/** The x position of each slide's picture on the page, by slide index. */
+function slideLefts(page: Page) {
+  return page.evaluate(() =>
+    Array.from(document.querySelectorAll('[data-testid^="home-slide-"]')).map((el) => Math.round(el.getBoundingClientRect().left)),
+  );
+}
+
+test('the home menu lists the services in order and the slider shows and advances', async ({ page }) => {
+  await openHome(page);
+  const entries = page.getByTestId('home-menu').getByRole('button');
+  await expect(entries).toHaveText([
+    /Audio Book Program\s*Find your favorit ABP/,
+    /Video\s*All Video/,
+    /Presentation\s*All Presentation/,
+    /Merchandise\s*Get what you need here/,
+    /News\s*All information for you/,
+    /FAQ\s*All questions/,
+  ]);
+  await expect(page.getByText('Explore Our Services')).toBeVisible();
+  await expect(page.getByTestId('cart-button')).toBeVisible();
+
+  await expect(page.getByTestId('home-slider')).toBeVisible();
+  await expect(page.getByTestId('home-slide-0').locator('img')).toHaveAttribute('src', /\/media\/images\/slider-/);
+  const before = await slideLefts(page);
+  await expect.poll(async () => JSON.stringify(await slideLefts(page)), { timeout: 8000 }).not.toBe(JSON.stringify(before));
+});
+
+test('Back on Home shows the exit hint, which blocks the screen; a second Back asks before closing', async ({ page }) => {
+  await openHome(page);
+  await page.goBack();
+  await expect(page.getByText(HINT)).toBeVisible();
+  // the hint layer lies over the menu, so a tap there reaches the layer and not the entry
+  const box = (await page.getByTestId('home-menu-audio').boundingBox())!;
+  const hit = await page.evaluate(
+    ([x, y]) => !!document.elementFromPoint(x, y)?.closest('[data-testid="exit-hint"]'),
+    [box.x + box.width / 2, box.y + box.height / 2],
+  );
+  expect(hit).toBe(true);
+
+  await page.keyboard.press('Escape');
+  expect(await alertText(page)).toBe('Are you want to exit from the app ?');
+  await expect(page.getByTestId('alert-title')).toHaveText('Alert');
+  await pressAlert(page, 'No');
+  await expect(page.getByTestId('alert')).toHaveCount(0);
+  await expect(page.getByText(HINT)).toHaveCount(0, { timeout: 4000 });
+  await expect(page.getByTestId('home-screen')).toBeVisible();
+
+  await page.goBack();
+  await expect(page.getByText(HINT)).toBeVisible();
+  await page.goBack();
+  expect(await alertText(page)).toBe('Are you want to exit from the app ?');
+  await pressAlert(page, 'Yes');
+  await expect(page.getByTestId('app-closed')).toBeVisible();
+});

@@ -1,0 +1,141 @@
+import { act, fireEvent, waitFor } from '@testing-library/react-native';
+import { RefreshControl } from 'react-native';
+
+import { back } from '@/app/navigation';
+import { store } from '@/app/store';
+import { isTablet } from '@/components/layout';
+import { alertQueue } from '@/platform/alerts/queue';
+import { currentAlert, currentScene, renderScene, screen } from '@/test/render';
+import { sandbox } from '@/test/sandbox';
+
+import { gridLayout } from './AudioCatalogueScreen';
+
+const LIST = '/api/v1/audio/playlist';
+const OFFICIAL = '/api/v1/official-playlist/get';
+const ids = () => (store.getState().myConfig.playlistData as { _id: string }[]).map((p) => p._id);
+const grid = () => screen.getByTestId('catalogue-grid');
+const heading = () => screen.getByTestId('catalogue-heading');
+const wait = (ms: number) => act(() => new Promise((r) => setTimeout(r, ms)));
+
+async function serverPage(query: string): Promise<string[]> {
+  return ((await sandbox.get(`${LIST}?${query}`)).data.data as { _id: string }[]).map((p) => p._id);
+}
+
+async function openCatalogue(count = 12) {
+  await renderScene('play');
+  await waitFor(() => expect(ids()).toHaveLength(count));
+}
+
+async function searchFor(text: string) {
+  fireEvent.changeText(screen.getByTestId('catalogue-search'), text);
+  fireEvent.press(screen.getByTestId('catalogue-search-button'));
+}
+
+beforeAll(() => sandbox.reset());
+afterEach(() => sandbox.clearFaults());
+
+describe('audio catalogue', () => {
+  it('shows the official strip and page 1, then pages on at the end of the grid, once per load, until the last', async () => {
+    await openCatalogue();
+    expect(ids()).toEqual(await serverPage('page=1'));
+    expect(heading()).toHaveTextContent('All Audio Book Program');
+    await waitFor(() => expect(store.getState().myConfig.officialPlaylists).toHaveLength(4));
+    expect(screen.getByText('Lunoka Playlist')).toBeTruthy();
+
+    // Two end-of-list events during one load ask for one page.
+    await sandbox.fault({ path: LIST, kind: 'delay', delay_ms: 300 });
+    fireEvent(grid(), 'endReached');
+    fireEvent(grid(), 'endReached');
+    await waitFor(() => expect(ids()).toHaveLength(24));
+    await wait(400);
+    expect(ids()).toHaveLength(24);
+    expect(ids().slice(12)).toEqual(await serverPage('page=2'));
+
+    fireEvent(grid(), 'endReached');
+    await waitFor(() => expect(ids()).toHaveLength(36));
+    fireEvent(grid(), 'endReached');
+    await waitFor(() => expect(ids()).toHaveLength(44));
+    // After the last page nothing more is asked for: a request would answer with an alert.
+    await sandbox.fault({ path: LIST, status: 500 });
+    fireEvent(grid(), 'endReached');
+    await wait(300);
+    expect(currentAlert()).toBeNull();
+    expect(new Set(ids()).size).toBe(44);
+  });
+
+  it('a search replaces the grid, hides the strip and quotes the field; an empty search reloads page 1', async () => {
+    await openCatalogue();
+    await searchFor('Waktu');
+    const expected = await serverPage('q=Waktu');
+    await waitFor(() => expect(ids()).toEqual(expected));
+    expect(expected.length).toBeGreaterThan(0);
+    expect(heading()).toHaveTextContent('Search result for "Waktu"');
+    expect(screen.queryByText('Lunoka Playlist')).toBeNull();
+    fireEvent.changeText(screen.getByTestId('catalogue-search'), 'Wak');
+    expect(heading()).toHaveTextContent('Search result for "Wak"');
+
+    // No request with an empty q: page 1 comes back and search mode ends.
+    await sandbox.fault({ path: LIST, kind: 'delay', delay_ms: 200 });
+    await searchFor('');
+    await waitFor(() => expect(ids()).toHaveLength(12));
+    expect(ids()).toEqual(await serverPage('page=1'));
+    expect(heading()).toHaveTextContent('All Audio Book Program');
+    expect(screen.getByText('Lunoka Playlist')).toBeTruthy();
+  });
+
+  it('a search text travels as one encoded query value', async () => {
+    await openCatalogue();
+    await searchFor('Sukses & Finansial');
+    await waitFor(() => expect(heading()).toHaveTextContent('Search result for "Sukses & Finansial"'));
+    expect(ids()).toEqual(await serverPage(`q=${encodeURIComponent('Sukses & Finansial')}`));
+  });
+
+  it('pull-to-refresh clears the search text and reloads page 1', async () => {
+    await openCatalogue();
+    await searchFor('Parenting');
+    await waitFor(() => expect(heading()).toHaveTextContent(/^Search result/));
+    await act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+    await waitFor(() => expect(ids()).toHaveLength(12));
+    expect(screen.getByTestId('catalogue-search').props.value).toBe('');
+    expect(heading()).toHaveTextContent('All Audio Book Program');
+  });
+
+  it('shows "No Data Found." for an empty page 1 once loading ends, not while it runs', async () => {
+    await sandbox.fault({ path: LIST, status: 200, body: { data: [], next_page_url: null }, delay_ms: 300 });
+    await renderScene('play');
+    expect(screen.queryByTestId('catalogue-empty')).toBeNull();
+    await waitFor(() => expect(screen.getByTestId('catalogue-empty')).toHaveTextContent('No Data Found.'));
+  });
+
+  it('alerts twice when the official playlists and page 1 both fail, keeping what it had', async () => {
+    await sandbox.fault({ path: LIST, status: 503 });
+    await sandbox.fault({ path: OFFICIAL, kind: 'drop' });
+    await renderScene('play');
+    await waitFor(() => expect(currentAlert()?.message).toBe('Connection to server failed!'));
+    await act(async () => alertQueue.press(0));
+    await waitFor(() => expect(currentAlert()?.message).toBe('Connection to server failed!'));
+    await act(async () => alertQueue.press(0));
+    expect(currentAlert()).toBeNull();
+    expect(screen.getByTestId('catalogue-empty')).toBeTruthy();
+  });
+
+  it('a tile stores the playlist id before its detail opens: grid tiles as artist, official ones as detailPlaylistOfc', async () => {
+    await openCatalogue();
+    const [first] = ids();
+    fireEvent.press(screen.getByTestId(`playlist-${first}`));
+    expect(store.getState().myConfig.playlistId).toBe(first);
+    await waitFor(() => expect(currentScene()).toBe('artist'));
+    await act(async () => back());
+    const official = (store.getState().myConfig.officialPlaylists as { _id: string }[])[0]._id;
+    fireEvent.press(await screen.findByTestId(`official-${official}`));
+    expect(store.getState().myConfig.playlistId).toBe(official);
+    await waitFor(() => expect(currentScene()).toBe('detailPlaylistOfc'));
+  });
+
+  it.each([
+    [720, 1000, 4, 180],
+    [400, 800, 3, 400 / 3 - 15],
+  ])('a %ix%i window shows %i columns of tiles %d wide', (w, h, columns, tileWidth) => {
+    expect(gridLayout(w, isTablet(w, h))).toEqual({ columns, tileWidth });
+  });
+});

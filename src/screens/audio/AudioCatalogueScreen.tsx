@@ -1,0 +1,124 @@
+import { useCallback, useMemo, useState } from 'react';
+import { FlatList, Image, Pressable, RefreshControl, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { open } from '@/app/navigation';
+import { actions, store, useConfig } from '@/app/store';
+import { Header } from '@/components/Header';
+import { images } from '@/components/images';
+import { colors, metrics } from '@/components/layout';
+
+import { PlaylistTile } from './PlaylistTile';
+import type { PlaylistSummary } from './types';
+import { useCatalogue } from './useCatalogue';
+
+const TABLET_TILE = 180;
+const OFFICIAL_TILE = 110;
+
+/** Columns and tile width, fixed when the screen is made. */
+export function gridLayout(width: number, tablet: boolean): { columns: number; tileWidth: number } {
+  if (tablet) return { columns: Math.max(1, Math.floor(width / TABLET_TILE)), tileWidth: TABLET_TILE };
+  return { columns: 3, tileWidth: width / 3 - 15 };
+}
+
+function openPlaylist(item: PlaylistSummary, scene: 'artist' | 'detailPlaylistOfc') {
+  store.dispatch(actions.setPlaylistId(item._id));
+  open(scene);
+}
+
+const openGridPlaylist = (item: PlaylistSummary) => openPlaylist(item, 'artist');
+const openOfficialPlaylist = (item: PlaylistSummary) => openPlaylist(item, 'detailPlaylistOfc');
+
+/** `play`: the official playlists and every playlist of the service, with a title search. */
+export default function AudioCatalogueScreen() {
+  const playlists = useConfig('playlistData') as unknown as PlaylistSummary[];
+  const officials = useConfig('officialPlaylists') as unknown as PlaylistSummary[];
+  const { searchText, setSearchText, searchMode, loading, refresh, endReached, search } = useCatalogue();
+  const [layout] = useState(() => gridLayout(metrics().window.width, metrics().isTabletDevice));
+
+  const header = useMemo(
+    () => (
+      <View>
+        {!searchMode ? (
+          <View>
+            <Text style={styles.heading}>Lunoka Playlist</Text>
+            <ScrollView horizontal showsHorizontalScrollIndicator={false} testID="official-strip">
+              {officials.map((o) => (
+                <PlaylistTile key={o._id} item={o} width={OFFICIAL_TILE} onPress={openOfficialPlaylist} testID={`official-${o._id}`} />
+              ))}
+            </ScrollView>
+          </View>
+        ) : null}
+        <Text style={styles.heading} testID="catalogue-heading">
+          {searchMode ? `Search result for "${searchText}"` : 'All Audio Book Program'}
+        </Text>
+      </View>
+    ),
+    [officials, searchMode, searchText],
+  );
+
+  const renderItem = useCallback(
+    ({ item }: { item: PlaylistSummary }) => (
+      <PlaylistTile item={item} width={layout.tileWidth} onPress={openGridPlaylist} testID={`playlist-${item._id}`} />
+    ),
+    [layout.tileWidth],
+  );
+
+  return (
+    <View style={styles.screen} testID="catalogue-screen">
+      <Header title="Audio." />
+      <View style={styles.searchRow}>
+        <TextInput
+          style={styles.searchInput}
+          value={searchText}
+          onChangeText={setSearchText}
+          placeholder="Title of ABP (Audio Book Program)"
+          placeholderTextColor={colors.muted}
+          returnKeyType="search"
+          onSubmitEditing={search}
+          accessibilityLabel="Search playlists"
+          testID="catalogue-search"
+        />
+        <Pressable onPress={search} accessibilityRole="button" accessibilityLabel="Search" testID="catalogue-search-button" hitSlop={8}>
+          <Image source={images.ic_search} style={styles.searchIcon} />
+        </Pressable>
+      </View>
+      <FlatList
+        key={layout.columns}
+        data={playlists}
+        keyExtractor={(p) => p._id}
+        numColumns={layout.columns}
+        renderItem={renderItem}
+        ListHeaderComponent={header}
+        ListFooterComponent={
+          playlists.length === 0 && !loading ? (
+            <Text style={styles.empty} testID="catalogue-empty">
+              No Data Found.
+            </Text>
+          ) : null
+        }
+        refreshControl={<RefreshControl refreshing={loading} onRefresh={refresh} />}
+        onEndReached={endReached}
+        onEndReachedThreshold={0.5}
+        contentContainerStyle={styles.grid}
+        testID="catalogue-grid"
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.light },
+  searchRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    margin: 12,
+    paddingHorizontal: 12,
+    borderRadius: 8,
+    backgroundColor: colors.white,
+  },
+  searchInput: { flex: 1, height: 42, fontSize: 14, color: colors.text },
+  searchIcon: { width: 20, height: 20, marginLeft: 8 },
+  heading: { fontSize: 16, fontWeight: 'bold', color: colors.text, marginHorizontal: 12, marginTop: 12, marginBottom: 4 },
+  grid: { paddingHorizontal: 6, paddingBottom: 24 },
+  empty: { textAlign: 'center', color: colors.muted, marginTop: 24 },
+});

@@ -1,0 +1,121 @@
+import { act, fireEvent, waitFor } from '@testing-library/react-native';
+
+import * as navigation from '@/app/navigation';
+import { actions, store } from '@/app/store';
+import { State } from '@/platform/playback/types';
+import { currentAlert, currentScene, renderScene, screen } from '@/test/render';
+import { FREE_EMAIL, sandbox, signIn } from '@/test/sandbox';
+
+import type { AudioFileRecord, PlaylistDetail } from './types';
+
+const config = () => store.getState().myConfig;
+const DETAIL = '/api/v1/audio/playlist/detail';
+
+beforeAll(() => sandbox.reset());
+afterEach(async () => {
+  await sandbox.clearFaults();
+  jest.restoreAllMocks();
+});
+
+async function firstPlaylistId(): Promise<string> {
+  return (await sandbox.get('/api/v1/audio/playlist?page=1')).data.data[0]._id as string;
+}
+
+async function officialId(): Promise<string> {
+  return (await sandbox.get('/api/v1/official-playlist/get')).data[0]._id as string;
+}
+
+async function showPlaylist(scene: 'artist' | 'detailPlaylistOfc', id: string) {
+  store.dispatch(actions.setPlaylistId(id));
+  await renderScene(scene);
+  await waitFor(() => expect(screen.queryByTestId('loading-overlay')).toBeNull());
+}
+
+const files = () => ((config().audioDatas as PlaylistDetail).files ?? []) as AudioFileRecord[];
+
+describe('playlist detail', () => {
+  it('a visitor sees the playlist from the public endpoint and is sent to sign in on any play tap', async () => {
+    const id = await firstPlaylistId();
+    const visitor = (await sandbox.get(`${DETAIL}_un?_id=${id}`)).data as PlaylistDetail;
+    store.dispatch(actions.setUserToken(null));
+    await showPlaylist('artist', id);
+    expect(screen.getByText('Audio')).toBeTruthy();
+    expect(screen.getByTestId('playlist-title')).toHaveTextContent(visitor.title!);
+    expect(screen.getByTestId('playlist-count')).toHaveTextContent(`${visitor.files!.length} Audio Play`);
+    const free = visitor.files!.find((f) => f.playable)!;
+    expect(free).toBeDefined();
+    fireEvent.press(screen.getByTestId(`file-play-${free._id}`));
+    await waitFor(() => expect(currentScene()).toBe('login'));
+    expect(navigation.navigationRef.getCurrentRoute()?.params).toEqual({ calltype: 'audio' });
+  });
+
+  it('a member sees the member view and a playable file opens the player for it', async () => {
+    await signIn();
+    const id = await firstPlaylistId();
+    await showPlaylist('artist', id);
+    expect(files().length).toBeGreaterThan(0);
+    expect(files().every((f) => f.playable)).toBe(true);
+    const spy = jest.spyOn(navigation, 'open').mockImplementation(() => undefined);
+    fireEvent.press(screen.getByTestId(`file-play-${files()[1]._id}`));
+    expect(spy).toHaveBeenCalledWith('audioplayer', { audioId: files()[1]._id, myAudio: false });
+    fireEvent.press(screen.getByTestId(`file-menu-${files()[1]._id}`));
+    expect(spy).toHaveBeenLastCalledWith('audioMenu', { audioId: files()[1]._id });
+  });
+
+  it('while audio plays any tap reopens the player, locked or not, signed in or not', async () => {
+    const id = await firstPlaylistId();
+    store.dispatch(actions.setUserToken(null));
+    await showPlaylist('artist', id);
+    const spy = jest.spyOn(navigation, 'open').mockImplementation(() => undefined);
+    act(() => void store.dispatch(actions.setPlaybackState(State.Playing)));
+    const locked = files().find((f) => !f.playable)!;
+    fireEvent.press(screen.getByTestId(`file-play-${locked._id}`));
+    expect(spy.mock.calls).toEqual([['audioplayer']]);
+  });
+
+  it('a member without a membership is sent to the membership order for a locked file without invoice', async () => {
+    await signIn(FREE_EMAIL);
+    await showPlaylist('artist', await firstPlaylistId());
+    const locked = files().find((f) => !f.playable && !f.invoice);
+    expect(locked).toBeDefined();
+    const spy = jest.spyOn(navigation, 'open').mockImplementation(() => undefined);
+    fireEvent.press(screen.getByTestId(`file-play-${locked!._id}`));
+    expect(spy.mock.calls).toEqual([['prebuy']]);
+  });
+
+  it('a rejected token signs the member out and shows the same playlist as a visitor', async () => {
+    await signIn();
+    store.dispatch(actions.setUserToken('expired-token'));
+    const id = await firstPlaylistId();
+    await showPlaylist('artist', id);
+    await waitFor(() => expect(config().isLogin).toBe(false));
+    expect(config().userToken).toBeNull();
+    await waitFor(() => expect(files().length).toBeGreaterThan(0));
+    const visitor = (await sandbox.get(`${DETAIL}_un?_id=${id}`)).data as PlaylistDetail;
+    expect(files()).toEqual(visitor.files);
+    expect(currentScene()).toBe('artist');
+    expect(currentAlert()).toBeNull();
+  });
+
+  it('an official playlist is read from the official endpoints', async () => {
+    await signIn();
+    const id = await officialId();
+    const member = (await sandbox.get(`/api/v1/official-playlist/detail/${id}`, config().userToken!)).data as PlaylistDetail;
+    await showPlaylist('detailPlaylistOfc', id);
+    expect(screen.getByTestId('playlist-title')).toHaveTextContent(member.title!);
+    expect(files().map((f) => f._id)).toEqual(member.files!.map((f) => f._id));
+  });
+
+  it.each([
+    ['an answer without files', { kind: 'status' as const, status: 200, body: { title: 'Kosong', image: '' } }],
+    ['a failing request', { kind: 'status' as const, status: 500 }],
+    ['a dropped connection', { kind: 'drop' as const }],
+  ])('%s shows a count of 0 and the empty view, without an alert', async (_name, fault) => {
+    await sandbox.fault({ path: `${DETAIL}_un`, ...fault });
+    store.dispatch(actions.setUserToken(null));
+    await showPlaylist('artist', await firstPlaylistId());
+    expect(screen.getByTestId('playlist-count')).toHaveTextContent('0 Audio Play');
+    expect(screen.getByText('No data found.')).toBeTruthy();
+    expect(currentAlert()).toBeNull();
+  });
+});

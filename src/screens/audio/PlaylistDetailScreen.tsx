@@ -1,0 +1,130 @@
+import { memo, useEffect, useState } from 'react';
+import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { open } from '@/app/navigation';
+import { useConfig } from '@/app/store';
+import { Header } from '@/components/Header';
+import { images } from '@/components/images';
+import { colors } from '@/components/layout';
+import { LoadingOverlay } from '@/components/LoadingOverlay';
+import { NoDataView } from '@/components/NoDataView';
+import { audioCaller, decideAccess } from '@/util/access';
+
+import { loadPlaylistDetail, type DetailKind } from './api';
+import type { AudioFileRecord, PlaylistDetail } from './types';
+
+const FileRow = memo(function FileRow({ file }: { file: AudioFileRecord }) {
+  return (
+    <View style={styles.row} testID={`file-${file._id}`}>
+      <Pressable
+        style={styles.play}
+        onPress={() => decideAccess(file, audioCaller)}
+        accessibilityRole="button"
+        accessibilityLabel={`Play ${file.name}`}
+        testID={`file-play-${file._id}`}
+      >
+        <Image source={images.ic_play_white} style={styles.playIcon} />
+      </Pressable>
+      <View style={styles.texts}>
+        <Text style={styles.name} numberOfLines={2}>
+          {file.name}
+        </Text>
+        <Text style={styles.duration}>{file.duration}</Text>
+      </View>
+      <Pressable
+        onPress={() => open('audioMenu', { audioId: file._id })}
+        accessibilityRole="button"
+        accessibilityLabel={`Menu ${file.name}`}
+        testID={`file-menu-${file._id}`}
+        hitSlop={10}
+      >
+        <Image source={images.ic_menu} style={styles.menuIcon} />
+      </Pressable>
+    </View>
+  );
+});
+
+/** One playlist with its files; `artist` and `detailPlaylistOfc` differ only in their endpoints. */
+export function PlaylistDetailScreen({ kind }: { kind: DetailKind }) {
+  const detail = useConfig('audioDatas') as PlaylistDetail;
+  const count = useConfig('audioDataLength');
+  const [loading, setLoading] = useState(true);
+
+  useEffect(() => {
+    let alive = true;
+    void loadPlaylistDetail(kind).finally(() => alive && setLoading(false));
+    return () => {
+      alive = false;
+    };
+  }, [kind]);
+
+  const files = Array.isArray(detail.files) ? detail.files : [];
+
+  return (
+    <View style={styles.screen} testID="playlist-detail-screen">
+      <Header title="Audio" />
+      <FlatList
+        data={files}
+        keyExtractor={(f) => f._id}
+        renderItem={({ item }) => <FileRow file={item} />}
+        ListHeaderComponent={
+          <View>
+            <View style={styles.top}>
+              {detail.image ? <Image source={{ uri: detail.image }} style={styles.cover} /> : <View style={styles.cover} />}
+              <View style={styles.texts}>
+                <Text style={styles.title} testID="playlist-title">
+                  {detail.title ?? ''}
+                </Text>
+                <Text style={styles.count} testID="playlist-count">{`${count} Audio Play`}</Text>
+              </View>
+            </View>
+            {count === 0 && !loading ? <NoDataView /> : null}
+          </View>
+        }
+        contentContainerStyle={styles.list}
+        testID="playlist-files"
+      />
+      <LoadingOverlay visible={loading} />
+    </View>
+  );
+}
+
+export function ArtistScreen() {
+  return <PlaylistDetailScreen kind="artist" />;
+}
+
+export function OfficialPlaylistScreen() {
+  return <PlaylistDetailScreen kind="detailPlaylistOfc" />;
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.light },
+  list: { paddingBottom: 24 },
+  top: { flexDirection: 'row', alignItems: 'center', padding: 16 },
+  cover: { width: 90, height: 90, borderRadius: 8, backgroundColor: '#d7dae0', marginRight: 14 },
+  texts: { flex: 1 },
+  title: { fontSize: 17, fontWeight: 'bold', color: colors.text },
+  count: { marginTop: 6, color: colors.muted },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 16,
+    paddingVertical: 10,
+    backgroundColor: colors.white,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#dde0e5',
+  },
+  play: {
+    width: 36,
+    height: 36,
+    borderRadius: 18,
+    backgroundColor: colors.dark,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginRight: 12,
+  },
+  playIcon: { width: 16, height: 16 },
+  name: { fontSize: 15, color: colors.text },
+  duration: { marginTop: 3, fontSize: 12, color: colors.muted },
+  menuIcon: { width: 22, height: 22, marginLeft: 10 },
+});

@@ -1,0 +1,40 @@
+import { memo } from 'react';
+import { Image, Pressable, StyleSheet, Text } from 'react-native';
+
+import { colors } from '@/components/layout';
+
+import type { PlaylistSummary } from './types';
+
+/** A playlist cover with its title under it, as the grid and the official strip show it. */
+export const PlaylistTile = memo(function PlaylistTile({
+  item,
+  width,
+  onPress,
+  testID,
+}: {
+  item: PlaylistSummary;
+  width: number;
+  onPress: (item: PlaylistSummary) => void;
+  testID: string;
+}) {
+  return (
+    <Pressable
+      style={[styles.tile, { width }]}
+      onPress={() => onPress(item)}
+      accessibilityRole="button"
+      accessibilityLabel={item.title}
+      testID={testID}
+    >
+      <Image source={{ uri: item.image }} style={styles.cover} />
+      <Text style={styles.title} numberOfLines={2}>
+        {item.title}
+      </Text>
+    </Pressable>
+  );
+});
+
+const styles = StyleSheet.create({
+  tile: { alignItems: 'center', paddingVertical: 8 },
+  cover: { width: 90, height: 90, borderRadius: 8, backgroundColor: '#d7dae0' },
+  title: { marginTop: 6, fontSize: 13, color: colors.text, textAlign: 'center', paddingHorizontal: 4 },
+});

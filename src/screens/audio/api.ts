@@ -1,0 +1,75 @@
+import { actions, store, type AnyRecord } from '@/app/store';
+import {
+  URL_GET_OFFICIAL_DETAIL,
+  URL_GET_OFFICIAL_DETAIL_UN,
+  URL_GET_OFFICIAL_PLAYLIST,
+  URL_GET_PLAYLIST,
+  URL_GET_PLAYLIST_DETAIL,
+  URL_GET_PLAYLIST_DETAIL_UN,
+  withValue,
+} from '@/config/urls';
+import { LogoutApp } from '@/util/account';
+import { describeFailure, isFailure, request } from '@/util/http';
+import { log } from '@/util/log';
+
+import type { PlaylistDetail, PlaylistPage, PlaylistSummary } from './types';
+
+/** The catalogue is public: none of its requests carries a header. */
+
+export const FIRST_PAGE_URL = `${URL_GET_PLAYLIST}?page=1`;
+
+export function searchUrl(text: string): string {
+  return withValue(`${URL_GET_PLAYLIST}?q=`, text);
+}
+
+export async function fetchOfficialPlaylists(): Promise<PlaylistSummary[]> {
+  const res = await request<PlaylistSummary[]>({ url: URL_GET_OFFICIAL_PLAYLIST, headerSet: 'none' });
+  return Array.isArray(res.data) ? res.data : [];
+}
+
+/** A page as the server gave its address; the next-page address is used exactly as it came. */
+export async function fetchPlaylistPage(url: string): Promise<{ data: PlaylistSummary[]; next: string | null }> {
+  const res = await request<PlaylistPage>({ url, headerSet: 'none' });
+  const data = Array.isArray(res.data?.data) ? res.data.data : [];
+  return { data, next: res.data?.next_page_url ?? null };
+}
+
+export type DetailKind = 'artist' | 'detailPlaylistOfc';
+
+function detailUrl(kind: DetailKind, member: boolean, id: string): string {
+  if (kind === 'artist') return withValue(member ? URL_GET_PLAYLIST_DETAIL : URL_GET_PLAYLIST_DETAIL_UN, id);
+  return withValue(member ? URL_GET_OFFICIAL_DETAIL : URL_GET_OFFICIAL_DETAIL_UN, id);
+}
+
+function signedIn(): boolean {
+  const { userToken, isLogin } = store.getState().myConfig;
+  // An empty token is the store's value before the sign-in has been restored: no token at all.
+  return (userToken !== null && userToken !== '') || isLogin;
+}
+
+/**
+ * Loads the open playlist into the store: the member's view when signed in, else the visitor's.
+ * A member whose token the backend rejects is signed out and sees the visitor's view instead.
+ * Resolves once loading has ended, whatever the outcome.
+ */
+export async function loadPlaylistDetail(kind: DetailKind): Promise<void> {
+  store.dispatch(actions.setPlaylistDetailData({}));
+  const member = signedIn();
+  const id = store.getState().myConfig.playlistId;
+  try {
+    const res = await request<PlaylistDetail>({ url: detailUrl(kind, member, id), headerSet: member ? 'JMA' : 'none' });
+    store.dispatch(actions.setPlaylistDetailData((res.data ?? {}) as AnyRecord));
+    return;
+  } catch (e) {
+    log('playlist detail failed', describeFailure(e));
+    if (!member || !isFailure(e) || e.status !== 401) return;
+  }
+  await LogoutApp();
+  try {
+    const visitorId = store.getState().myConfig.playlistId;
+    const res = await request<PlaylistDetail>({ url: detailUrl(kind, false, visitorId), headerSet: 'none' });
+    store.dispatch(actions.setPlaylistDetailData((res.data ?? {}) as AnyRecord));
+  } catch (e) {
+    log('playlist detail (visitor) failed', describeFailure(e));
+  }
+}

@@ -1,0 +1,98 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { actions, store } from '@/app/store';
+import { URL_GET_FAVORITE } from '@/config/urls';
+import { connectivity } from '@/platform/connectivity';
+import { DEMO_PASSWORD, MEMBER_EMAIL, sandbox } from '@/test/sandbox';
+import { currentAlert, currentScene, renderScene } from '@/test/render';
+
+import { config, memberWithPlaylists, press, settle } from './favoritesTestKit';
+
+const conn = connectivity as unknown as { setConnected(c: boolean): void };
+
+beforeAll(() => sandbox.reset());
+afterEach(() => sandbox.clearFaults());
+
+async function openPlaylistTab() {
+  await renderScene();
+  await press('tab-2');
+  await settle(10);
+}
+
+const playlistRows = () => screen.queryAllByTestId(/^playlist-row-/);
+
+describe('the Playlist tab', () => {
+  it('signed out shows the sign-in form; signing in there loads the list', async () => {
+    await openPlaylistTab();
+    expect(screen.getByTestId('login-embedded')).toBeTruthy();
+    expect(config().favoriteList).toEqual([]);
+    fireEvent.changeText(screen.getByTestId('field-user'), MEMBER_EMAIL);
+    fireEvent.changeText(screen.getByTestId('field-password'), DEMO_PASSWORD);
+    await press('button-login');
+    await waitFor(() => expect(playlistRows()).toHaveLength(4));
+    expect(screen.getByText('Favorite Playlist.')).toBeTruthy();
+  });
+
+  it('lists the playlists with their counts, saves the answer under the list address, and a row opens its detail', async () => {
+    const { list } = await memberWithPlaylists();
+    await openPlaylistTab();
+    await waitFor(() => expect(playlistRows()).toHaveLength(list.length));
+    for (const p of list) {
+      expect(screen.getByTestId(`playlist-row-${p._id}`)).toHaveTextContent(`${p.title}${(p.files_ids ?? []).length} Audio Play`);
+    }
+    expect(JSON.parse((await AsyncStorage.getItem(URL_GET_FAVORITE))!)).toEqual(list);
+    await press(`playlist-row-${list[1]._id}`);
+    expect(currentScene()).toBe('myFavoriteDetail');
+    expect(config().playlistId).toBe(list[1]._id);
+  });
+
+  it('without a connection shows the saved list, or nothing when none was saved', async () => {
+    const { list } = await memberWithPlaylists();
+    conn.setConnected(false);
+    await openPlaylistTab();
+    expect(playlistRows()).toHaveLength(0);
+    expect(config().isOnline).toBe(false);
+
+    await AsyncStorage.setItem(URL_GET_FAVORITE, JSON.stringify(list.slice(0, 2)));
+    await press('tab-1');
+    await press('tab-2');
+    await settle(10);
+    expect(playlistRows()).toHaveLength(2);
+  });
+
+  it('a failed list request marks the device offline and raises no alert', async () => {
+    await memberWithPlaylists();
+    await sandbox.fault({ path: '/api/v1/favorite/all', kind: 'drop' });
+    await openPlaylistTab();
+    await waitFor(() => expect(config().isOnline).toBe(false));
+    expect(currentAlert()).toBeNull();
+    expect(screen.queryByTestId('loading-overlay')).toBeNull();
+  });
+
+  it('"Create Playlist" opens the form; the new playlist shows in the list when it closes', async () => {
+    const { list } = await memberWithPlaylists();
+    await openPlaylistTab();
+    await waitFor(() => expect(playlistRows()).toHaveLength(list.length));
+    await press('create-playlist');
+    expect(currentScene()).toBe('createPlaylist');
+    fireEvent.changeText(screen.getByTestId('field-playlistName'), 'Lagu Malam');
+    await press('form-ok');
+    await waitFor(() => expect(currentScene()).toBe('home'));
+    expect(screen.getByText('Lagu Malam')).toBeTruthy();
+    expect(playlistRows()).toHaveLength(list.length + 1);
+    expect(store.getState().myConfig.mainTabActiveId).toBe(2);
+  });
+
+  it('closing the tab while the list loads cancels the request and changes nothing', async () => {
+    await memberWithPlaylists();
+    store.dispatch(actions.setFavoriteList([{ _id: 'kept', title: 'Kept' }]));
+    await sandbox.fault({ path: '/api/v1/favorite/all', kind: 'delay', delay_ms: 400 });
+    await renderScene();
+    await press('tab-2');
+    await press('tab-1');
+    await act(async () => new Promise((r) => setTimeout(r, 600)));
+    expect(config().isOnline).toBe(true);
+    expect(config().favoriteList).toEqual([{ _id: 'kept', title: 'Kept' }]);
+  });
+});

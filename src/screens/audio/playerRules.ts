@@ -1,0 +1,105 @@
+import { actions, store } from '@/app/store';
+import { SESS_AUDIO_STATUS } from '@/config/sessionKeys';
+import { URL_GET_AUDIO_URL, withValue } from '@/config/urls';
+import { downloader } from '@/platform/downloads';
+import { playback } from '@/platform/playback';
+import { Capability, State, type PlaybackOptions } from '@/platform/playback/types';
+import { LogoutApp } from '@/util/account';
+import { alert } from '@/util/alert';
+import { describeFailure, isFailure, request } from '@/util/http';
+import { log } from '@/util/log';
+import { session } from '@/util/session';
+
+import type { AudioUrlAnswer } from './types';
+
+/** The only id a track ever has: the queue holds one track. */
+export const TRACK_ID = '9999';
+
+export const PLAYER_OPTIONS: PlaybackOptions = {
+  stopWithApp: true,
+  capabilities: [Capability.Play, Capability.Pause, Capability.SkipToNext, Capability.SkipToPrevious, Capability.Stop],
+  compactCapabilities: [Capability.Play, Capability.Pause],
+};
+
+/** What the play button loads into the service. */
+export interface PlayerSource {
+  url: string;
+  title: string;
+  artist: string;
+  cover: string;
+}
+
+const FETCH_FAILED = 'Fetch audio data failed!';
+
+/**
+ * The offline copy when the file was downloaded and the device is offline; otherwise the stream
+ * address, even when a copy exists. Resolves null when no source could be had (the alert is shown).
+ */
+export async function chooseSource(audioId: string, setLoading: (on: boolean) => void): Promise<PlayerSource | null> {
+  const downloaded = (await session.get(SESS_AUDIO_STATUS + audioId)) === 'true';
+  const { isOnline, audioTitle, audioArtist } = store.getState().myConfig;
+  if (downloaded && !isOnline) {
+    const url = (await downloader.playableUri(audioId)) ?? `file://${downloader.destinationFor(audioId)}`;
+    return { url, title: audioTitle, artist: audioArtist, cover: '' };
+  }
+  setLoading(true);
+  try {
+    const res = await request<AudioUrlAnswer>({ url: withValue(URL_GET_AUDIO_URL, audioId), headerSet: 'JMA' });
+    setLoading(false);
+    if (res.status !== 200 || !res.data || typeof res.data.url !== 'string') {
+      alert(FETCH_FAILED);
+      return null;
+    }
+    const { url, playlist, file_name: title, image } = res.data;
+    store.dispatch(actions.setAudioTitle(title ?? ''));
+    store.dispatch(actions.setAudioArtist(playlist ?? ''));
+    store.dispatch(actions.setAudioArtwork(image ?? ''));
+    return { url, title: title ?? '', artist: playlist ?? '', cover: image ?? '' };
+  } catch (e) {
+    log('audio url failed', describeFailure(e));
+    if (isFailure(e) && e.status === 401) await LogoutApp();
+    setLoading(false);
+    alert(FETCH_FAILED);
+    return null;
+  }
+}
+
+/**
+ * The play/pause button. Without a loaded track it loads this one and plays it; otherwise it acts on
+ * the state last reported into the store: resume (from 0 when at the end), restart when stopped,
+ * pause in every other state.
+ */
+export async function playOrPause(ready: boolean, source: PlayerSource | null): Promise<void> {
+  if (!ready) {
+    alert("Can't play audio!");
+    return;
+  }
+  const current = await playback.getCurrentTrack();
+  if (current === null) {
+    if (!source) {
+      alert("Can't play audio!");
+      return;
+    }
+    await playback.reset();
+    await playback.add({ id: TRACK_ID, url: source.url, title: source.title, artist: source.artist, artwork: source.cover });
+    await playback.play();
+    return;
+  }
+  const state = store.getState().myConfig.playbackState;
+  if (state === State.Paused) {
+    const [position, duration] = await Promise.all([playback.getPosition(), playback.getDuration()]);
+    if (position === duration) await playback.seekTo(0);
+    await playback.play();
+  } else if (state === State.Stopped) {
+    await playback.seekTo(0);
+    await playback.play();
+  } else {
+    await playback.pause();
+  }
+}
+
+/** Next and previous: with one track there is nothing to skip to, and that is fine. */
+export function skip(direction: 'next' | 'previous'): void {
+  const run = direction === 'next' ? playback.skipToNext() : playback.skipToPrevious();
+  run.catch((e) => log(`skip ${direction} ignored`, String(e)));
+}
