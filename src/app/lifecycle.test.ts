@@ -1,5 +1,6 @@
 import { connectivity } from '@/platform/connectivity';
-import { deliverPushEvent, pushService } from '@/platform/push';
+import { pushService } from '@/platform/push';
+import { deliverPushEvent } from '@/platform/push/double';
 
 import { probeAndSetupPush } from './lifecycle';
 import { store } from './store';

@@ -15,7 +15,7 @@ export interface UserData {
   image?: string | null;
   subscribe?: boolean;
   subscribe_type?: string | null;
-  user_label?: string | null;
+  user_label?: { label?: string | null } | null;
   until?: string | null;
   newsletter?: boolean;
   [key: string]: unknown;

@@ -74,8 +74,17 @@ describe('playlist detail', () => {
   });
 
   it('a member without a membership is sent to the membership order for a locked file without invoice', async () => {
-    await signIn(FREE_EMAIL);
-    await showPlaylist('artist', await firstPlaylistId());
+    const { token } = await signIn(FREE_EMAIL);
+    const page = (await sandbox.get('/api/v1/audio/playlist?page=1')).data.data as { _id: string }[];
+    let target = '';
+    for (const p of page) {
+      const detail = (await sandbox.get(`${DETAIL}?_id=${p._id}`, token)).data as PlaylistDetail;
+      if (detail.files?.some((f) => !f.playable && !f.invoice)) {
+        target = p._id;
+        break;
+      }
+    }
+    await showPlaylist('artist', target);
     const locked = files().find((f) => !f.playable && !f.invoice);
     expect(locked).toBeDefined();
     const spy = jest.spyOn(navigation, 'open').mockImplementation(() => undefined);
