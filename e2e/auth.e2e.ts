@@ -63,7 +63,7 @@ test('registering a new member, then signing in with it', async ({ page }) => {
   await again.getByTestId('field-password').fill('walk-the-web');
   await again.getByTestId('button-login').click();
   await expect(page.getByTestId('profile-screen')).toBeVisible();
-  await expect(page.getByText('Rina Putri').first()).toBeVisible();
+  await expect(page.getByTestId('profile-screen').getByText('Rina Putri')).toBeVisible();
 });
 
 test('recovering a password with the mailed code, then signing in with the new one', async ({ page, backend }) => {
@@ -99,10 +99,12 @@ test('recovering a password with the mailed code, then signing in with the new o
 
   const signIn = page.getByTestId('login-screen');
   await expect(signIn).toBeVisible();
-  await expect(page.getByRole('tab', { name: 'Account' })).toHaveAttribute('aria-selected', 'true');
+  await expect(page.getByRole('tab', { name: 'Account' }).getByText('Account')).toHaveCSS('font-weight', '700');
   await signIn.getByTestId('field-user').fill(email);
   await signIn.getByTestId('field-password').fill('fresh-secret');
   await signIn.getByTestId('button-login').click();
+  // back on the tab container, whose Account tab now shows the signed-in member
+  await expect(page.getByTestId('account-screen')).toBeVisible();
   await expect(signIn).toBeHidden();
   expect(await page.evaluate(() => localStorage.getItem('sess_email'))).toBe(email);
 });

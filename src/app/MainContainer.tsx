@@ -1,15 +1,19 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { TabBar } from '@/components/TabBar';
 
 import { HomeContainer } from './HomeContainer';
+import { preloadScenes } from './lazyScene';
 import { scenes } from './registry';
 
 const Inner = createNativeStackNavigator();
 
 /** The tab container: the inner stack with the tab bar drawn under every one of its scenes. */
 export function MainContainer() {
+  // The tabs are up and the start-up chain is done: the other scenes' code can come now.
+  useEffect(() => preloadScenes(), []);
   return (
     <View style={styles.wrap}>
       <View style={styles.stack}>

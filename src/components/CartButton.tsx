@@ -9,7 +9,7 @@ import { images } from './images';
 export function CartButton() {
   const count = useConfig('cartItemsNum');
   return (
-    <Pressable testID="cart-button" accessibilityLabel="Shopping cart" onPress={() => open('shoppingCart')} hitSlop={8}>
+    <Pressable testID="cart-button" accessibilityRole="button" accessibilityLabel="Shopping cart" onPress={() => open('shoppingCart')} hitSlop={8}>
       <Image source={images.ic_shopping_cart} style={styles.icon} resizeMode="contain" />
       {count > 0 ? (
         <View style={styles.badge} testID="cart-badge">

@@ -81,7 +81,7 @@ export function TabBar() {
   return (
     <View style={styles.wrap} testID="tab-bar">
       <View style={styles.separator} />
-      <View style={styles.bar}>
+      <View style={styles.bar} accessibilityRole="tablist">
         {TABS.map((t) => (
           <TabButton key={t.id} tab={t} active={t.id === activeId} badge={t.id === 3 ? count : 0} />
         ))}

@@ -33,7 +33,8 @@ export const colors = {
   darker: '#131923',
   accent: '#f2a900',
   text: '#20242c',
-  muted: '#7a8190',
+  // dark enough for small text on white and on `light` (WCAG AA 4.5:1)
+  muted: '#646a76',
   light: '#f4f5f7',
   white: '#ffffff',
   error: '#d0302f',

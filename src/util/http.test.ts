@@ -95,6 +95,12 @@ describe('request layer', () => {
     };
     const e2 = await request({ url: `${origin}/c`, headerSet: 'J' }).catch((x) => x);
     expect([e2.status, e2.data, validationOf(e2)]).toEqual([500, '<html>oops</html>', null]);
+    reply = (res) => res.end('{"data": [{"_id": "');
+    const e3 = await request({ url: `${origin}/d`, headerSet: 'J' }).catch((x) => x);
+    expect(e3).toBeInstanceOf(HttpFailure);
+    expect(e3.status).toBe(200);
+    reply = (res) => res.end('');
+    await expect(request({ url: `${origin}/e`, headerSet: 'J' })).resolves.toEqual({ status: 200, data: null });
   });
 
   it('fails without a status when nothing answers', async () => {

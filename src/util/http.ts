@@ -126,13 +126,14 @@ function encodeBody(opts: RequestOptions): BodyInit | undefined {
   return fd;
 }
 
-async function parse(res: Response): Promise<unknown> {
+/** The body parsed from JSON; null when empty; the text itself marked unparsed when it is not JSON. */
+async function parse(res: Response): Promise<{ data: unknown; malformed: boolean }> {
   const text = await res.text();
-  if (!text) return null;
+  if (!text) return { data: null, malformed: false };
   try {
-    return JSON.parse(text);
+    return { data: JSON.parse(text), malformed: false };
   } catch {
-    return text;
+    return { data: text, malformed: true };
   }
 }
 
@@ -150,8 +151,9 @@ export async function request<T = unknown>(opts: RequestOptions): Promise<HttpSu
     throw new HttpFailure(`no answer: ${(e as Error)?.message ?? e}`);
   }
   let data: unknown;
+  let malformed: boolean;
   try {
-    data = await parse(res);
+    ({ data, malformed } = await parse(res));
   } catch (e) {
     if (opts.channel?.cancelled) throw new HttpFailure('cancelled', { cancelled: true });
     throw new HttpFailure(`answer cut: ${(e as Error)?.message ?? e}`, { status: res.status });
@@ -160,6 +162,8 @@ export async function request<T = unknown>(opts: RequestOptions): Promise<HttpSu
   if (res.status < 200 || res.status > 299) {
     throw new HttpFailure(`status ${res.status}`, { status: res.status, data });
   }
+  // A success whose body is not JSON cannot be used as an answer: callers would read fields of a text.
+  if (malformed) throw new HttpFailure('answer is not JSON', { status: res.status, data });
   return { status: res.status, data: data as T };
 }
 

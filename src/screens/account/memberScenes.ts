@@ -1,12 +1,13 @@
+import { lazyScene } from '@/app/lazyScene';
 import type { SceneModule } from '@/app/sceneModule';
 
-import AboutScreen from './AboutScreen';
-import AccountScreen from './AccountScreen';
-import ChangePasswordScreen from './ChangePasswordScreen';
-import EditProfileScreen from './EditProfileScreen';
-import NotificationScreen from './NotificationScreen';
-import ProfileScreen from './ProfileScreen';
-import TermsOfServiceScreen from './TermsOfServiceScreen';
+const AboutScreen = lazyScene(() => import('./AboutScreen'));
+const AccountScreen = lazyScene(() => import('./AccountScreen'));
+const ChangePasswordScreen = lazyScene(() => import('./ChangePasswordScreen'));
+const EditProfileScreen = lazyScene(() => import('./EditProfileScreen'));
+const NotificationScreen = lazyScene(() => import('./NotificationScreen'));
+const ProfileScreen = lazyScene(() => import('./ProfileScreen'));
+const TermsOfServiceScreen = lazyScene(() => import('./TermsOfServiceScreen'));
 
 /** The member's own scenes: the notification and account tabs and the screens the account tab opens. */
 export const accountMemberScenes: SceneModule = {

@@ -1,12 +1,13 @@
+import { lazyScene } from '@/app/lazyScene';
 import type { SceneModule } from '@/app/sceneModule';
 import HomeScreen from '@/screens/home/HomeScreen';
 
-import ForgotCodeScreen from './ForgotCodeScreen';
-import ForgotPasswordScreen from './ForgotPasswordScreen';
-import ForgotSuccessScreen from './ForgotSuccessScreen';
-import LoginScreen from './LoginScreen';
-import RegisterScreen from './RegisterScreen';
-import SuccessRegisterScreen from './SuccessRegisterScreen';
+const ForgotCodeScreen = lazyScene(() => import('./ForgotCodeScreen'));
+const ForgotPasswordScreen = lazyScene(() => import('./ForgotPasswordScreen'));
+const ForgotSuccessScreen = lazyScene(() => import('./ForgotSuccessScreen'));
+const LoginScreen = lazyScene(() => import('./LoginScreen'));
+const RegisterScreen = lazyScene(() => import('./RegisterScreen'));
+const SuccessRegisterScreen = lazyScene(() => import('./SuccessRegisterScreen'));
 
 /** Sign-in, registration, password recovery and the Home tab. */
 export const accountScenes: SceneModule = {

@@ -93,6 +93,7 @@ describe('playlist detail', () => {
   });
 
   it('a rejected token signs the member out and shows the same playlist as a visitor', async () => {
+    console.warn('DBG start 401 test');
     await signIn();
     store.dispatch(actions.setUserToken('expired-token'));
     const id = await firstPlaylistId();

@@ -1,13 +1,14 @@
+import { lazyScene } from '@/app/lazyScene';
 import type { SceneModule } from '@/app/sceneModule';
 
-import AudioMenuScreen from './favorites/AudioMenuScreen';
-import CreatePlaylistScreen from './favorites/CreatePlaylistScreen';
-import MyAudioMenuScreen from './favorites/MyAudioMenuScreen';
-import MyFavoriteDetailScreen from './favorites/MyFavoriteDetailScreen';
-import MyFavoriteListScreen from './favorites/MyFavoriteListScreen';
-import MyPlaylistListScreen from './favorites/MyPlaylistListScreen';
-import MyPlaylistMenuScreen from './favorites/MyPlaylistMenuScreen';
-import RenamePlaylistScreen from './favorites/RenamePlaylistScreen';
+const AudioMenuScreen = lazyScene(() => import('./favorites/AudioMenuScreen'));
+const CreatePlaylistScreen = lazyScene(() => import('./favorites/CreatePlaylistScreen'));
+const MyAudioMenuScreen = lazyScene(() => import('./favorites/MyAudioMenuScreen'));
+const MyFavoriteDetailScreen = lazyScene(() => import('./favorites/MyFavoriteDetailScreen'));
+const MyFavoriteListScreen = lazyScene(() => import('./favorites/MyFavoriteListScreen'));
+const MyPlaylistListScreen = lazyScene(() => import('./favorites/MyPlaylistListScreen'));
+const MyPlaylistMenuScreen = lazyScene(() => import('./favorites/MyPlaylistMenuScreen'));
+const RenamePlaylistScreen = lazyScene(() => import('./favorites/RenamePlaylistScreen'));
 
 /** Personal playlists (the Playlist tab), their downloads, the audio menus and playlist editing. */
 export const audioFavoriteScenes: SceneModule = {

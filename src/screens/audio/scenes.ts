@@ -1,7 +1,8 @@
+import { lazyScene } from '@/app/lazyScene';
 import type { SceneModule } from '@/app/sceneModule';
 
-import AudioCatalogueScreen from './AudioCatalogueScreen';
-import AudioPlayerScreen from './AudioPlayerScreen';
+const AudioCatalogueScreen = lazyScene(() => import('./AudioCatalogueScreen'));
+const AudioPlayerScreen = lazyScene(() => import('./AudioPlayerScreen'));
 import { ArtistScreen, OfficialPlaylistScreen } from './PlaylistDetailScreen';
 
 /** The audio catalogue, the playlist detail (catalogue and official) and the player. */

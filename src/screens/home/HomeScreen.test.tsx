@@ -79,9 +79,9 @@ describe('slider loading', () => {
   it('loads the slides once behind the overlay and keeps them for later visits', async () => {
     await sandbox.fault({ path: SLIDER, kind: 'delay', delay_ms: 300, count: 1 });
     await renderScene();
-    expect(screen.getByTestId('loading-overlay')).toBeTruthy();
+    expect(screen.getByTestId('home-loading')).toBeTruthy();
     await waitFor(() => expect(config().homeImageDatas.length).toBeGreaterThan(0));
-    expect(screen.queryByTestId('loading-overlay')).toBeNull();
+    expect(screen.queryByTestId('home-loading')).toBeNull();
     expect(String(config().homeImageDatas[0].image)).toMatch(/^http/);
     await waitFor(() => expect(screen.getByTestId('home-slider')).toBeTruthy());
     // A second visit must not ask again: a failing backend would show an alert if it did.
@@ -89,7 +89,7 @@ describe('slider loading', () => {
     await revisitHome();
     await sleep(200);
     expect(currentAlert()).toBeNull();
-    expect(screen.queryByTestId('loading-overlay')).toBeNull();
+    expect(screen.queryByTestId('home-loading')).toBeNull();
   });
 
   it.each([
@@ -100,7 +100,7 @@ describe('slider loading', () => {
     await sandbox.fault({ path: SLIDER, count: 1, ...fault });
     await renderScene();
     await expectAlert('Connection to server failed!');
-    expect(screen.queryByTestId('loading-overlay')).toBeNull();
+    expect(screen.queryByTestId('home-loading')).toBeNull();
     expect(config().homeImageDatas).toEqual([]);
     await pressAlertButton('OK');
     await revisitHome();
@@ -111,7 +111,7 @@ describe('slider loading', () => {
   it('an empty answer leaves the slider empty and is asked again next time', async () => {
     await sandbox.fault({ path: SLIDER, status: 200, body: [], count: 1 });
     await renderScene();
-    await waitFor(() => expect(screen.queryByTestId('loading-overlay')).toBeNull());
+    await waitFor(() => expect(screen.queryByTestId('home-loading')).toBeNull());
     expect(screen.getByTestId('home-slider-empty')).toBeTruthy();
     expect(currentAlert()).toBeNull();
     await revisitHome();
@@ -123,7 +123,7 @@ describe('slider loading', () => {
     await sandbox.fault({ path: SLIDER, status: 500, count: 1 });
     await renderScene();
     await sleep(200);
-    expect(screen.queryByTestId('loading-overlay')).toBeNull();
+    expect(screen.queryByTestId('home-loading')).toBeNull();
     expect(currentAlert()).toBeNull();
     expect(menuTitles()).toHaveLength(6);
   });
@@ -131,7 +131,7 @@ describe('slider loading', () => {
   it('leaving the tab while the slider loads cancels it without an alert', async () => {
     await sandbox.fault({ path: SLIDER, kind: 'delay', delay_ms: 400, count: 1 });
     await renderScene();
-    expect(screen.getByTestId('loading-overlay')).toBeTruthy();
+    expect(screen.getByTestId('home-loading')).toBeTruthy();
     act(() => void store.dispatch(actions.setMainTabActive(4)));
     await sleep(600);
     expect(currentAlert()).toBeNull();

@@ -54,7 +54,7 @@ export default function HomeScreen() {
           <HomeMenuEntry key={m.key} menuKey={m.key} title={m.title} description={m.description} onPress={onEntry} />
         ))}
       </ScrollView>
-      <LoadingOverlay visible={loading} />
+      <LoadingOverlay visible={loading} testID="home-loading" />
       {exitPending ? <ExitHint /> : null}
     </View>
   );

@@ -35,7 +35,7 @@ async function completeCopy() {
   dl.files.add(PATH);
 }
 function circle() {
-  return screen.queryByTestId(`file-progress-${FILE._id}`);
+  return screen.queryByTestId(`fav-progress-${FILE._id}`);
 }
 
 beforeEach(() => downloads.resetForTest());

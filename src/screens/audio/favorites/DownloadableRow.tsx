@@ -98,8 +98,8 @@ export function DownloadableRow({ file, switchOn, onPlay, onMenu }: Downloadable
   });
 
   return (
-    <View style={styles.row} testID={`file-row-${id}`}>
-      <Pressable testID={`file-play-${id}`} accessibilityLabel={`Play ${file.name}`} onPress={() => onPlay(file)} hitSlop={6}>
+    <View style={styles.row} testID={`fav-row-${id}`}>
+      <Pressable testID={`fav-play-${id}`} accessibilityLabel={`Play ${file.name}`} onPress={() => onPlay(file)} hitSlop={6}>
         <Image source={images.ic_play_white} style={styles.play} />
       </Pressable>
       <View style={styles.texts}>
@@ -108,8 +108,8 @@ export function DownloadableRow({ file, switchOn, onPlay, onMenu }: Downloadable
         </Text>
         <Text style={styles.duration}>{file.duration}</Text>
       </View>
-      {switchOn ? <ProgressCircle percent={percent} testID={`file-progress-${id}`} /> : null}
-      <Pressable testID={`file-menu-${id}`} accessibilityLabel={`Menu of ${file.name}`} onPress={() => onMenu(file)} hitSlop={6}>
+      {switchOn ? <ProgressCircle percent={percent} testID={`fav-progress-${id}`} /> : null}
+      <Pressable testID={`fav-menu-${id}`} accessibilityLabel={`Menu of ${file.name}`} onPress={() => onMenu(file)} hitSlop={6}>
         <Image source={images.ic_menu} style={styles.menu} />
       </Pressable>
     </View>

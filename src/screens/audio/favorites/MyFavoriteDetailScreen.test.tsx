@@ -39,7 +39,7 @@ beforeEach(async () => {
 
 afterEach(() => sandbox.clearFaults());
 
-const rows = () => screen.queryAllByTestId(/^file-row-/);
+const rows = () => screen.queryAllByTestId(/^fav-row-/);
 
 async function openDetail() {
   const view = await renderScene('myFavoriteDetail');
@@ -59,20 +59,20 @@ describe('personal playlist detail', () => {
   it('shows the files, saves the answer under its request address and the playlist id; the switch downloads every file at once', async () => {
     await openDetail();
     await waitFor(() => expect(rows()).toHaveLength(playlist.files_ids!.length));
-    expect(screen.getByTestId('playlist-title').props.children).toBe(playlist.title);
+    expect(screen.getByTestId('fav-title').props.children).toBe(playlist.title);
     expect(await AsyncStorage.getItem(SESS_MY_PLAYLIST_ID)).toBe(playlist._id);
     const saved = JSON.parse((await AsyncStorage.getItem(detailUrl(playlist._id)))!);
     expect(saved.files.map((f: { _id: string }) => f._id)).toEqual(playlist.files_ids);
     // The switch was never set: it is off, and the rows drew their deletion once.
     expect(screen.getByTestId('download-switch').props.value).toBe(false);
-    expect(screen.queryAllByTestId(/^file-progress-/)).toHaveLength(0);
+    expect(screen.queryAllByTestId(/^fav-progress-/)).toHaveLength(0);
     expect(dl.deleted).toHaveLength(playlist.files_ids!.length);
 
     await act(async () => fireEvent(screen.getByTestId('download-switch'), 'valueChange', true));
     await settle();
     expect(await AsyncStorage.getItem(SESS_PLAYLIST_STATUS + playlist._id)).toBe('true');
     expect(dl.running().map((t) => t.request.id).sort()).toEqual([...playlist.files_ids!].sort());
-    expect(screen.queryAllByTestId(/^file-progress-/)).toHaveLength(playlist.files_ids!.length);
+    expect(screen.queryAllByTestId(/^fav-progress-/)).toHaveLength(playlist.files_ids!.length);
   });
 
   it('offline with a saved answer shows it and plays a file with a complete copy through the player', async () => {
@@ -88,9 +88,9 @@ describe('personal playlist detail', () => {
     expect(rows()).toHaveLength(playlist.files_ids!.length);
     // No request went out: the fault is still waiting.
     expect(((await sandbox.get('/__sandbox/faults')).data as { data: unknown[] }).data).toHaveLength(1);
-    expect(screen.getByTestId(`file-progress-${first}`).props['aria-valuenow']).toBe(100);
+    expect(screen.getByTestId(`fav-progress-${first}`).props['aria-valuenow']).toBe(100);
 
-    await press(`file-play-${first}`);
+    await press(`fav-play-${first}`);
     await settle();
     expect(currentScene()).toBe('audioplayer');
     expect(JSON.parse(screen.getByTestId('probe-audioplayer').props.children)).toEqual({ audioId: first, myAudio: true });
@@ -133,7 +133,7 @@ describe('personal playlist detail', () => {
     await waitFor(() => expect(rows().length).toBeGreaterThan(0));
     store.dispatch(actions.setPlaybackState(State.Playing));
     store.dispatch(actions.setAudioTitle('Sedang diputar'));
-    await press(`file-play-${playlist.files_ids![1]}`);
+    await press(`fav-play-${playlist.files_ids![1]}`);
     expect(currentScene()).toBe('audioplayer');
     expect(screen.getByTestId('probe-audioplayer').props.children).toBe('null');
     expect(config().audioTitle).toBe('Sedang diputar');
@@ -155,7 +155,7 @@ describe('a locked file in a personal playlist', () => {
   it('offline shows the two-line alert and opens nothing', async () => {
     const locked = await openFreeMemberPlaylist();
     store.dispatch(actions.setIsOnline(false));
-    await press(`file-play-${locked._id}`);
+    await press(`fav-play-${locked._id}`);
     expect(currentAlert()?.message).toBe(OFFLINE_LOCKED);
     expect(OFFLINE_LOCKED).toBe("Can't play this audio!.\nPlease subscribe when online.");
     expect(currentScene()).toBe('myFavoriteDetail');
@@ -163,7 +163,7 @@ describe('a locked file in a personal playlist', () => {
 
   it('online goes on to the membership order or the invoice payment', async () => {
     const locked = await openFreeMemberPlaylist();
-    await press(`file-play-${locked._id}`);
+    await press(`fav-play-${locked._id}`);
     expect(currentAlert()).toBeNull();
     expect(currentScene()).toEqual(locked.invoice ? expect.stringMatching(/paymentChannel|bankTransfer|gopay|ovo/) : 'prebuy');
   });

@@ -97,7 +97,7 @@ export default function MyFavoriteDetailScreen() {
       />
       <ScrollView contentContainerStyle={styles.content}>
         <Image source={images.playlist_cover} style={[styles.cover, { width: side, height: side }]} />
-        <Text style={styles.title} testID="playlist-title">
+        <Text style={styles.title} testID="fav-title">
           {title}
         </Text>
         {detailLength === 0 && !loading && firstLoaded ? (
