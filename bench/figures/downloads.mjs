@@ -1,4 +1,7 @@
 import { spawn, spawnSync } from 'node:child_process';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
 
 import { freshContext, heapSampler } from '../lib/browser.mjs';
 import { judged, mb, median, ms, notYet, ratio, skipped } from '../lib/report.mjs';
@@ -59,26 +62,58 @@ async function productRound(ctx, playlist) {
         if (window.__benchTap == null) return false;
         const done = ids.every((id) => localStorage.getItem(`sess_audio_status${id}`) === 'true');
         return done ? performance.now() - window.__benchTap : false;
-      }, { ids: playlist.files }, { polling: 100, timeout: DONE_LIMIT_MS })
+      }, { ids: playlist.files }, { polling: 'raf', timeout: DONE_LIMIT_MS })
       .then((h) => h.jsonValue());
-    return { wall, heapPeak: await heap.stop(), urls: [...urls] };
+    // Where the time went: from the tap to the first request, and to the last byte of the last answer.
+    const network = await page.evaluate(() => {
+      const e = performance.getEntriesByType('resource').filter((r) => r.name.includes('/detail/download'));
+      const tap = window.__benchTap;
+      return e.length ? { firstStart: Math.min(...e.map((r) => r.startTime)) - tap, lastEnd: Math.max(...e.map((r) => r.responseEnd)) - tap } : null;
+    });
+    return { wall, heapPeak: await heap.stop(), urls: [...urls], network };
   } finally {
     await context.close();
   }
 }
 
+/** The browser floor: a bare page fetching the same files at once straight into Cache Storage. */
+async function bareRound(ctx, urls) {
+  const context = await freshContext(ctx.browser);
+  const page = await context.newPage();
+  try {
+    await page.goto(`${ctx.sandbox.url}/bench/downloads.html?urls=${encodeURIComponent(JSON.stringify(urls))}`);
+    await page.evaluate(armTapClock);
+    await page.click('[data-testid="bare-download"]');
+    return await page
+      .waitForFunction(() => document.querySelector('[data-testid="bare-download"]').getAttribute('aria-label') === 'Done'
+        && performance.now() - window.__benchTap, null, { polling: 'raf', timeout: DONE_LIMIT_MS })
+      .then((h) => h.jsonValue());
+  } finally {
+    await context.close();
+  }
+}
+
+/** The same files with curl --parallel, each written to a file as the product stores each one. */
 function curlRound(urls) {
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'lunoka-bench-curl-'));
   const args = ['--parallel', '--parallel-immediate', '--parallel-max', String(urls.length), '-s', '--fail'];
-  for (const u of urls) args.push('-o', '/dev/null', u);
+  urls.forEach((u, i) => args.push('-o', path.join(dir, `${i}.mp3`), u));
   return new Promise((resolve, reject) => {
     const start = process.hrtime.bigint();
     const child = spawn('curl', args, { stdio: 'ignore' });
     child.on('error', reject);
     child.on('exit', (code) => {
+      fs.rmSync(dir, { recursive: true, force: true });
       if (code !== 0) reject(new Error(`curl exited with ${code}`));
       else resolve(Number(process.hrtime.bigint() - start) / 1e6);
     });
   });
+}
+
+function spread(product) {
+  const n = product.map((p) => p.network).filter(Boolean);
+  if (!n.length) return 'no resource timing';
+  return `first request at +${ms(median(n.map((x) => x.firstStart)))}, last byte at +${ms(median(n.map((x) => x.lastEnd)))}`;
 }
 
 export async function downloadFigures(ctx) {
@@ -99,17 +134,21 @@ export async function downloadFigures(ctx) {
     : playlist.files.map((id) => `${ctx.sandbox.url}/api/v1/audio/playlist/detail/download?_id=${encodeURIComponent(id)}`);
   const product = [];
   const curl = [];
+  const bare = [];
   for (let i = 0; i < ROUNDS; i++) {
     ctx.step(`  downloads: round ${i + 1} of ${ROUNDS}`);
     product.push(await productRound(ctx, playlist));
     curl.push(await curlRound(urls));
+    bare.push(await bareRound(ctx, urls));
   }
   const r = median(product.map((p, i) => p.wall / curl[i]));
   const peak = Math.max(...product.map((p) => p.heapPeak));
-  ctx.details.downloads = { files: FILES, bytesEach: BIG_FILE_BYTES, product, curl, urls };
+  ctx.details.downloads = { files: FILES, bytesEach: BIG_FILE_BYTES, product, curl, bare, urls };
   return [
     judged(figure, ratio(r), '≤ 1.2', r <= 1.2,
-      `product ${ms(median(product.map((p) => p.wall)))} (tap on the switch → all ${FILES} marks), curl --parallel ${ms(median(curl))}; median of ${ROUNDS} rounds`),
+      `product ${ms(median(product.map((p) => p.wall)))} (tap on the switch → all ${FILES} marks; ${spread(product)}), ` +
+        `curl --parallel into files ${ms(median(curl))}; browser floor (bare fetch → Cache Storage) ${ms(median(bare))}; ` +
+        `median of ${ROUNDS} rounds`),
     judged(heapFigure, mb(peak), '< 64 MB', peak < HEAP_BUDGET, 'JSHeapUsedSize sampled every 50 ms over the DevTools protocol'),
   ];
 }

@@ -45,6 +45,7 @@ export async function buildBarePages() {
   });
   fs.writeFileSync(path.join(BARE_DIR, 'lists.html'), page('bare list', '<script src="/bench/lists.js" defer></script>'));
   fs.writeFileSync(path.join(BARE_DIR, 'audio.html'), page('bare audio', AUDIO_BODY));
+  fs.writeFileSync(path.join(BARE_DIR, 'downloads.html'), page('bare downloads', DOWNLOADS_BODY));
 }
 
 /** The start-up floor: the product's own request chain (recorded), replayed in the same order, then a paint. */
@@ -77,6 +78,19 @@ a.src = new URLSearchParams(location.search).get('src');
 const b = document.querySelector('[data-testid="bare-play"]');
 b.addEventListener('click', () => { a.play(); });
 a.addEventListener('playing', () => { b.setAttribute('aria-label', 'Pause'); b.textContent = 'Pause'; });
+</script>`;
+
+// The browser's own floor for the downloads: every file fetched at once and its answer handed
+// straight to Cache Storage, with no app code between.
+const DOWNLOADS_BODY = `<button data-testid="bare-download" aria-label="Download" style="width:120px;height:48px">Download</button>
+<script>
+const urls = JSON.parse(new URLSearchParams(location.search).get('urls'));
+const b = document.querySelector('[data-testid="bare-download"]');
+b.addEventListener('click', async () => {
+  const cache = await caches.open('bare-downloads');
+  await Promise.all(urls.map((u) => fetch(u, { cache: 'no-store' }).then((r) => cache.put(u, r))));
+  b.setAttribute('aria-label', 'Done');
+});
 </script>`;
 
 function page(title, body) {

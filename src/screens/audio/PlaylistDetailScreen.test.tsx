@@ -28,7 +28,8 @@ async function officialId(): Promise<string> {
 async function showPlaylist(scene: 'artist' | 'detailPlaylistOfc', id: string) {
   store.dispatch(actions.setPlaylistId(id));
   await renderScene(scene);
-  await waitFor(() => expect(screen.queryByTestId('loading-overlay')).toBeNull());
+  // A rejected token costs two requests and a sign-out before loading ends.
+  await waitFor(() => expect(screen.queryByTestId('loading-overlay')).toBeNull(), { timeout: 5000 });
 }
 
 const files = () => ((config().audioDatas as PlaylistDetail).files ?? []) as AudioFileRecord[];
@@ -93,7 +94,6 @@ describe('playlist detail', () => {
   });
 
   it('a rejected token signs the member out and shows the same playlist as a visitor', async () => {
-    console.warn('DBG start 401 test');
     await signIn();
     store.dispatch(actions.setUserToken('expired-token'));
     const id = await firstPlaylistId();

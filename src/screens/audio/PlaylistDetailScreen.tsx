@@ -52,10 +52,8 @@ export function PlaylistDetailScreen({ kind }: { kind: DetailKind }) {
 
   useEffect(() => {
     let alive = true;
-    console.warn('DBG mount', kind);
     void loadPlaylistDetail(kind).finally(() => alive && setLoading(false));
     return () => {
-      console.warn('DBG unmount');
       alive = false;
     };
   }, [kind]);
