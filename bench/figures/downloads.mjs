@@ -76,12 +76,12 @@ async function productRound(ctx, playlist) {
   }
 }
 
-/** The browser floor: a bare page fetching the same files at once straight into Cache Storage. */
-async function bareRound(ctx, urls) {
+/** The browser floors: a bare page fetching the same files at once into Cache Storage (see build.mjs). */
+async function bareRound(ctx, urls, mode) {
   const context = await freshContext(ctx.browser);
   const page = await context.newPage();
   try {
-    await page.goto(`${ctx.sandbox.url}/bench/downloads.html?urls=${encodeURIComponent(JSON.stringify(urls))}`);
+    await page.goto(`${ctx.sandbox.url}/bench/downloads.html?mode=${mode}&urls=${encodeURIComponent(JSON.stringify(urls))}`);
     await page.evaluate(armTapClock);
     await page.click('[data-testid="bare-download"]');
     return await page
@@ -135,20 +135,22 @@ export async function downloadFigures(ctx) {
   const product = [];
   const curl = [];
   const bare = [];
+  const counted = [];
   for (let i = 0; i < ROUNDS; i++) {
     ctx.step(`  downloads: round ${i + 1} of ${ROUNDS}`);
     product.push(await productRound(ctx, playlist));
     curl.push(await curlRound(urls));
-    bare.push(await bareRound(ctx, urls));
+    bare.push(await bareRound(ctx, urls, 'native'));
+    counted.push(await bareRound(ctx, urls, 'counted'));
   }
   const r = median(product.map((p, i) => p.wall / curl[i]));
   const peak = Math.max(...product.map((p) => p.heapPeak));
-  ctx.details.downloads = { files: FILES, bytesEach: BIG_FILE_BYTES, product, curl, bare, urls };
+  ctx.details.downloads = { files: FILES, bytesEach: BIG_FILE_BYTES, product, curl, bare, counted, urls };
   return [
     judged(figure, ratio(r), '≤ 1.2', r <= 1.2,
       `product ${ms(median(product.map((p) => p.wall)))} (tap on the switch → all ${FILES} marks; ${spread(product)}), ` +
-        `curl --parallel into files ${ms(median(curl))}; browser floor (bare fetch → Cache Storage) ${ms(median(bare))}; ` +
-        `median of ${ROUNDS} rounds`),
+        `curl --parallel into files ${ms(median(curl))}; browser floors: fetch → Cache Storage ${ms(median(bare))}, ` +
+        `the same through a JS byte counter ${ms(median(counted))}; median of ${ROUNDS} rounds`),
     judged(heapFigure, mb(peak), '< 64 MB', peak < HEAP_BUDGET, 'JSHeapUsedSize sampled every 50 ms over the DevTools protocol'),
   ];
 }

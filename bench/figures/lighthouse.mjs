@@ -1,5 +1,6 @@
 import { CHROME_PATH } from '../lib/browser.mjs';
-import { judged, median } from '../lib/report.mjs';
+import { startGzipProxy } from '../lib/gzipProxy.mjs';
+import { judged, median, row } from '../lib/report.mjs';
 
 const RUNS = Number(process.env.BENCH_LIGHTHOUSE_RUNS || 3);
 const BUDGETS = [
@@ -13,7 +14,7 @@ const BUDGETS = [
  * mobile configuration (simulated slow 4G and 4× CPU slowdown), against our chromium started by
  * chrome-launcher. Each score is the median of the runs.
  */
-export async function lighthouseFigures(ctx) {
+async function runs(ctx, url, label) {
   const { default: lighthouse } = await import('lighthouse');
   const chromeLauncher = await import('chrome-launcher');
   const flags = ['--headless=new', '--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-sync'];
@@ -21,15 +22,10 @@ export async function lighthouseFigures(ctx) {
   const scores = Object.fromEntries(BUDGETS.map(([k]) => [k, []]));
   const audits = [];
   for (let i = 0; i < RUNS; i++) {
-    ctx.step(`  lighthouse: run ${i + 1} of ${RUNS}`);
+    ctx.step(`  lighthouse${label}: run ${i + 1} of ${RUNS}`);
     const chrome = await chromeLauncher.launch({ chromePath: CHROME_PATH, chromeFlags: flags });
     try {
-      const result = await lighthouse(`${ctx.sandbox.url}/`, {
-        port: chrome.port,
-        output: 'json',
-        logLevel: 'error',
-        onlyCategories: BUDGETS.map(([k]) => k),
-      });
+      const result = await lighthouse(url, { port: chrome.port, output: 'json', logLevel: 'error', onlyCategories: BUDGETS.map(([k]) => k) });
       const lhr = result.lhr;
       for (const [k] of BUDGETS) scores[k].push(Math.round((lhr.categories[k]?.score ?? 0) * 100));
       audits.push(failing(lhr));
@@ -37,13 +33,29 @@ export async function lighthouseFigures(ctx) {
       await chrome.kill();
     }
   }
-  ctx.details.lighthouse = { scores, failing: audits };
-  const last = audits[audits.length - 1] ?? {};
-  return BUDGETS.map(([k, budget]) => {
-    const score = median(scores[k]);
+  return { scores, audits };
+}
+
+export async function lighthouseFigures(ctx) {
+  const plain = await runs(ctx, `${ctx.sandbox.url}/`, '');
+  const proxy = await startGzipProxy(ctx.sandbox.url);
+  let zipped;
+  try {
+    zipped = await runs(ctx, `${proxy.url}/`, ' (gzip what-if)');
+  } finally {
+    await proxy.close();
+  }
+  ctx.details.lighthouse = { plain, gzipWhatIf: zipped };
+  const last = plain.audits[plain.audits.length - 1] ?? {};
+  const rows = BUDGETS.map(([k, budget]) => {
+    const score = median(plain.scores[k]);
     return judged(`Lighthouse ${k}`, String(score), `≥ ${budget}`, score >= budget,
-      `runs: ${scores[k].join(', ')}${last[k]?.length ? `; below par: ${last[k].join(', ')}` : ''}`);
+      `runs: ${plain.scores[k].join(', ')}${last[k]?.length ? `; below par: ${last[k].join(', ')}` : ''}`);
   });
+  const perf = median(zipped.scores.performance);
+  rows.push(row('Lighthouse performance if served gzip', String(perf), '(what-if)', 'info',
+    `the same build behind a gzip proxy, as a web server would send it; runs: ${zipped.scores.performance.join(', ')}`));
+  return rows;
 }
 
 /** Per category, the audits that scored under 0.9 (with their shown value where there is one). */

@@ -89,16 +89,22 @@ async function scenario(ctx, name, storage) {
   const { browser, sandbox } = ctx;
   const recording = await productRun(browser, sandbox.url, storage, true);
   const chain = chainOf(recording);
-  const bareUrl = `${sandbox.url}${writeStartupPage(name, chain)}`;
+  const pages = writeStartupPage(name, chain);
+  const bareUrl = `${sandbox.url}${pages.plain}`;
+  const frameworkUrl = `${sandbox.url}${pages.framework}`;
   await bareRun(browser, bareUrl);
+  await bareRun(browser, frameworkUrl);
   const a = [];
   const b = [];
+  const f = [];
   for (let i = 0; i < PAIRS; i++) {
     a.push((await productRun(browser, sandbox.url, storage)).time);
     b.push(await bareRun(browser, bareUrl));
+    // Not part of the pair: the react-native-web floor, to tell the stack's share from ours.
+    f.push(await bareRun(browser, frameworkUrl));
   }
   const ratios = a.map((v, i) => v / b[i]);
-  return { recording, chain, a, b, ratio: median(ratios) };
+  return { recording, chain, a, b, f, ratio: median(ratios), frameworkRatio: median(a.map((v, i) => v / f[i])) };
 }
 
 export async function startupFigures(ctx) {
@@ -109,12 +115,13 @@ export async function startupFigures(ctx) {
   for (const [label, s] of [['signed-in member', member], ['first visit', first]]) {
     const calls = s.chain.map((c) => `${c.method} ${new URL(c.url).pathname}`).join(' → ');
     rows.push(judged(`start-up ratio (${label})`, ratio(s.ratio), '≤ 1.25', s.ratio <= 1.25,
-      `median of ${PAIRS} A/B pairs; product ${ms(median(s.a))}, bare ${ms(median(s.b))}; chain: ${calls}`));
+      `median of ${PAIRS} A/B pairs; product ${ms(median(s.a))}, bare ${ms(median(s.b))}; react-native-web floor ` +
+        `${ms(median(s.f))} (product/floor ${ratio(s.frameworkRatio)}); chain: ${calls}`));
   }
   rows.push(initialJs(member.recording));
   ctx.details.startup = {
-    member: { a: member.a, b: member.b, chain: member.chain },
-    firstVisit: { a: first.a, b: first.b, chain: first.chain },
+    member: { a: member.a, b: member.b, framework: member.f, chain: member.chain },
+    firstVisit: { a: first.a, b: first.b, framework: first.f, chain: first.chain },
   };
   return rows;
 }

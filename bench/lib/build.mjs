@@ -26,13 +26,20 @@ export async function exportWeb() {
   if (!fs.existsSync(path.join(DIST, 'index.html'))) throw new Error('the web export wrote no index.html');
 }
 
-/** The bare pages: the FlatList floor (bundled with esbuild, production React) and the <audio> floor. */
+/** The bare pages: the FlatList and start-up floors (bundled with esbuild, production React), the <audio> and download floors. */
 export async function buildBarePages() {
   const { build } = await import('esbuild');
   fs.mkdirSync(BARE_DIR, { recursive: true });
-  await build({
-    entryPoints: [path.join(ROOT, 'bench', 'bare', 'lists.jsx')],
-    outfile: path.join(BARE_DIR, 'lists.js'),
+  for (const name of ['lists', 'startup']) await bundleBare(build, name);
+  fs.writeFileSync(path.join(BARE_DIR, 'lists.html'), page('bare list', '<script src="/bench/lists.js" defer></script>'));
+  fs.writeFileSync(path.join(BARE_DIR, 'audio.html'), page('bare audio', AUDIO_BODY));
+  fs.writeFileSync(path.join(BARE_DIR, 'downloads.html'), page('bare downloads', DOWNLOADS_BODY));
+}
+
+function bundleBare(build, name) {
+  return build({
+    entryPoints: [path.join(ROOT, 'bench', 'bare', `${name}.jsx`)],
+    outfile: path.join(BARE_DIR, `${name}.js`),
     bundle: true,
     minify: true,
     format: 'iife',
@@ -43,9 +50,6 @@ export async function buildBarePages() {
     loader: { '.js': 'jsx' },
     logLevel: 'error',
   });
-  fs.writeFileSync(path.join(BARE_DIR, 'lists.html'), page('bare list', '<script src="/bench/lists.js" defer></script>'));
-  fs.writeFileSync(path.join(BARE_DIR, 'audio.html'), page('bare audio', AUDIO_BODY));
-  fs.writeFileSync(path.join(BARE_DIR, 'downloads.html'), page('bare downloads', DOWNLOADS_BODY));
 }
 
 /** The start-up floor: the product's own request chain (recorded), replayed in the same order, then a paint. */
@@ -67,7 +71,9 @@ const CHAIN = ${JSON.stringify(chain)};
 })();
 </script>`;
   fs.writeFileSync(path.join(BARE_DIR, `startup-${name}.html`), page('bare start-up', script));
-  return `/bench/startup-${name}.html`;
+  const rnw = `<script>window.CHAIN = ${JSON.stringify(chain)};</script><script src="/bench/startup.js" defer></script>`;
+  fs.writeFileSync(path.join(BARE_DIR, `startup-${name}-rnw.html`), page('bare start-up (react-native-web)', rnw));
+  return { plain: `/bench/startup-${name}.html`, framework: `/bench/startup-${name}-rnw.html` };
 }
 
 const AUDIO_BODY = `<button data-testid="bare-play" aria-label="Play" style="width:120px;height:48px">Play</button>
@@ -80,15 +86,24 @@ b.addEventListener('click', () => { a.play(); });
 a.addEventListener('playing', () => { b.setAttribute('aria-label', 'Pause'); b.textContent = 'Pause'; });
 </script>`;
 
-// The browser's own floor for the downloads: every file fetched at once and its answer handed
-// straight to Cache Storage, with no app code between.
+// The browser's own floors for the downloads: every file fetched at once into Cache Storage, either
+// handed over as it came (mode=native: no progress to show) or through a byte counter in JavaScript
+// (mode=counted: the least a page must do to show progress), with no app code around it.
 const DOWNLOADS_BODY = `<button data-testid="bare-download" aria-label="Download" style="width:120px;height:48px">Download</button>
 <script>
-const urls = JSON.parse(new URLSearchParams(location.search).get('urls'));
+const q = new URLSearchParams(location.search);
+const urls = JSON.parse(q.get('urls'));
+const counted = q.get('mode') === 'counted';
 const b = document.querySelector('[data-testid="bare-download"]');
+function body(r) {
+  if (!counted) return r;
+  let n = 0;
+  const counter = new TransformStream({ transform(chunk, s) { n += chunk.byteLength; s.enqueue(chunk); } });
+  return new Response(r.body.pipeThrough(counter), { headers: { 'Content-Type': 'audio/mpeg' } });
+}
 b.addEventListener('click', async () => {
   const cache = await caches.open('bare-downloads');
-  await Promise.all(urls.map((u) => fetch(u, { cache: 'no-store' }).then((r) => cache.put(u, r))));
+  await Promise.all(urls.map((u) => fetch(u, { cache: 'no-store' }).then((r) => cache.put(u, body(r)))));
   b.setAttribute('aria-label', 'Done');
 });
 </script>`;

@@ -26,7 +26,13 @@ export function lazyScene(load: SceneLoader): ComponentType<object> {
 
 let preloading = false;
 
-/** Loads the scene chunks one by one while the page is idle; a chunk that fails loads again when opened. */
+/** Late enough to stay out of the start-up's busy seconds (the Home tab's own chunk and pictures). */
+const PRELOAD_DELAY_MS = 2500;
+
+/**
+ * Loads the scene chunks one by one while the page is idle, starting a little after the tabs are up;
+ * a chunk that fails is simply loaded again when its scene opens.
+ */
 export function preloadScenes(): void {
   if (preloading) return;
   preloading = true;
@@ -38,5 +44,5 @@ export function preloadScenes(): void {
     if (!load) return;
     load().then(() => idle(next), () => idle(next));
   };
-  idle(next);
+  setTimeout(() => idle(next), PRELOAD_DELAY_MS);
 }

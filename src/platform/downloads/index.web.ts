@@ -5,7 +5,8 @@ import { fileNameFor, isComplete, throttled, type DownloadHandlers, type Downloa
 /**
  * The documents folder of the web build: a virtual folder whose files are Cache Storage entries keyed
  * by their same-origin address. public/sw.js answers GET and HEAD under this folder from the same
- * cache (Range included), so an <audio> element streams an offline copy straight from disk.
+ * cache (Range included), so an <audio> element streams an offline copy straight from disk. A file
+ * is put there only once its whole answer has arrived, so a cut transfer leaves nothing behind.
  */
 export const DOCUMENTS_DIRECTORY = '/lunoka-documents';
 export const DOCUMENTS_CACHE = 'lunoka-documents';
@@ -27,63 +28,85 @@ function destinationFor(audioId: string): string {
 }
 
 /** The answer's declared length, or -1 when it has none we can compare against the decoded body. */
-function declaredLength(response: Response): number {
-  const encoding = (response.headers.get('content-encoding') ?? 'identity').trim().toLowerCase();
-  const length = response.headers.get('content-length');
+function declaredLength(xhr: XMLHttpRequest): number {
+  const encoding = (xhr.getResponseHeader('content-encoding') ?? 'identity').trim().toLowerCase();
+  const length = xhr.getResponseHeader('content-length');
   if (encoding !== 'identity' || length === null || !/^\d+$/.test(length.trim())) return -1;
   return Number(length);
 }
 
 /**
- * The body flows from the network through a byte counter into the cache entry, chunk by chunk: no
- * whole file is ever held in memory. Cache Storage commits an entry only when its body ended without
- * error, and the counter turns a short body into an error, so a cut transfer leaves no file.
+ * The transfer runs in the browser's network stack straight into a blob, which the browser keeps
+ * outside the page's memory (on disk when large); Cache Storage then takes that blob over without
+ * the bytes ever passing through JavaScript. Reading the body in JavaScript instead (a stream with a
+ * byte counter) costs about twice the time and holds every chunk on the page's heap until collected.
+ * Progress comes from the request's own progress events.
  */
 function download(request: DownloadRequest, handlers: DownloadHandlers) {
-  const controller = new AbortController();
+  const xhr = new XMLHttpRequest();
   let cancelled = false;
+  let begun = false;
   const progress = throttled(handlers.onProgress);
   const key = keyFor(request.destination);
 
-  const run = async () => {
-    const response = await fetch(request.url, { signal: controller.signal, cache: 'no-store' });
-    if (!response.ok || !response.body) throw new Error(`download answered ${response.status}`);
-    const expected = declaredLength(response);
-    handlers.onBegin?.(expected);
-    let written = 0;
-    const counter = new TransformStream<Uint8Array, Uint8Array>({
-      transform(chunk, stream) {
-        written += chunk.byteLength;
-        if (expected > 0) progress.push(Math.min(1, written / expected));
-        stream.enqueue(chunk);
-      },
-      flush(stream) {
-        if (!isComplete(written, expected)) stream.error(new Error(`incomplete download: ${written} of ${expected} bytes`));
-      },
-    });
-    const headers: Record<string, string> = { 'Content-Type': response.headers.get('content-type') ?? 'audio/mpeg' };
-    if (expected >= 0) headers['Content-Length'] = String(expected);
-    const cache = await openDocuments();
-    await cache.put(key, new Response(response.body.pipeThrough(counter), { status: 200, headers }));
-    if (cancelled) {
-      await cache.delete(key);
-      return;
-    }
-    progress.flush();
-    handlers.onDone();
+  const fail = (message: string) => {
+    if (cancelled) return;
+    log('download failed', request.id, message);
+    handlers.onError(message);
+  };
+  const begin = () => {
+    if (begun) return;
+    begun = true;
+    handlers.onBegin?.(declaredLength(xhr));
   };
 
-  run().catch((e: unknown) => {
+  xhr.open('GET', request.url);
+  xhr.responseType = 'blob';
+  xhr.onreadystatechange = () => {
+    if (xhr.readyState >= XMLHttpRequest.HEADERS_RECEIVED && xhr.status >= 200 && xhr.status < 300) begin();
+  };
+  xhr.onprogress = (e) => {
+    if (cancelled || !e.lengthComputable || e.total <= 0) return;
+    progress.push(Math.min(1, e.loaded / e.total));
+  };
+  xhr.onerror = () => fail('connection failed');
+  xhr.onabort = () => fail('download stopped');
+  xhr.onload = () => {
     if (cancelled) return;
-    log('download failed', request.id, String(e));
-    handlers.onError(e instanceof Error ? e.message : String(e));
-  });
+    if (xhr.status < 200 || xhr.status > 299) {
+      fail(`download answered ${xhr.status}`);
+      return;
+    }
+    begin();
+    const blob = xhr.response as Blob | null;
+    const expected = declaredLength(xhr);
+    if (!blob || !isComplete(blob.size, expected)) {
+      fail(`incomplete download: ${blob?.size ?? 0} of ${expected} bytes`);
+      return;
+    }
+    const headers: Record<string, string> = {
+      'Content-Type': xhr.getResponseHeader('content-type') ?? 'audio/mpeg',
+      'Content-Length': String(blob.size),
+    };
+    openDocuments()
+      .then((cache) => cache.put(key, new Response(blob, { status: 200, headers })).then(() => cache))
+      .then(async (cache) => {
+        if (cancelled) {
+          await cache.delete(key);
+          return;
+        }
+        progress.flush();
+        handlers.onDone();
+      })
+      .catch((e: unknown) => fail(`copy not stored: ${String(e)}`));
+  };
+  xhr.send();
 
   return {
     cancel() {
       if (cancelled) return;
       cancelled = true;
-      controller.abort();
+      xhr.abort();
     },
   };
 }

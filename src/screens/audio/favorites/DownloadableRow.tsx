@@ -98,7 +98,7 @@ export function DownloadableRow({ file, switchOn, onPlay, onMenu }: Downloadable
   });
 
   return (
-    <View style={styles.row} testID={`fav-row-${id}`}>
+    <View style={styles.row} testID={`file-row-${id}`}>
       <Pressable testID={`fav-play-${id}`} accessibilityLabel={`Play ${file.name}`} onPress={() => onPlay(file)} hitSlop={6}>
         <Image source={images.ic_play_white} style={styles.play} />
       </Pressable>

@@ -39,7 +39,7 @@ beforeEach(async () => {
 
 afterEach(() => sandbox.clearFaults());
 
-const rows = () => screen.queryAllByTestId(/^fav-row-/);
+const rows = () => screen.queryAllByTestId(/^file-row-/);
 
 async function openDetail() {
   const view = await renderScene('myFavoriteDetail');

@@ -102,7 +102,7 @@ describe('menus', () => {
     await pressAlertButton('Yes');
     await waitFor(() => expect(currentScene()).toBe('myFavoriteDetail'));
     expect(detailIds()).not.toContain(file);
-    expect(screen.queryByTestId(`fav-row-${file}`)).toBeNull();
+    expect(screen.queryByTestId(`file-row-${file}`)).toBeNull();
   });
 
   it('"Delete Playlist" asks by name; "Yes" goes back to the main tabs without it', async () => {
