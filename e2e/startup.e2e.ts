@@ -31,3 +31,17 @@ test('an offline start shows "You are in offline mode!"', async ({ page, context
   expect(await alertText(page)).toBe('You are in offline mode!');
   await expect(page.getByTestId('tab-bar')).toBeVisible();
 });
+
+test('one online visit is enough: offline, every script of the build is served from the saved shell', async ({ page, context }) => {
+  await page.goto('/');
+  await expect(page.getByTestId('tab-bar')).toBeVisible();
+  await page.evaluate(() => navigator.serviceWorker.ready);
+  const files: string[] = await page.evaluate(() => fetch('/precache.json').then((r) => r.json()));
+  const lazyChunks = files.filter((f) => f.endsWith('.js') && !/\/index-[0-9a-f]+\.js$/.test(f));
+  expect(lazyChunks.length).toBeGreaterThan(0);
+  await context.setOffline(true);
+  await page.reload();
+  expect(await alertText(page)).toBe('You are in offline mode!');
+  const statuses = await page.evaluate((list) => Promise.all(list.map((f) => fetch(f).then((r) => r.status, () => 0))), lazyChunks);
+  expect(statuses.every((s) => s === 200)).toBe(true);
+});

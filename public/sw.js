@@ -2,8 +2,23 @@
 // first so a new build is picked up; the cached copy answers only when the network cannot.
 const SHELL = 'lunoka-shell-v1';
 
+// The export lists every file of the build in precache.json, so screens loaded on demand also work
+// offline without having been opened online first. A build without the list still caches the page.
+async function precache() {
+  const cache = await caches.open(SHELL);
+  await cache.add('/');
+  try {
+    const res = await fetch('/precache.json', { cache: 'no-store' });
+    if (!res.ok) return;
+    const files = await res.json();
+    if (Array.isArray(files)) await Promise.all(files.map((f) => cache.add(f).catch(() => undefined)));
+  } catch {
+    // no list: files are cached as they are used
+  }
+}
+
 self.addEventListener('install', (event) => {
-  event.waitUntil(caches.open(SHELL).then((c) => c.addAll(['/'])).then(() => self.skipWaiting()));
+  event.waitUntil(precache().then(() => self.skipWaiting()));
 });
 
 self.addEventListener('activate', (event) => {

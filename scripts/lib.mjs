@@ -47,9 +47,26 @@ export async function ensureChromium() {
   );
 }
 
+/** Writes precache.json: every script and asset of a web build, for the service worker's offline shell. */
+export function writePrecacheList(outDir) {
+  const root = path.resolve(ROOT, outDir);
+  const files = [];
+  const walk = (dir) => {
+    for (const entry of fs.readdirSync(dir, { withFileTypes: true })) {
+      const full = path.join(dir, entry.name);
+      if (entry.isDirectory()) walk(full);
+      else files.push('/' + path.relative(root, full).split(path.sep).join('/'));
+    }
+  };
+  for (const sub of ['_expo', 'assets']) if (fs.existsSync(path.join(root, sub))) walk(path.join(root, sub));
+  fs.writeFileSync(path.join(root, 'precache.json'), JSON.stringify(files));
+}
+
 /** Exports the web build into dist/ (EXPO_PUBLIC_* values are baked in; --clear drops cached ones). */
-export function exportWeb(extraEnv = {}, outDir = 'dist') {
-  return run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'], {
+export async function exportWeb(extraEnv = {}, outDir = 'dist') {
+  const code = await run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'], {
     env: { ...process.env, CI: '1', ...extraEnv },
   });
+  if (code === 0) writePrecacheList(outDir);
+  return code;
 }
