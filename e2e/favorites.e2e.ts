@@ -1,6 +1,3 @@
-import http from 'node:http';
-import type { AddressInfo } from 'node:net';
-
 import type { Locator, Page } from '@playwright/test';
 
 import { alertText, expect, pressAlert, test } from './fixtures';
@@ -20,8 +17,8 @@ function watchMedia(page: Page) {
   });
 }
 
-async function signInOnPlaylistTab(page: Page, offlineShell = true, origin = '') {
-  await page.goto(`${origin}/`);
+async function signInOnPlaylistTab(page: Page, offlineShell = true) {
+  await page.goto("/");
   if (offlineShell) {
     // A second load runs under the service worker, which then keeps the app shell for offline starts.
     await page.evaluate(() => navigator.serviceWorker.ready);
@@ -161,68 +158,28 @@ test('a dropped download leaves no mark and no copy and starts again at the next
   expect(await marks(page)).toEqual([]);
 });
 
-/**
- * A pass-through to the sandbox that, while armed, sends the first half of each download answer (its
- * whole length declared) and then closes the connection: a transfer cut half-way.
- */
-function cuttingProxy(target: string) {
-  const cut = new Set<string>();
-  let armed = true;
-  const server = http.createServer((req, res) => {
-    const upstream = http.request(`${target}${req.url ?? '/'}`, { method: req.method, headers: { ...req.headers, host: new URL(target).host } }, (answer) => {
-      res.writeHead(answer.statusCode ?? 502, answer.headers);
-      const length = Number(answer.headers['content-length']);
-      if (!armed || !req.url?.includes('/detail/download') || !(length > 1)) {
-        answer.pipe(res);
-        return;
-      }
-      cut.add(new URL(req.url, target).searchParams.get('_id') ?? '');
-      let left = Math.floor(length / 2);
-      answer.on('data', (chunk: Buffer) => {
-        if (left <= 0) return;
-        res.write(chunk.subarray(0, left));
-        left -= chunk.length;
-        if (left <= 0) setTimeout(() => res.socket?.destroy(), 50);
-      });
-    });
-    upstream.on('error', () => res.socket?.destroy());
-    req.pipe(upstream);
-  });
-  return {
-    cut,
-    disarm: () => void (armed = false),
-    start: () => new Promise<string>((resolve) => server.listen(0, '127.0.0.1', () => resolve(`http://127.0.0.1:${(server.address() as AddressInfo).port}`))),
-    stop: () =>
-      new Promise((resolve) => {
-        server.closeAllConnections();
-        server.close(resolve);
-      }),
-  };
-}
-
 test('a download cut half-way leaves no mark and no copy, and the next drawing downloads it whole', async ({ page, backend }) => {
-  const proxy = cuttingProxy(backend.url);
-  const origin = await proxy.start();
-  try {
-    await signInOnPlaylistTab(page, false, origin);
-    const list = onTop(page, 'my-favorite-list');
-    await list.getByRole('button', { name: 'Perjalanan Pagi' }).click();
-    await expect(rows(page)).toHaveCount(4);
-    await onTop(page, 'my-favorite-detail').getByTestId('download-switch').click();
-    await expect.poll(() => proxy.cut.size).toBe(4);
-    await page.waitForTimeout(1000);
-    const values = await circles(page).evaluateAll((els) => els.map((e) => Number(e.getAttribute('aria-valuenow'))));
-    expect(values.every((v) => v < 100)).toBe(true);
-    expect(await marks(page)).toEqual([]);
-    expect(await cachedCopies(page)).toEqual([]);
+  await signInOnPlaylistTab(page);
+  const list = onTop(page, 'my-favorite-list');
+  await list.getByRole('button', { name: 'Perjalanan Pagi' }).click();
+  await expect(rows(page)).toHaveCount(4);
+  const finished: string[] = [];
+  page.on('requestfailed', (r) => {
+    if (r.url().includes('/detail/download')) finished.push(r.url());
+  });
+  // Each answer declares its whole length, sends its first bytes, then the connection closes.
+  await backend.hook('faults', { path: '/api/v1/audio/playlist/detail/download', kind: 'cut', after_bytes: 8192, count: 4 });
+  await onTop(page, 'my-favorite-detail').getByTestId('download-switch').click();
+  await expect.poll(() => finished.length).toBe(4);
+  await page.waitForTimeout(500);
+  const values = await circles(page).evaluateAll((els) => els.map((e) => Number(e.getAttribute('aria-valuenow'))));
+  expect(values.every((v) => v < 100)).toBe(true);
+  expect(await marks(page)).toEqual([]);
+  expect(await cachedCopies(page)).toEqual([]);
 
-    proxy.disarm();
-    await onTop(page, 'my-favorite-detail').getByTestId('header-back').click();
-    await list.getByRole('button', { name: 'Perjalanan Pagi' }).click();
-    await expectAllFull(circles(page), 4);
-    await expect.poll(() => marks(page)).toHaveLength(4);
-    expect(await cachedCopies(page)).toHaveLength(4);
-  } finally {
-    await proxy.stop();
-  }
+  await onTop(page, 'my-favorite-detail').getByTestId('header-back').click();
+  await list.getByRole('button', { name: 'Perjalanan Pagi' }).click();
+  await expectAllFull(circles(page), 4);
+  await expect.poll(() => marks(page)).toHaveLength(4);
+  expect(await cachedCopies(page)).toHaveLength(4);
 });

@@ -1,3 +1,5 @@
+import { PassThrough, Readable } from 'node:stream';
+
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { Area, Ctx } from './area';
 import { resetDatabase } from './db';
@@ -6,7 +8,7 @@ import { addNotification } from './areas/notifications';
 import { clearResetCodes, latestResetCode } from './areas/auth';
 import { bodyOf, notFound, queryOf, rawField } from './http';
 
-export type FaultKind = 'status' | 'malformed' | 'drop' | 'delay';
+export type FaultKind = 'status' | 'malformed' | 'drop' | 'delay' | 'cut';
 
 export interface Fault {
   id: number;
@@ -17,9 +19,11 @@ export interface Fault {
   status: number;
   body: unknown;
   delayMs: number;
+  /** For 'cut': the answer goes out with its full headers, then the connection closes after this many body bytes. */
+  afterBytes: number;
 }
 
-const KINDS: FaultKind[] = ['status', 'malformed', 'drop', 'delay'];
+const KINDS: FaultKind[] = ['status', 'malformed', 'drop', 'delay', 'cut'];
 const HOOK_PREFIX = '/__sandbox/';
 
 function matches(fault: Fault, method: string, pathname: string): boolean {
@@ -35,6 +39,27 @@ function sleep(ms: number): Promise<void> {
 function intOf(value: unknown, fallback: number): number {
   const n = typeof value === 'number' ? value : Number.parseInt(String(value ?? ''), 10);
   return Number.isFinite(n) ? Math.trunc(n) : fallback;
+}
+
+const cutAfter = new WeakMap<FastifyRequest, number>();
+
+/** Passes the first `limit` bytes of an answer body, then ends the connection as a network cut would. */
+function cutStream(payload: unknown, limit: number, cut: () => void): Readable {
+  const source = payload instanceof Readable ? payload : Readable.from([Buffer.from(typeof payload === 'string' ? payload : String(payload ?? ''))]);
+  let sent = 0;
+  const out = new PassThrough();
+  source.on('data', (chunk: Buffer) => {
+    if (sent >= limit) return;
+    const part = chunk.subarray(0, limit - sent);
+    sent += part.length;
+    out.write(part);
+    if (sent >= limit) {
+      source.destroy();
+      setTimeout(cut, 50);
+    }
+  });
+  source.on('end', () => out.end());
+  return out;
 }
 
 /** Test-only routes and the fault injector; registered only when SANDBOX_TEST_HOOKS=1. */
@@ -53,6 +78,9 @@ export function registerHooks(app: FastifyInstance, ctx: Ctx, areas: Area[]): vo
     switch (fault.kind) {
       case 'delay':
         return;
+      case 'cut':
+        cutAfter.set(request, fault.afterBytes);
+        return;
       case 'drop':
         reply.hijack();
         request.raw.socket.destroy();
@@ -62,6 +90,13 @@ export function registerHooks(app: FastifyInstance, ctx: Ctx, areas: Area[]): vo
       case 'status':
         return reply.code(fault.status).send(fault.body ?? { message: 'Injected failure' });
     }
+  });
+
+  app.addHook('onSend', async (request, _reply, payload) => {
+    const limit = cutAfter.get(request);
+    if (limit === undefined) return payload;
+    cutAfter.delete(request);
+    return cutStream(payload, limit, () => request.raw.socket.destroy());
   });
 
   app.post('/__sandbox/reset', async () => {
@@ -92,6 +127,7 @@ export function registerHooks(app: FastifyInstance, ctx: Ctx, areas: Area[]): vo
       status: status >= 100 && status < 600 ? status : 500,
       body: rawField(request, 'body'),
       delayMs: Math.max(0, intOf(fields.delay_ms, kind === 'delay' ? 1000 : 0)),
+      afterBytes: Math.max(0, intOf(fields.after_bytes, 65536)),
     };
     faults.push(fault);
     return { data: fault };

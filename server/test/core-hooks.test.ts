@@ -65,6 +65,39 @@ describe('fault injection', () => {
     }
   });
 
+  test('a cut sends the full headers, then ends the connection after the given body bytes', async () => {
+    const playlists = JSON.parse((await sb.get('/api/v1/audio/playlist?page=1')).body) as { data: { _id: string }[] };
+    const detail = JSON.parse((await sb.get(`/api/v1/audio/playlist/detail_un?_id=${playlists.data[0]._id}`)).body) as {
+      files: { _id: string }[];
+    };
+    const download = `/api/v1/audio/playlist/detail/download?_id=${detail.files[0]._id}`;
+    // a server of its own: the one above has been listened on and closed already
+    const own = await startSandbox();
+    const address = await own.app.listen({ port: 0, host: '127.0.0.1' });
+    const fault = async (fields: Record<string, unknown>) =>
+      assert.equal((await own.request({ method: 'POST', url: '/__sandbox/faults', payload: fields as Record<string, string> })).statusCode, 200);
+    try {
+      await fault({ path: '/api/v1/audio/playlist/detail/download', kind: 'cut', after_bytes: 1000 });
+      const res = await fetch(`${address}${download}`);
+      const declared = Number(res.headers.get('content-length'));
+      assert.ok(declared > 1000, `declared length ${declared}`);
+      let got = 0;
+      const reader = res.body!.getReader();
+      await assert.rejects(async () => {
+        for (;;) {
+          const { done, value } = await reader.read();
+          if (done) break;
+          got += value.length;
+        }
+      });
+      assert.equal(got, 1000);
+      const whole = await fetch(`${address}${download}`);
+      assert.equal((await whole.arrayBuffer()).byteLength, declared);
+    } finally {
+      await own.close();
+    }
+  });
+
   test('bad fault requests are refused', async () => {
     const res = await sb.request({ method: 'POST', url: '/__sandbox/faults', payload: { path: 'api', kind: 'explode' } });
     assert.equal(res.statusCode, 422);

@@ -44,7 +44,8 @@ function CardText({ title, text }: { title: string; text: string }) {
 export function NewsletterCard({ value, onToggle }: { value: boolean; onToggle: () => void }) {
   return (
     <View style={styles.card} testID="account-newsletter">
-      <Image source={images.ic_news} style={styles.icon} resizeMode="contain" />
+      {/* the news glyph is drawn white for the dark menu squares; here it sits on a light card */}
+      <Image source={images.ic_news} style={[styles.icon, { tintColor: colors.muted }]} resizeMode="contain" />
       <CardText title="Newsletter" text={value ? 'Subscribed' : 'Not subscribed'} />
       <Switch testID="newsletter-switch" accessibilityLabel="Newsletter" value={value} onValueChange={onToggle} />
     </View>
