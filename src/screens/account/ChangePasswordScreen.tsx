@@ -1,9 +1,10 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { ScrollView, View } from 'react-native';
 
 import { back } from '@/app/navigation';
 import { Header } from '@/components/Header';
 import { LabelledTextField, type LabelledTextFieldHandle } from '@/components/LabelledTextField';
+import { useBusy, useMounted } from '@/components/useBusy';
 import { URL_POST_CHANGE_PASSWORD } from '@/config/urls';
 import { LogoutApp } from '@/util/account';
 import { alert } from '@/util/alert';
@@ -21,27 +22,14 @@ export default function ChangePasswordScreen() {
   const [oldPassword, setOldPassword] = useState('');
   const [newPassword, setNewPassword] = useState('');
   const [retyped, setRetyped] = useState('');
-  const [inFlight, setInFlightState] = useState(false);
-  const busy = useRef(false);
-  const mounted = useRef(true);
+  const { busy: inFlight, isBusy, setBusy: setInFlight } = useBusy();
+  const mounted = useMounted();
   const oldField = useRef<LabelledTextFieldHandle>(null);
   const newField = useRef<LabelledTextFieldHandle>(null);
   const retypeField = useRef<LabelledTextFieldHandle>(null);
 
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-
-  const setInFlight = (on: boolean) => {
-    busy.current = on;
-    setInFlightState(on);
-  };
-
   const save = async () => {
-    if (busy.current) return;
+    if (isBusy()) return;
     const fields: [typeof oldField, string][] = [
       [oldField, oldPassword],
       [newField, newPassword],

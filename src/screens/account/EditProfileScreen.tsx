@@ -1,10 +1,11 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { ScrollView, View } from 'react-native';
 
 import { back } from '@/app/navigation';
 import { store } from '@/app/store';
 import { Header } from '@/components/Header';
 import { LabelledTextField, type LabelledTextFieldHandle } from '@/components/LabelledTextField';
+import { useBusy, useMounted } from '@/components/useBusy';
 import { imagePicker } from '@/platform/imagePicker';
 import type { PickedImage } from '@/platform/imagePicker/types';
 import { alert } from '@/util/alert';
@@ -27,24 +28,11 @@ export default function EditProfileScreen() {
   const [picked, setPicked] = useState<PickedImage | null>(null);
   const [preview, setPreview] = useState(initial.image ?? null);
   const [photoChanged, setPhotoChanged] = useState(false);
-  const [inFlight, setInFlightState] = useState(false);
-  const busy = useRef(false);
-  const mounted = useRef(true);
+  const { busy: inFlight, isBusy, setBusy: setInFlight } = useBusy();
+  const mounted = useMounted();
   const nameField = useRef<LabelledTextFieldHandle>(null);
   const emailField = useRef<LabelledTextFieldHandle>(null);
   const phoneField = useRef<LabelledTextFieldHandle>(null);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-
-  const setInFlight = (on: boolean) => {
-    busy.current = on;
-    setInFlightState(on);
-  };
 
   const choose = async (choice: PhotoChoice) => {
     let image: PickedImage | null = null;
@@ -61,7 +49,7 @@ export default function EditProfileScreen() {
   };
 
   const save = async () => {
-    if (busy.current) return;
+    if (isBusy()) return;
     const fields: [typeof nameField, string][] = [
       [nameField, name],
       [emailField, email],

@@ -5,6 +5,7 @@ import { open, useSceneParams } from '@/app/navigation';
 import { actions, store } from '@/app/store';
 import type { LabelledTextFieldHandle } from '@/components/LabelledTextField';
 import { colors, topMargin } from '@/components/layout';
+import { useBusy } from '@/components/useBusy';
 import { URL_POST_RESET_PASS } from '@/config/urls';
 import { alert } from '@/util/alert';
 import { describeFailure, request } from '@/util/http';
@@ -20,14 +21,8 @@ export default function ForgotCodeScreen() {
   const [chars, setChars] = useState<string[]>(() => Array.from({ length: CODE_LENGTH }, () => ''));
   const [password, setPassword] = useState('');
   const [repassword, setRepassword] = useState('');
-  const [loading, setLoading] = useState(false);
-  const busy = useRef(false);
+  const { busy: loading, isBusy, setBusy } = useBusy();
   const repasswordField = useRef<LabelledTextFieldHandle>(null);
-
-  const setBusy = (on: boolean) => {
-    busy.current = on;
-    setLoading(on);
-  };
 
   // Back to the tab container with only the sign-in above it, on the Account tab.
   const finish = () => {
@@ -38,7 +33,7 @@ export default function ForgotCodeScreen() {
   };
 
   const submit = async () => {
-    if (busy.current) return;
+    if (isBusy()) return;
     if (password !== repassword) {
       alert('Password not match!');
       return;

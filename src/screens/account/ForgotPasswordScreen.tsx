@@ -3,6 +3,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { back, open } from '@/app/navigation';
 import { LabelledTextField, type LabelledTextFieldHandle } from '@/components/LabelledTextField';
+import { useBusy } from '@/components/useBusy';
 import { colors, topMargin } from '@/components/layout';
 import { URL_POST_FORGOT_PASS } from '@/config/urls';
 import { alert } from '@/util/alert';
@@ -14,17 +15,11 @@ import { BackArrow, BusyCover, FormBody, FormTitle, PrimaryButton } from './Logi
 /** The scene `forgotpassword`: asks the backend to e-mail a reset code. */
 export default function ForgotPasswordScreen() {
   const [email, setEmail] = useState('');
-  const [loading, setLoading] = useState(false);
-  const busy = useRef(false);
+  const { busy: loading, isBusy, setBusy } = useBusy();
   const emailField = useRef<LabelledTextFieldHandle>(null);
 
-  const setBusy = (on: boolean) => {
-    busy.current = on;
-    setLoading(on);
-  };
-
   const submit = async () => {
-    if (busy.current) return;
+    if (isBusy()) return;
     emailField.current?.resetState();
     if (!email) {
       emailField.current?.setError('This field required!');

@@ -4,6 +4,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { back, currentScene, open } from '@/app/navigation';
 import { actions, store } from '@/app/store';
 import { LabelledTextField, type LabelledTextFieldHandle } from '@/components/LabelledTextField';
+import { useBusy } from '@/components/useBusy';
 import { colors, topMargin } from '@/components/layout';
 import { URL_POST_LOGIN } from '@/config/urls';
 import { alert } from '@/util/alert';
@@ -39,23 +40,17 @@ const REQUIRED = 'This field required!';
 export function LoginView({ embedded = false, onSuccess, calltype }: LoginViewProps) {
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
-  const [loading, setLoading] = useState(false);
+  const { busy: loading, isBusy, setBusy } = useBusy();
   const emailField = useRef<LabelledTextFieldHandle>(null);
   const passwordField = useRef<LabelledTextFieldHandle>(null);
-  const busy = useRef(false);
 
   const onBack = () => {
     if (currentScene() === 'home') store.dispatch(actions.setMainTabActive(1));
     else back();
   };
 
-  const setBusy = (on: boolean) => {
-    busy.current = on;
-    setLoading(on);
-  };
-
   const submit = async () => {
-    if (busy.current) return;
+    if (isBusy()) return;
     emailField.current?.resetState();
     passwordField.current?.resetState();
     if (!email) emailField.current?.setError(REQUIRED);

@@ -5,6 +5,7 @@ import { back, open } from '@/app/navigation';
 import { store } from '@/app/store';
 import { images } from '@/components/images';
 import { LabelledTextField, type LabelledTextFieldHandle, type LabelledTextFieldProps } from '@/components/LabelledTextField';
+import { useBusy } from '@/components/useBusy';
 import { colors, topMargin } from '@/components/layout';
 import { URL_POST_REGISTER } from '@/config/urls';
 import { alert } from '@/util/alert';
@@ -43,8 +44,7 @@ const EMPTY: Record<FieldName, string> = { name: '', email: '', phone_number: ''
 export default function RegisterScreen() {
   const [values, setValues] = useState<Record<FieldName, string>>(EMPTY);
   const [newsletter, setNewsletter] = useState(true);
-  const [loading, setLoading] = useState(false);
-  const busy = useRef(false);
+  const { busy: loading, isBusy, setBusy } = useBusy();
   const refs = {
     name: useRef<LabelledTextFieldHandle>(null),
     email: useRef<LabelledTextFieldHandle>(null),
@@ -54,13 +54,8 @@ export default function RegisterScreen() {
   };
   const field = (n: FieldName) => refs[n].current;
 
-  const setBusy = (on: boolean) => {
-    busy.current = on;
-    setLoading(on);
-  };
-
   const submit = async () => {
-    if (busy.current) return;
+    if (isBusy()) return;
     FIELDS.forEach((f) => field(f.name)?.resetState());
     const empty = REQUIRED.filter((n) => !values[n]);
     empty.forEach((n) => field(n)?.setError(REQUIRED_TEXT));
