@@ -5,6 +5,7 @@ import { back } from '@/app/navigation';
 import { Header } from '@/components/Header';
 import { LabelledTextField, type LabelledTextFieldHandle } from '@/components/LabelledTextField';
 import { useBusy, useMounted } from '@/components/useBusy';
+import { requireFilled } from '@/components/validateForm';
 import { URL_POST_CHANGE_PASSWORD } from '@/config/urls';
 import { LogoutApp } from '@/util/account';
 import { alert } from '@/util/alert';
@@ -30,18 +31,7 @@ export default function ChangePasswordScreen() {
 
   const save = async () => {
     if (isBusy()) return;
-    const fields: [typeof oldField, string][] = [
-      [oldField, oldPassword],
-      [newField, newPassword],
-      [retypeField, retyped],
-    ];
-    fields.forEach(([f]) => f.current?.resetState());
-    const empty = fields.filter(([, value]) => !value);
-    empty.forEach(([f]) => f.current?.setError(REQUIRED));
-    if (empty.length) {
-      alert('Fill out this form!');
-      return;
-    }
+    if (!requireFilled([[oldField, oldPassword], [newField, newPassword], [retypeField, retyped]], REQUIRED)) return;
     if (newPassword !== retyped) {
       newField.current?.setError();
       retypeField.current?.setError();

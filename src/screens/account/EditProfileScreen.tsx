@@ -6,9 +6,9 @@ import { store } from '@/app/store';
 import { Header } from '@/components/Header';
 import { LabelledTextField, type LabelledTextFieldHandle } from '@/components/LabelledTextField';
 import { useBusy, useMounted } from '@/components/useBusy';
+import { requireFilled } from '@/components/validateForm';
 import { imagePicker } from '@/platform/imagePicker';
 import type { PickedImage } from '@/platform/imagePicker/types';
-import { alert } from '@/util/alert';
 import { log } from '@/util/log';
 
 import { EditProfilePhotoDialog, type PhotoChoice } from './EditProfilePhotoDialog';
@@ -50,18 +50,7 @@ export default function EditProfileScreen() {
 
   const save = async () => {
     if (isBusy()) return;
-    const fields: [typeof nameField, string][] = [
-      [nameField, name],
-      [emailField, email],
-      [phoneField, phone],
-    ];
-    fields.forEach(([f]) => f.current?.resetState());
-    const empty = fields.filter(([, value]) => !value);
-    empty.forEach(([f]) => f.current?.setError(REQUIRED));
-    if (empty.length) {
-      alert('Fill out this form!');
-      return;
-    }
+    if (!requireFilled([[nameField, name], [emailField, email], [phoneField, phone]], REQUIRED)) return;
     if (photoChanged && picked && !(await uploadPhoto(picked, setInFlight))) return;
     const form = { name, email, phone_number: phone, id_number: initial.id_number ?? '', _id: initial._id ?? '' };
     const updated = await updateProfile(form, setInFlight, ({ errors }) => {
