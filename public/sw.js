@@ -74,12 +74,23 @@ self.addEventListener('fetch', (event) => {
   event.respondWith(documentResponse(event.request));
 });
 
+// Scripts and assets of the build carry a hash of their content in their name, so a saved copy is
+// always the right one: it answers without a network round trip (and without downloading the file a
+// second time after the install saved it). The page and precache.json stay network-first.
+function isHashedBuildFile(url) {
+  return /^\/(_expo\/static|assets)\//.test(url.pathname) && /[-.][0-9a-f]{20,}\.[A-Za-z0-9]+$/.test(url.pathname);
+}
+
 self.addEventListener('fetch', (event) => {
   const url = new URL(event.request.url);
   if (!isShellRequest(url, event.request)) return;
   event.respondWith(
     (async () => {
       const cache = await caches.open(SHELL);
+      if (isHashedBuildFile(url)) {
+        const saved = await cache.match(event.request);
+        if (saved) return saved;
+      }
       try {
         const response = await fetch(event.request);
         if (response.ok) cache.put(event.request.mode === 'navigate' ? '/' : event.request, response.clone());

@@ -53,7 +53,9 @@ async function productRound(ctx, playlist) {
     await page.waitForSelector('[data-testid="home-screen"]');
     await page.click('[data-testid="tab-2"]');
     await page.click(`[data-testid="playlist-row-${playlist.id}"]`);
-    await page.waitForFunction((n) => document.querySelectorAll('[data-testid^="file-row-"]').length >= n, FILES);
+    await page.waitForFunction((n) => document.querySelectorAll(
+      '[data-testid="my-favorite-detail"] [data-testid^="fav-row-"], [data-testid="my-favorite-detail"] [data-testid^="file-row-"]',
+    ).length >= n, FILES);
     const heap = await heapSampler(page);
     await page.evaluate(armTapClock);
     await page.click('[data-testid="download-switch"]');

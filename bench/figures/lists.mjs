@@ -58,6 +58,8 @@ async function productRun(ctx, spec, lastId) {
     await page.goto(`${ctx.sandbox.url}/`);
     await page.waitForSelector('[data-testid="home-screen"]');
     await page.waitForSelector('[data-testid="loading-overlay"]', { state: 'detached' });
+    // Steady state: the other scenes' chunks have been fetched (a second of quiet network).
+    await page.waitForLoadState('networkidle');
     await spec.open(page);
     return await measure(page, { tap: spec.tap, list: spec.list, anyRow: spec.anyRow, last: spec.row(lastId), rowsAll: spec.anyRow });
   } finally {

@@ -1,4 +1,3 @@
-import { spawn } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 import zlib from 'node:zlib';
@@ -8,22 +7,15 @@ import { ROOT } from './sandbox.mjs';
 export const DIST = path.join(ROOT, 'dist-bench');
 export const BARE_DIR = path.join(DIST, 'bench');
 
-function run(cmd, args, env = {}) {
-  return new Promise((resolve, reject) => {
-    const child = spawn(cmd, args, { cwd: ROOT, env: { ...process.env, ...env }, stdio: ['ignore', 'pipe', 'pipe'] });
-    let out = '';
-    child.stdout.on('data', (d) => (out = (out + d).slice(-8000)));
-    child.stderr.on('data', (d) => (out = (out + d).slice(-8000)));
-    child.on('error', reject);
-    child.on('exit', (code) => (code === 0 ? resolve(out) : reject(new Error(`${cmd} ${args.join(' ')} exited with ${code}\n${out}`))));
-  });
-}
-
-/** The production web export, in its own folder (never dist/, which the browser tests use). */
+/**
+ * The production web export as `npm start` and `npm test` make it (scripts/lib.mjs: --clear, the
+ * offline shell's file list), in its own folder: never dist/, which the browser tests use.
+ */
 export async function exportWeb() {
   fs.rmSync(DIST, { recursive: true, force: true });
-  await run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', path.relative(ROOT, DIST)], { NODE_ENV: 'production' });
-  if (!fs.existsSync(path.join(DIST, 'index.html'))) throw new Error('the web export wrote no index.html');
+  const { exportWeb: projectExport } = await import('../../scripts/lib.mjs');
+  const code = await projectExport({ NODE_ENV: 'production' }, path.relative(ROOT, DIST));
+  if (code !== 0 || !fs.existsSync(path.join(DIST, 'index.html'))) throw new Error(`the web export failed (exit ${code})`);
 }
 
 /** The bare pages: the FlatList and start-up floors (bundled with esbuild, production React), the <audio> and download floors. */
@@ -87,8 +79,8 @@ a.addEventListener('playing', () => { b.setAttribute('aria-label', 'Pause'); b.t
 </script>`;
 
 // The browser's own floors for the downloads: every file fetched at once into Cache Storage, either
-// handed over as it came (mode=native: no progress to show) or through a byte counter in JavaScript
-// (mode=counted: the least a page must do to show progress), with no app code around it.
+// handed over as it came (mode=native) or streamed through a byte counter in JavaScript (mode=counted,
+// how a streamed fetch shows progress), with no app code around it.
 const DOWNLOADS_BODY = `<button data-testid="bare-download" aria-label="Download" style="width:120px;height:48px">Download</button>
 <script>
 const q = new URLSearchParams(location.search);

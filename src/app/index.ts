@@ -8,6 +8,7 @@ import { installOfflineShell } from '@/platform/offline';
 import { playback } from '@/platform/playback';
 
 import { appDescriptor } from './descriptor';
+import { afterStartup } from './afterStartup';
 import { remoteControlHandler } from './remoteControl';
 import Root from './Root';
 
@@ -19,4 +20,6 @@ registerRootComponent(Root);
 // 3. the background playback service's remote-control handler
 playback.registerPlaybackService(() => remoteControlHandler);
 
-installOfflineShell();
+// 4. the offline shell saves every file of the build: it waits until the page has loaded and settled,
+// so that download does not compete with the start-up chain and the first screens
+afterStartup(installOfflineShell);
