@@ -1,6 +1,7 @@
 import { spawn, spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
+import zlib from 'node:zlib';
 import { fileURLToPath } from 'node:url';
 
 export const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -55,11 +56,28 @@ export function writePrecacheList(outDir) {
     for (const entry of fs.readdirSync(dir, { withFileTypes: true })) {
       const full = path.join(dir, entry.name);
       if (entry.isDirectory()) walk(full);
-      else files.push('/' + path.relative(root, full).split(path.sep).join('/'));
+      else if (!/\.(gz|br)$/.test(entry.name)) files.push('/' + path.relative(root, full).split(path.sep).join('/'));
     }
   };
   for (const sub of ['_expo', 'assets']) if (fs.existsSync(path.join(root, sub))) walk(path.join(root, sub));
   fs.writeFileSync(path.join(root, 'precache.json'), JSON.stringify(files));
+}
+
+/** Writes .br and .gz copies of the build's text files, which the sandbox serves to browsers that accept them. */
+export function writeCompressed(outDir) {
+  const root = path.resolve(ROOT, outDir);
+  const walk = (dir) => {
+    for (const entry of fs.readdirSync(dir, { withFileTypes: true })) {
+      const full = path.join(dir, entry.name);
+      if (entry.isDirectory()) walk(full);
+      else if (/\.(js|css|html|json|map|svg|txt)$/.test(entry.name) && fs.statSync(full).size > 1024) {
+        const body = fs.readFileSync(full);
+        fs.writeFileSync(`${full}.gz`, zlib.gzipSync(body, { level: 9 }));
+        fs.writeFileSync(`${full}.br`, zlib.brotliCompressSync(body, { params: { [zlib.constants.BROTLI_PARAM_QUALITY]: 11 } }));
+      }
+    }
+  };
+  walk(root);
 }
 
 /** Exports the web build into dist/ (EXPO_PUBLIC_* values are baked in; --clear drops cached ones). */
@@ -67,6 +85,9 @@ export async function exportWeb(extraEnv = {}, outDir = 'dist') {
   const code = await run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'], {
     env: { ...process.env, CI: '1', ...extraEnv },
   });
-  if (code === 0) writePrecacheList(outDir);
+  if (code === 0) {
+    writePrecacheList(outDir);
+    writeCompressed(outDir);
+  }
   return code;
 }

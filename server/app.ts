@@ -31,7 +31,20 @@ const API_PREFIXES = ['/api/', '/media/', '/__sandbox/', '/sandbox/'];
 function registerWebBuild(app: FastifyInstance, config: Config): boolean {
   const index = path.join(config.distDir, 'index.html');
   if (!fs.existsSync(index)) return false;
-  void app.register(fastifyStatic, { root: config.distDir, prefix: '/', wildcard: true, index: ['index.html'] });
+  void app.register(fastifyStatic, {
+    root: config.distDir,
+    prefix: '/',
+    wildcard: true,
+    index: ['index.html'],
+    // The export writes .br/.gz beside each script; browsers that accept them get the small copy.
+    preCompressed: true,
+    setHeaders: (res, filePath) => {
+      // Build files carry their content hash in the name: they never change under that name.
+      if (filePath.includes(`${path.sep}_expo${path.sep}static${path.sep}`)) {
+        res.header('Cache-Control', 'public, max-age=31536000, immutable');
+      }
+    },
+  });
   return true;
 }
 
