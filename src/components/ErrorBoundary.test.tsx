@@ -31,3 +31,9 @@ it('reports a render crash and offers the way back', () => {
   quiet.mockRestore();
   notify.mockRestore();
 });
+
+it('the web loader probing for a split chunk is not reported as a crash', () => {
+  const { isLoaderProbe } = require('@/platform/crash');
+  expect(isLoaderProbe(new Error('Requiring unknown module "1234".'))).toBe(true);
+  expect(isLoaderProbe(new Error('undefined is not a function'))).toBe(false);
+});

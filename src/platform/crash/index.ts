@@ -6,6 +6,14 @@ import type { CrashReporter } from './types';
 interface CrashUser { id: string; name: string; email: string }
 
 /**
+ * The web loader first asks for a split chunk's module synchronously; the guarded require reports that
+ * miss to the global handler although the loader then fetches the chunk and goes on. Not a crash.
+ */
+export function isLoaderProbe(error: unknown): boolean {
+  return error instanceof Error && /^Requiring unknown module "?[\w./-]+"?/.test(error.message);
+}
+
+/**
  * One client per process. Reports go to the configured endpoint with the API key; without an endpoint
  * they stay in the console log. The member's identity travels with each report only.
  */
@@ -20,7 +28,7 @@ class Reporter implements CrashReporter {
     if (typeof ErrorUtils !== 'undefined' && ErrorUtils?.getGlobalHandler) {
       const previous = ErrorUtils.getGlobalHandler();
       ErrorUtils.setGlobalHandler((error, isFatal) => {
-        this.notify(error, isFatal ? 'fatal' : 'error');
+        if (!isLoaderProbe(error)) this.notify(error, isFatal ? 'fatal' : 'error');
         previous?.(error, isFatal);
       });
     }
