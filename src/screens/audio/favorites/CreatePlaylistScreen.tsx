@@ -1,6 +1,7 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 
 import { back } from '@/app/navigation';
+import { useBusy } from '@/components/useBusy';
 import { alert } from '@/util/alert';
 import { describeFailure, validationOf } from '@/util/http';
 import { log } from '@/util/log';
@@ -17,24 +18,21 @@ function titleMessage(errors: Record<string, string[] | string> | undefined): st
 /** A new personal playlist; back to the screen that opened it, whose list then shows it. */
 export default function CreatePlaylistScreen() {
   const [name, setName] = useState('');
-  const [loading, setLoading] = useState(false);
-  const busy = useRef(false);
+  const { busy: loading, isBusy, setBusy } = useBusy();
 
   const submit = async () => {
-    if (busy.current) return;
+    if (isBusy()) return;
     // Only the empty text is empty: a name of spaces goes to the backend as typed.
     if (name === '') {
       alert(EMPTY_NAME);
       return;
     }
-    busy.current = true;
-    setLoading(true);
+    setBusy(true);
     try {
       await createPlaylist(name);
     } catch (e) {
       log('create playlist failed', describeFailure(e));
-      busy.current = false;
-      setLoading(false);
+      setBusy(false);
       const message = titleMessage(validationOf(e)?.errors);
       if (message) alert(message);
       return;
@@ -44,8 +42,7 @@ export default function CreatePlaylistScreen() {
       back();
     } catch (e) {
       log('playlist list reload failed', describeFailure(e));
-      busy.current = false;
-      setLoading(false);
+      setBusy(false);
     }
   };
 

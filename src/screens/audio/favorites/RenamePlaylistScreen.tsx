@@ -1,6 +1,7 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 
 import { back, backTo, stackKeys, useSceneParams } from '@/app/navigation';
+import { useBusy } from '@/components/useBusy';
 import { alert } from '@/util/alert';
 import { describeFailure } from '@/util/http';
 import { log } from '@/util/log';
@@ -12,17 +13,15 @@ import { EMPTY_NAME, PlaylistNameForm } from './PlaylistNameForm';
 export default function RenamePlaylistScreen() {
   const { playlistId = '', playlistName = '' } = useSceneParams<'renamePlaylist'>();
   const [name, setName] = useState(playlistName);
-  const [loading, setLoading] = useState(false);
-  const busy = useRef(false);
+  const { busy: loading, isBusy, setBusy } = useBusy();
 
   const submit = async () => {
-    if (busy.current) return;
+    if (isBusy()) return;
     if (name === '') {
       alert(EMPTY_NAME);
       return;
     }
-    busy.current = true;
-    setLoading(true);
+    setBusy(true);
     try {
       await renamePlaylist(playlistId, name);
       await reloadFavoriteDetail(playlistId);
@@ -31,8 +30,7 @@ export default function RenamePlaylistScreen() {
       else back();
     } catch (e) {
       log('rename playlist failed', describeFailure(e));
-      busy.current = false;
-      setLoading(false);
+      setBusy(false);
     }
   };
 
