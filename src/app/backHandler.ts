@@ -1,5 +1,5 @@
 import { statusBar } from '@/platform/statusBar';
-import { preparePlaybackIfIdle } from '@/util/playbackPrep';
+import { preparePlaybackIfIdle } from '@/services/playbackPrep';
 
 import { back, currentScene, open, stackKeys } from './navigation';
 import { tabForScene } from './scenes';

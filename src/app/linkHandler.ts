@@ -1,4 +1,4 @@
-import { alert } from '@/util/alert';
+import { alert } from '@/services/alert';
 import { getParamUrl, getRouteUrl } from '@/util/links';
 import { log } from '@/util/log';
 

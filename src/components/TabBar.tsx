@@ -6,7 +6,7 @@ import { actions, store, useConfig } from '@/app/store';
 import { playback } from '@/platform/playback';
 import { stateName } from '@/platform/playback/types';
 import { log } from '@/util/log';
-import { preparePlaybackIfIdle } from '@/util/playbackPrep';
+import { preparePlaybackIfIdle } from '@/services/playbackPrep';
 
 import { images } from './images';
 import { colors } from './layout';

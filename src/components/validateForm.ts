@@ -1,6 +1,6 @@
 import type { RefObject } from 'react';
 
-import { alert } from '@/util/alert';
+import { alert } from '@/services/alert';
 
 import type { LabelledTextFieldHandle } from './LabelledTextField';
 

@@ -32,6 +32,11 @@ export const NEWS_PLACEHOLDER_URL: string =
 export const EMBED_VIDEO_PREFIX: string =
   process.env.EXPO_PUBLIC_EMBED_VIDEO_PREFIX || `${BASE_URL}/sandbox/embed/`;
 
+/** How long a request waits for its whole answer before it fails like a dropped connection. */
+export const REQUEST_TIME_LIMIT_MS: number = Number(process.env.EXPO_PUBLIC_REQUEST_TIME_LIMIT_MS) > 0
+  ? Number(process.env.EXPO_PUBLIC_REQUEST_TIME_LIMIT_MS)
+  : 30000;
+
 /** 'ios' makes a web build behave as the iOS flavour; anything else is the Android flavour. */
 export const PLATFORM_FLAVOR_SETTING: string = process.env.EXPO_PUBLIC_PLATFORM_FLAVOR || '';
 

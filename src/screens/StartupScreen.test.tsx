@@ -7,7 +7,7 @@ import { connectivity } from '@/platform/connectivity';
 import { State } from '@/platform/playback/types';
 import { currentAlert, currentScene, expectAlert, renderApp } from '@/test/render';
 import { sandbox, signIn } from '@/test/sandbox';
-import { session } from '@/util/session';
+import { session } from '@/services/session';
 
 const config = () => store.getState().myConfig;
 const setOnline = (c: boolean) => (connectivity as unknown as { setConnected(c: boolean): void }).setConnected(c);

@@ -8,11 +8,11 @@ import { SESS_ACCESS_TOKEN, SESS_CART_TOKEN } from '@/config/sessionKeys';
 import { URL_GET_CART_TOKEN, URL_GET_NOTIFICATION, URL_GET_SHOPPING_CART, URL_GET_USER } from '@/config/urls';
 import { connectivity } from '@/platform/connectivity';
 import { State } from '@/platform/playback/types';
-import { identifyMember, LogoutApp, unreadCount } from '@/util/account';
-import { alert } from '@/util/alert';
-import { describeFailure, isFailure, request } from '@/util/http';
+import { identifyMember, LogoutApp, unreadCount } from '@/services/account';
+import { alert } from '@/services/alert';
+import { describeFailure, isFailure, request } from '@/services/http';
 import { log } from '@/util/log';
-import { session } from '@/util/session';
+import { session } from '@/services/session';
 
 export const PLAYER_SHORTCUT_MS = 1000;
 

@@ -5,8 +5,8 @@ import { back } from '@/app/navigation';
 import { Header } from '@/components/Header';
 import { colors } from '@/components/layout';
 import { URL_GET_ABOUT } from '@/config/urls';
-import { LogoutApp } from '@/util/account';
-import { describeFailure, isFailure, request } from '@/util/http';
+import { LogoutApp } from '@/services/account';
+import { describeFailure, isFailure, request } from '@/services/http';
 import { log } from '@/util/log';
 
 const AboutMarkdown = lazy(() => import('./AboutMarkdown'));

@@ -5,7 +5,7 @@ import { SESS_ACCESS_TOKEN, SESS_PHONE_NUMBER } from '@/config/sessionKeys';
 import { setFlavorForTest } from '@/platform/flavor';
 import { currentAlert, currentScene, expectAlert, pressAlertButton, renderScene, screen } from '@/test/render';
 import { DEMO_PASSWORD, FREE_EMAIL, MEMBER_EMAIL, sandbox } from '@/test/sandbox';
-import { session } from '@/util/session';
+import { session } from '@/services/session';
 
 import { headerTopPadding, press, pressTab, signedIn } from './AccountTestKit';
 

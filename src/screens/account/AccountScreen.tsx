@@ -10,11 +10,11 @@ import { SESS_ACCESS_TOKEN } from '@/config/sessionKeys';
 import { URL_POST_NEWSLETTER } from '@/config/urls';
 import { appVersion } from '@/config/version';
 import { flavor } from '@/platform/flavor';
-import { LogoutApp, updateUserData } from '@/util/account';
-import { alert, confirm } from '@/util/alert';
-import { Channel, describeFailure, isFailure, request } from '@/util/http';
+import { LogoutApp, updateUserData } from '@/services/account';
+import { alert, confirm } from '@/services/alert';
+import { Channel, describeFailure, isFailure, request } from '@/services/http';
 import { log } from '@/util/log';
-import { session } from '@/util/session';
+import { session } from '@/services/session';
 
 import { CardColumn, EntryCard, NewsletterCard } from './AccountCards';
 import { LoginView } from './LoginView';

@@ -5,7 +5,7 @@ import { StyleSheet } from 'react-native';
 import { colors } from '@/components/layout';
 import { SESS_ACCESS_TOKEN } from '@/config/sessionKeys';
 import { MEMBER_EMAIL, signIn } from '@/test/sandbox';
-import { session } from '@/util/session';
+import { session } from '@/services/session';
 
 /** Signs in and keeps the token where the tabs look for it, as the login screen does. */
 export async function signedIn(email = MEMBER_EMAIL) {

@@ -4,12 +4,12 @@ import { ScrollView, View } from 'react-native';
 import { back } from '@/app/navigation';
 import { Header } from '@/components/Header';
 import { LabelledTextField, type LabelledTextFieldHandle } from '@/components/LabelledTextField';
-import { useBusy, useMounted } from '@/components/useBusy';
+import { useBusy, useMounted } from '@/hooks/useBusy';
 import { requireFilled } from '@/components/validateForm';
 import { URL_POST_CHANGE_PASSWORD } from '@/config/urls';
-import { LogoutApp } from '@/util/account';
-import { alert } from '@/util/alert';
-import { describeFailure, isFailure, request, validationOf } from '@/util/http';
+import { LogoutApp } from '@/services/account';
+import { alert } from '@/services/alert';
+import { describeFailure, isFailure, request, validationOf } from '@/services/http';
 import { log } from '@/util/log';
 
 import { BusyCover, PrimaryButton } from './LoginParts';

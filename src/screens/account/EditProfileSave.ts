@@ -2,11 +2,11 @@ import { actions, store, type UserData } from '@/app/store';
 import { SESS_PHONE_NUMBER } from '@/config/sessionKeys';
 import { URL_GET_USER, URL_POST_UPDATE_PHOTO, URL_POST_UPDATE_USER } from '@/config/urls';
 import type { PickedImage } from '@/platform/imagePicker/types';
-import { LogoutApp } from '@/util/account';
-import { alert } from '@/util/alert';
-import { describeFailure, isFailure, request, validationOf, type FilePart, type ValidationAnswer } from '@/util/http';
+import { LogoutApp } from '@/services/account';
+import { alert } from '@/services/alert';
+import { describeFailure, isFailure, request, validationOf, type FilePart, type ValidationAnswer } from '@/services/http';
 import { log } from '@/util/log';
-import { session } from '@/util/session';
+import { session } from '@/services/session';
 
 export const UPDATE_FAILED = 'Update profile failed!';
 

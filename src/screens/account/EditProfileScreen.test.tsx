@@ -8,7 +8,7 @@ import { imagePicker } from '@/platform/imagePicker';
 import { samplePicture, type ImagePickerDouble } from '@/platform/imagePicker/double';
 import { currentAlert, currentScene, expectAlert, renderScene, screen, stackKeys } from '@/test/render';
 import { FREE_EMAIL, MEMBER_EMAIL, sandbox, signIn } from '@/test/sandbox';
-import { session } from '@/util/session';
+import { session } from '@/services/session';
 
 import { photoPart } from './EditProfileSave';
 

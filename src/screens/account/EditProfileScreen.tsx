@@ -5,7 +5,7 @@ import { back } from '@/app/navigation';
 import { store } from '@/app/store';
 import { Header } from '@/components/Header';
 import { LabelledTextField, type LabelledTextFieldHandle } from '@/components/LabelledTextField';
-import { useBusy, useMounted } from '@/components/useBusy';
+import { useBusy, useMounted } from '@/hooks/useBusy';
 import { requireFilled } from '@/components/validateForm';
 import { imagePicker } from '@/platform/imagePicker';
 import type { PickedImage } from '@/platform/imagePicker/types';

@@ -5,10 +5,10 @@ import { open, useSceneParams } from '@/app/navigation';
 import { actions, store } from '@/app/store';
 import type { LabelledTextFieldHandle } from '@/components/LabelledTextField';
 import { colors, topMargin } from '@/components/layout';
-import { useBusy } from '@/components/useBusy';
+import { useBusy } from '@/hooks/useBusy';
 import { URL_POST_RESET_PASS } from '@/config/urls';
-import { alert } from '@/util/alert';
-import { describeFailure, request } from '@/util/http';
+import { alert } from '@/services/alert';
+import { describeFailure, request } from '@/services/http';
 import { log } from '@/util/log';
 
 import { CODE_LENGTH, CodeEntry, joinCode } from './CodeEntry';

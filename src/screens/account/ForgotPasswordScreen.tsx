@@ -3,11 +3,11 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { back, open } from '@/app/navigation';
 import { LabelledTextField, type LabelledTextFieldHandle } from '@/components/LabelledTextField';
-import { useBusy } from '@/components/useBusy';
+import { useBusy } from '@/hooks/useBusy';
 import { colors, topMargin } from '@/components/layout';
 import { URL_POST_FORGOT_PASS } from '@/config/urls';
-import { alert } from '@/util/alert';
-import { describeFailure, request, validationOf } from '@/util/http';
+import { alert } from '@/services/alert';
+import { describeFailure, request, validationOf } from '@/services/http';
 import { log } from '@/util/log';
 
 import { BackArrow, BusyCover, FormBody, FormTitle, PrimaryButton } from './LoginParts';

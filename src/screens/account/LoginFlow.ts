@@ -9,11 +9,11 @@ import {
   SESS_REFRESH_TOKEN,
 } from '@/config/sessionKeys';
 import { URL_GET_PLAYLIST_DETAIL, URL_GET_PRESENTATION_LIST, URL_GET_VIDEO_LIST, withValue } from '@/config/urls';
-import { updateUserData } from '@/util/account';
-import { alert } from '@/util/alert';
-import { describeFailure, request } from '@/util/http';
+import { updateUserData } from '@/services/account';
+import { alert } from '@/services/alert';
+import { describeFailure, request } from '@/services/http';
 import { log } from '@/util/log';
-import { session } from '@/util/session';
+import { session } from '@/services/session';
 
 /** The fields of the login answer the client uses. */
 export interface LoginAnswer {

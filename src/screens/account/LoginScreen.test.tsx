@@ -13,7 +13,7 @@ import {
 import { setFlavorForTest } from '@/platform/flavor';
 import { currentAlert, currentScene, expectAlert, pressAlertButton, renderScene, screen, stackKeys } from '@/test/render';
 import { DEMO_PASSWORD, FREE_EMAIL, MEMBER_EMAIL, sandbox } from '@/test/sandbox';
-import { session } from '@/util/session';
+import { session } from '@/services/session';
 
 import { LoginView } from './LoginView';
 

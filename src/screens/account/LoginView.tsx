@@ -4,11 +4,11 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { back, currentScene, open } from '@/app/navigation';
 import { actions, store } from '@/app/store';
 import { LabelledTextField, type LabelledTextFieldHandle } from '@/components/LabelledTextField';
-import { useBusy } from '@/components/useBusy';
+import { useBusy } from '@/hooks/useBusy';
 import { colors, topMargin } from '@/components/layout';
 import { URL_POST_LOGIN } from '@/config/urls';
-import { alert } from '@/util/alert';
-import { describeFailure, request, validationOf } from '@/util/http';
+import { alert } from '@/services/alert';
+import { describeFailure, request, validationOf } from '@/services/http';
 import { log } from '@/util/log';
 
 import { keepSignIn, reloadForCaller, type LoginAnswer } from './LoginFlow';

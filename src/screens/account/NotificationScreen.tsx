@@ -6,8 +6,8 @@ import { Header } from '@/components/Header';
 import { colors } from '@/components/layout';
 import { NoDataView } from '@/components/NoDataView';
 import { URL_GET_NOTIFICATION, URL_READ_NOTIFICATION, withValue } from '@/config/urls';
-import { LogoutApp } from '@/util/account';
-import { Channel, describeFailure, isFailure, request } from '@/util/http';
+import { LogoutApp } from '@/services/account';
+import { Channel, describeFailure, isFailure, request } from '@/services/http';
 import { log } from '@/util/log';
 
 import { LoginView } from './LoginView';

@@ -5,11 +5,11 @@ import { back, open } from '@/app/navigation';
 import { store } from '@/app/store';
 import { images } from '@/components/images';
 import { LabelledTextField, type LabelledTextFieldHandle, type LabelledTextFieldProps } from '@/components/LabelledTextField';
-import { useBusy } from '@/components/useBusy';
+import { useBusy } from '@/hooks/useBusy';
 import { colors, topMargin } from '@/components/layout';
 import { URL_POST_REGISTER } from '@/config/urls';
-import { alert } from '@/util/alert';
-import { describeFailure, request, validationOf } from '@/util/http';
+import { alert } from '@/services/alert';
+import { describeFailure, request, validationOf } from '@/services/http';
 import { log } from '@/util/log';
 
 import { BackArrow, BusyCover, FormBody, FormTitle, LinkLine, PrimaryButton } from './LoginParts';

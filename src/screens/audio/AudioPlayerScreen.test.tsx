@@ -12,7 +12,7 @@ import type { PlaybackDouble } from '@/platform/playback/double';
 import { State, type PlaybackState } from '@/platform/playback/types';
 import { currentAlert, currentScene, expectAlert, renderScene, screen } from '@/test/render';
 import { sandbox, signIn } from '@/test/sandbox';
-import { session } from '@/util/session';
+import { session } from '@/services/session';
 
 const p = playback as unknown as PlaybackDouble;
 const files = downloader as unknown as DownloaderDouble;

@@ -9,7 +9,7 @@ import { colors } from '@/components/layout';
 import { playback } from '@/platform/playback';
 import { State } from '@/platform/playback/types';
 import { log } from '@/util/log';
-import { isPlaying, preparePlaybackIfIdle } from '@/util/playbackPrep';
+import { isPlaying, preparePlaybackIfIdle } from '@/services/playbackPrep';
 
 import { PLAYER_OPTIONS, chooseSource, playOrPause, skip, type PlayerSource } from './playerRules';
 import { ProgressBar } from './ProgressBar';

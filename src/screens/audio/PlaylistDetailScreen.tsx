@@ -8,7 +8,7 @@ import { images } from '@/components/images';
 import { colors } from '@/components/layout';
 import { LoadingOverlay } from '@/components/LoadingOverlay';
 import { NoDataView } from '@/components/NoDataView';
-import { audioCaller, decideAccess } from '@/util/access';
+import { audioCaller, decideAccess } from '@/services/access';
 
 import { loadPlaylistDetail, type DetailKind } from './api';
 import type { AudioFileRecord, PlaylistDetail } from './types';

@@ -8,8 +8,8 @@ import {
   URL_GET_PLAYLIST_DETAIL_UN,
   withValue,
 } from '@/config/urls';
-import { LogoutApp } from '@/util/account';
-import { describeFailure, isFailure, request } from '@/util/http';
+import { LogoutApp } from '@/services/account';
+import { describeFailure, isFailure, request } from '@/services/http';
 import { log } from '@/util/log';
 
 import type { PlaylistDetail, PlaylistPage, PlaylistSummary } from './types';

@@ -4,11 +4,11 @@ import { URL_GET_AUDIO_URL, withValue } from '@/config/urls';
 import { downloader } from '@/platform/downloads';
 import { playback } from '@/platform/playback';
 import { Capability, State, type PlaybackOptions } from '@/platform/playback/types';
-import { LogoutApp } from '@/util/account';
-import { alert } from '@/util/alert';
-import { describeFailure, isFailure, request } from '@/util/http';
+import { LogoutApp } from '@/services/account';
+import { alert } from '@/services/alert';
+import { describeFailure, isFailure, request } from '@/services/http';
 import { log } from '@/util/log';
-import { session } from '@/util/session';
+import { session } from '@/services/session';
 
 import type { AudioUrlAnswer } from './types';
 

@@ -1,4 +1,4 @@
-import type { AccessRecord, InvoiceRecord } from '@/util/access';
+import type { AccessRecord, InvoiceRecord } from '@/services/access';
 
 /** A playlist tile of the catalogue grid and the official strip. */
 export interface PlaylistSummary {

@@ -2,8 +2,8 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { Keyboard } from 'react-native';
 
 import { actions, store, type AnyRecord } from '@/app/store';
-import { alert } from '@/util/alert';
-import { describeFailure } from '@/util/http';
+import { alert } from '@/services/alert';
+import { describeFailure } from '@/services/http';
 import { log } from '@/util/log';
 
 import { FIRST_PAGE_URL, fetchOfficialPlaylists, fetchPlaylistPage, searchUrl } from './api';

@@ -3,7 +3,7 @@ import { Animated, StyleSheet, Text, View } from 'react-native';
 
 import { backButton } from '@/platform/backButton';
 import { exitApp } from '@/platform/exitApp';
-import { confirm } from '@/util/alert';
+import { confirm } from '@/services/alert';
 
 const STRIP_HEIGHT = 60;
 

@@ -2,8 +2,8 @@ import { useEffect, useState } from 'react';
 
 import { actions, store, type AnyRecord } from '@/app/store';
 import { URL_GET_HOME_SLIDER } from '@/config/urls';
-import { alert } from '@/util/alert';
-import { Channel, describeFailure, isFailure, request } from '@/util/http';
+import { alert } from '@/services/alert';
+import { Channel, describeFailure, isFailure, request } from '@/services/http';
 import { log } from '@/util/log';
 
 function sliderWanted(): boolean {

@@ -1,9 +1,9 @@
 import { useState } from 'react';
 
 import { back } from '@/app/navigation';
-import { useBusy } from '@/components/useBusy';
-import { alert } from '@/util/alert';
-import { describeFailure, validationOf } from '@/util/http';
+import { useBusy } from '@/hooks/useBusy';
+import { alert } from '@/services/alert';
+import { describeFailure, validationOf } from '@/services/http';
 import { log } from '@/util/log';
 
 import { createPlaylist, reloadFavoriteList } from './api';

@@ -1,8 +1,8 @@
 import { useRef } from 'react';
 
 import { back, useSceneParams } from '@/app/navigation';
-import { confirm } from '@/util/alert';
-import { describeFailure } from '@/util/http';
+import { confirm } from '@/services/alert';
+import { describeFailure } from '@/services/http';
 import { log } from '@/util/log';
 
 import { reloadFavoriteDetail, removeFileFromPlaylist } from './api';

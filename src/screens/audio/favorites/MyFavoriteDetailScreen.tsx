@@ -8,9 +8,9 @@ import { images } from '@/components/images';
 import { colors, metrics } from '@/components/layout';
 import { LoadingOverlay } from '@/components/LoadingOverlay';
 import { SESS_MY_PLAYLIST_ID, SESS_PLAYLIST_STATUS } from '@/config/sessionKeys';
-import { describeFailure } from '@/util/http';
+import { describeFailure } from '@/services/http';
 import { log } from '@/util/log';
-import { session } from '@/util/session';
+import { session } from '@/services/session';
 
 import { fetchFavoriteDetail, savedFavoriteDetail } from './api';
 import { DownloadableRow } from './DownloadableRow';

@@ -8,7 +8,7 @@ import { colors } from '@/components/layout';
 import { LoadingOverlay } from '@/components/LoadingOverlay';
 import { connectivity } from '@/platform/connectivity';
 import { LoginView } from '@/screens/account/LoginView';
-import { Channel, describeFailure, isFailure } from '@/util/http';
+import { Channel, describeFailure, isFailure } from '@/services/http';
 import { log } from '@/util/log';
 
 import { fetchFavoriteList, savedFavoriteList } from './api';

@@ -6,7 +6,7 @@ import { actions, store, useConfig } from '@/app/store';
 import { images } from '@/components/images';
 import { colors, topMargin } from '@/components/layout';
 import { LoadingOverlay } from '@/components/LoadingOverlay';
-import { describeFailure } from '@/util/http';
+import { describeFailure } from '@/services/http';
 import { log } from '@/util/log';
 
 import { addFileToPlaylist, reloadFavoriteList } from './api';

@@ -1,9 +1,9 @@
 import { useState } from 'react';
 
 import { back, backTo, stackKeys, useSceneParams } from '@/app/navigation';
-import { useBusy } from '@/components/useBusy';
-import { alert } from '@/util/alert';
-import { describeFailure } from '@/util/http';
+import { useBusy } from '@/hooks/useBusy';
+import { alert } from '@/services/alert';
+import { describeFailure } from '@/services/http';
 import { log } from '@/util/log';
 
 import { reloadFavoriteDetail, reloadFavoriteList, renamePlaylist } from './api';

@@ -1,9 +1,9 @@
 import { back, backTo, stackKeys } from '@/app/navigation';
 import { actions, store } from '@/app/store';
 import { SESS_MY_PLAYLIST_ID } from '@/config/sessionKeys';
-import { describeFailure } from '@/util/http';
+import { describeFailure } from '@/services/http';
 import { log } from '@/util/log';
-import { session } from '@/util/session';
+import { session } from '@/services/session';
 
 import { reloadFavoriteDetail } from './api';
 

@@ -9,8 +9,8 @@ import {
   URL_POST_RENAME_PLAYLIST,
   withValue,
 } from '@/config/urls';
-import { request, type Channel } from '@/util/http';
-import { session } from '@/util/session';
+import { request, type Channel } from '@/services/http';
+import { session } from '@/services/session';
 
 import type { FavoriteDetail, FavoriteSummary } from './types';
 

@@ -3,7 +3,7 @@ import { URL_GET_DOWNLOAD_AUDIO, withValue } from '@/config/urls';
 import { downloader } from '@/platform/downloads';
 import type { DownloadTask } from '@/platform/downloads/types';
 import { log } from '@/util/log';
-import { session } from '@/util/session';
+import { session } from '@/services/session';
 
 /** What a row hears about the download of its file. */
 export type DownloadEvent =

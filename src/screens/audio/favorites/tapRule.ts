@@ -2,8 +2,8 @@ import { open } from '@/app/navigation';
 import { actions, store } from '@/app/store';
 import { connectivity } from '@/platform/connectivity';
 import { State } from '@/platform/playback/types';
-import { decideAccess, personalPlaylistCaller } from '@/util/access';
-import { alert } from '@/util/alert';
+import { decideAccess, personalPlaylistCaller } from '@/services/access';
+import { alert } from '@/services/alert';
 import { log } from '@/util/log';
 
 import type { AudioFileRecord } from './types';

@@ -4,7 +4,7 @@ import { flavor } from '@/platform/flavor';
 import { State } from '@/platform/playback/types';
 
 import { alert } from './alert';
-import { log } from './log';
+import { log } from '@/util/log';
 
 /**
  * Whether a tapped item opens, or the user goes to sign in, to the membership order or to the

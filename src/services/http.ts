@@ -1,4 +1,4 @@
-import { BASE_ORIGIN, originOf } from '@/config/settings';
+import { BASE_ORIGIN, REQUEST_TIME_LIMIT_MS, originOf } from '@/config/settings';
 import { store } from '@/app/store';
 
 /** The header sets every endpoint is called with. */
@@ -36,21 +36,39 @@ export interface RequestOptions {
   /** Overrides the store's tokens (e.g. a token just read from storage). */
   token?: string | null;
   cartToken?: string;
+  /**
+   * Milliseconds to wait for the whole answer; `null` waits for ever. Requests that start a charge or an
+   * order pass `null`: a charge that timed out here may still complete on the backend.
+   */
+  timeLimit?: number | null;
 }
 
 export interface HttpSuccess<T = unknown> { status: number; data: T }
+
+interface FailureDetails {
+  status?: number;
+  data?: unknown;
+  cancelled?: boolean;
+  timedOut?: boolean;
+  /** The request carried the member's `Authorization` header (its set has one and it went to `BASE_URL`'s origin). */
+  authSent?: boolean;
+}
 
 /** Why a request failed: an answer with a non-2xx status, no answer at all, or a cancellation. */
 export class HttpFailure extends Error {
   status?: number;
   data?: unknown;
   cancelled: boolean;
-  constructor(message: string, opts: { status?: number; data?: unknown; cancelled?: boolean } = {}) {
+  timedOut: boolean;
+  authSent: boolean;
+  constructor(message: string, opts: FailureDetails = {}) {
     super(message);
     this.name = 'HttpFailure';
     this.status = opts.status;
     this.data = opts.data;
     this.cancelled = opts.cancelled ?? false;
+    this.timedOut = opts.timedOut ?? false;
+    this.authSent = opts.authSent ?? false;
   }
 }
 
@@ -76,6 +94,10 @@ export class Channel {
   get signal(): AbortSignal { return this.controller.signal; }
   get cancelled(): boolean { return this.controller.signal.aborted; }
   cancel(): void { this.controller.abort(); }
+}
+
+function sendsAuth(opts: RequestOptions): boolean {
+  return SETS[opts.headerSet].auth && originOf(opts.url) === BASE_ORIGIN;
 }
 
 function buildHeaders(opts: RequestOptions, body: BodyInit | undefined): Record<string, string> {
@@ -137,38 +159,74 @@ async function parse(res: Response): Promise<{ data: unknown; malformed: boolean
   }
 }
 
-/** Sends one request. Resolves for 2xx; rejects with an `HttpFailure` otherwise. No retries, no time limit. */
+/**
+ * Aborts the request when the screen's channel is cancelled or when the time limit passes, and says
+ * which of the two it was.
+ */
+function requestSignal(channel: Channel | undefined, limit: number | null) {
+  const controller = new AbortController();
+  let timedOut = false;
+  const onCancel = () => controller.abort();
+  channel?.signal.addEventListener('abort', onCancel);
+  const timer = limit === null ? null : setTimeout(() => {
+    timedOut = true;
+    controller.abort();
+  }, limit);
+  return {
+    signal: controller.signal,
+    timedOut: () => timedOut,
+    done: () => {
+      if (timer !== null) clearTimeout(timer);
+      channel?.signal.removeEventListener('abort', onCancel);
+    },
+  };
+}
+
+/** Sends one request. Resolves for 2xx; rejects with an `HttpFailure` otherwise. No retries. */
 export async function request<T = unknown>(opts: RequestOptions): Promise<HttpSuccess<T>> {
   const method = opts.method ?? (opts.form || opts.json !== undefined ? 'POST' : 'GET');
   const body = encodeBody({ ...opts, method });
   const headers = buildHeaders({ ...opts, method }, body);
-  if (opts.channel?.cancelled) throw new HttpFailure('cancelled', { cancelled: true });
+  const authSent = sendsAuth(opts);
+  const cancelled = () => new HttpFailure('cancelled', { cancelled: true, authSent });
+  if (opts.channel?.cancelled) throw cancelled();
+  const limit = opts.timeLimit === undefined ? REQUEST_TIME_LIMIT_MS : opts.timeLimit;
+  const abort = requestSignal(opts.channel, limit);
+  // A time-out fails like a dropped connection: no status, so every "no answer" branch runs.
+  const noAnswer = (what: string, e: unknown, status?: number) =>
+    abort.timedOut()
+      ? new HttpFailure(`no answer within ${limit} ms`, { timedOut: true, authSent })
+      : new HttpFailure(`${what}: ${(e as Error)?.message ?? e}`, { status, authSent });
   let res: Response;
-  try {
-    res = await fetch(opts.url, { method, headers, body, signal: opts.channel?.signal });
-  } catch (e) {
-    if (opts.channel?.cancelled) throw new HttpFailure('cancelled', { cancelled: true });
-    throw new HttpFailure(`no answer: ${(e as Error)?.message ?? e}`);
-  }
   let data: unknown;
   let malformed: boolean;
   try {
-    ({ data, malformed } = await parse(res));
-  } catch (e) {
-    if (opts.channel?.cancelled) throw new HttpFailure('cancelled', { cancelled: true });
-    throw new HttpFailure(`answer cut: ${(e as Error)?.message ?? e}`, { status: res.status });
+    try {
+      res = await fetch(opts.url, { method, headers, body, signal: abort.signal });
+    } catch (e) {
+      if (opts.channel?.cancelled) throw cancelled();
+      throw noAnswer('no answer', e);
+    }
+    try {
+      ({ data, malformed } = await parse(res));
+    } catch (e) {
+      if (opts.channel?.cancelled) throw cancelled();
+      throw noAnswer('answer cut', e, abort.timedOut() ? undefined : res.status);
+    }
+  } finally {
+    abort.done();
   }
-  if (opts.channel?.cancelled) throw new HttpFailure('cancelled', { cancelled: true });
+  if (opts.channel?.cancelled) throw cancelled();
   if (res.status < 200 || res.status > 299) {
-    throw new HttpFailure(`status ${res.status}`, { status: res.status, data });
+    throw new HttpFailure(`status ${res.status}`, { status: res.status, data, authSent });
   }
   // A success whose body is not JSON cannot be used as an answer: callers would read fields of a text.
-  if (malformed) throw new HttpFailure('answer is not JSON', { status: res.status, data });
+  if (malformed) throw new HttpFailure('answer is not JSON', { status: res.status, data, authSent });
   return { status: res.status, data: data as T };
 }
 
 /** A short description of a failure for the log (never the body of an authentication answer). */
 export function describeFailure(e: unknown): string {
-  if (isFailure(e)) return e.cancelled ? 'cancelled' : e.status ? `status ${e.status}` : e.message;
+  if (isFailure(e)) return e.cancelled ? 'cancelled' : e.timedOut ? 'timed out' : e.status ? `status ${e.status}` : e.message;
   return String(e);
 }

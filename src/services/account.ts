@@ -11,7 +11,7 @@ import { crashReporter } from '@/platform/crash';
 import { pushService } from '@/platform/push';
 
 import { describeFailure, isFailure, request } from './http';
-import { log } from './log';
+import { log } from '@/util/log';
 import { session } from './session';
 
 /** Ends the sign-in: removes the member's keys one after another, then resets the member's store fields. */

@@ -3,7 +3,7 @@ import { flavor } from '@/platform/flavor';
 import { playback } from '@/platform/playback';
 import { State } from '@/platform/playback/types';
 
-import { log } from './log';
+import { log } from '@/util/log';
 
 export function isPlaying(): boolean {
   return store.getState().myConfig.playbackState === State.Playing;

@@ -1,0 +1,107 @@
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+
+import { Channel } from '@/services/http';
+
+/** One page of a list: its rows and the address of the next page exactly as the backend gave it. */
+export interface Page<T> {
+  items: T[];
+  next: string | null;
+}
+
+export interface PagedListOptions<T> {
+  /** Asks for one page; the channel ends when the screen closes. */
+  fetchPage: (url: string, channel: Channel) => Promise<Page<T>>;
+  /** A page that failed (never called for a cancelled one). `first` is true for a list's first page. */
+  onFailure?: (e: unknown, first: boolean) => void;
+  /** Called with every new list, for screens that keep their list in the store. */
+  onItems?: (items: T[]) => void;
+  /** The first page to ask for when the screen opens; `null` asks for nothing. */
+  initialUrl: string | null;
+}
+
+/**
+ * A list loaded page by page: the first page when the screen opens, the next at the end of the list
+ * (never while a page is under way, never past the last), and a refresh or a new search that starts the
+ * list again. Answers to pages asked for before a restart belong to the old list and are dropped, and
+ * every answer that arrives after the screen has closed is dropped with its channel.
+ */
+export function usePagedList<T>({ fetchPage, onFailure, onItems, initialUrl }: PagedListOptions<T>) {
+  const [items, setItemsState] = useState<T[]>([]);
+  const [loading, setLoadingState] = useState(initialUrl !== null);
+  // What was asked for first: the screen shows its own view for a list that never loaded.
+  const [lastUrl, setLastUrl] = useState<string | null>(initialUrl);
+  const itemsRef = useRef<T[]>([]);
+  const loadingRef = useRef(initialUrl !== null);
+  const next = useRef<string | null>(null);
+  const generation = useRef(0);
+  const channel = useRef<Channel | null>(null);
+  // The latest callbacks, so a page that answers late reports to the screen as it is now.
+  const latest = useRef({ fetchPage, onFailure, onItems });
+  useLayoutEffect(() => {
+    latest.current = { fetchPage, onFailure, onItems };
+  });
+
+  const setLoading = useCallback((on: boolean) => {
+    loadingRef.current = on;
+    setLoadingState(on);
+  }, []);
+  const setItems = useCallback((list: T[]) => {
+    itemsRef.current = list;
+    setItemsState(list);
+    latest.current.onItems?.(list);
+  }, []);
+
+  const fetchInto = useCallback((url: string, first: boolean) => {
+    const ch = channel.current;
+    if (!ch) return;
+    const gen = generation.current;
+    setLoading(true);
+    latest.current.fetchPage(url, ch).then(
+      (page) => {
+        if (gen !== generation.current || ch.cancelled) return;
+        next.current = page.next;
+        setItems(first ? page.items : [...itemsRef.current, ...page.items]);
+        setLoading(false);
+      },
+      (e: unknown) => {
+        if (ch.cancelled) return;
+        if (gen === generation.current) setLoading(false);
+        latest.current.onFailure?.(e, first);
+      },
+    );
+  }, [setItems, setLoading]);
+
+  /**
+   * Starts the list again from `url` (a refresh, or a search) and asks for its first page. The rows go at
+   * once, or with `keepRows` only when that page arrives (a failed search leaves the list as it was).
+   */
+  const restart = useCallback(
+    (url: string, { keepRows = false }: { keepRows?: boolean } = {}) => {
+      generation.current += 1;
+      next.current = null;
+      setLastUrl(url);
+      if (!keepRows) setItems([]);
+      fetchInto(url, true);
+    },
+    [fetchInto, setItems],
+  );
+
+  const endReached = useCallback(() => {
+    if (!next.current || loadingRef.current) return;
+    fetchInto(next.current, false);
+  }, [fetchInto]);
+
+  useEffect(() => {
+    const ch = new Channel();
+    channel.current = ch;
+    if (initialUrl !== null) {
+      generation.current += 1;
+      fetchInto(initialUrl, true);
+    }
+    return () => ch.cancel();
+    // The first page is asked for once, when the screen opens.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  return { items, loading, lastUrl, restart, endReached, hasMore: () => next.current !== null };
+}
