@@ -3,7 +3,7 @@ import { preparePlaybackIfIdle } from '@/services/playbackPrep';
 
 import { back, currentScene, open, stackKeys } from './navigation';
 import { tabForScene } from './scenes';
-import { actions, store } from './store';
+import { actions, dispatch, store } from './store';
 
 export const EXIT_HINT_MS = 2000;
 
@@ -18,14 +18,14 @@ export function handleBackPress(): boolean {
     if (mainTabActiveId === 1) {
       if (!doublePressPending) {
         doublePressPending = true;
-        store.dispatch(actions.setExitApp(true));
+        dispatch(actions.setExitApp(true));
         setTimeout(() => {
           doublePressPending = false;
-          store.dispatch(actions.setExitApp(false));
+          dispatch(actions.setExitApp(false));
         }, EXIT_HINT_MS);
       }
     } else {
-      store.dispatch(actions.setMainTabActive(1));
+      dispatch(actions.setMainTabActive(1));
     }
     return true;
   }
@@ -46,9 +46,9 @@ async function goBackFromScene() {
   await preparePlaybackIfIdle();
   back();
   const tab = tabForScene(below);
-  if (tab !== null) store.dispatch(actions.setMainTabActive(tab));
+  if (tab !== null) dispatch(actions.setMainTabActive(tab));
   statusBar.show();
-  store.dispatch(actions.setTabBarVisible(true));
+  dispatch(actions.setTabBarVisible(true));
 }
 
 export function resetBackHandlerForTest(): void {

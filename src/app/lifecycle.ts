@@ -5,7 +5,7 @@ import { connectivity } from '@/platform/connectivity';
 import { pushService } from '@/platform/push';
 import { log } from '@/util/log';
 
-import { actions, store } from './store';
+import { actions, dispatch } from './store';
 
 /** Asks the probe once; when connected, sets up the push service and its four events for this run. */
 export async function probeAndSetupPush(): Promise<{ online: boolean; unsubscribe: () => void }> {
@@ -22,7 +22,7 @@ export async function probeAndSetupPush(): Promise<{ online: boolean; unsubscrib
     onOpened: (r) => log('push opened', r.body, r.additionalData, r.isAppInFocus, r.raw),
     onIds: (d) => {
       log('push device ids', d.userId);
-      store.dispatch(actions.setOsPlayerId(d.userId));
+      dispatch(actions.setOsPlayerId(d.userId));
     },
     onEmailSubscription: (c) => log('push e-mail subscription', c.emailAddress, c.emailUserId),
   });

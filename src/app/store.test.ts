@@ -10,12 +10,14 @@ describe('myConfig store', () => {
     expect(s.isMainTabBarVisible).toBe(true);
   });
 
+  const file = (id: string) => ({ _id: id, name: id, duration: '00:01', playable: true, invoice: null });
+
   it.each([
     ['cart items', () => actions.setShoppingCartData({ items: [{}, {}] }), 'cartItemsNum', 2],
     ['empty cart', () => actions.setShoppingCartData({ items: [] }), 'cartItemsNum', 0],
-    ['playlist files', () => actions.setPlaylistDetailData({ files: [{}, {}, {}] }), 'audioDataLength', 3],
+    ['playlist files', () => actions.setPlaylistDetailData({ files: [file('a'), file('b'), file('c')] }), 'audioDataLength', 3],
     ['playlist without files', () => actions.setPlaylistDetailData({ title: 'x' }), 'audioDataLength', 0],
-    ['personal playlist files', () => actions.setFavoriteDetail({ files: [{}] }), 'favoriteDetailLength', 1],
+    ['personal playlist files', () => actions.setFavoriteDetail({ files: [file('a')] }), 'favoriteDetailLength', 1],
     ['personal playlist without files', () => actions.setFavoriteDetail({}), 'favoriteDetailLength', 0],
   ] as const)('derives counts in the reducer: %s', (_name, make, field, expected) => {
     const store = createAppStore({ cartItemsNum: 9, audioDataLength: 9, favoriteDetailLength: 9 });
@@ -25,7 +27,7 @@ describe('myConfig store', () => {
 
   it('stores the records as given and sets two fields where a reducer takes two values', () => {
     const store = createAppStore();
-    const record = { files: [{ _id: 'a' }], title: 't' };
+    const record = { files: [file('a')], title: 't' };
     store.dispatch(actions.setPlaylistDetailData(record));
     store.dispatch(actions.setPlayAudioError(true, 'Error playing audio!'));
     store.dispatch(actions.setShippingSelected('svc-1', 'jne'));

@@ -1,10 +1,13 @@
 import { configureStore, createSlice, type PayloadAction } from '@reduxjs/toolkit';
-import { useDispatch, useSelector, type TypedUseSelectorHook } from 'react-redux';
+import { useSelector, type TypedUseSelectorHook } from 'react-redux';
 
 import type { PlaybackState } from '@/platform/playback/types';
-
-/** Loose record types: the backend owns their shape; each screen's module types what it reads. */
-export type AnyRecord = Record<string, unknown>;
+import type { FavoriteDetail, FavoriteSummary } from '@/screens/audio/favorites/types';
+import type { PlaylistDetail, PlaylistSummary } from '@/screens/audio/types';
+import type { SlideRecord } from '@/screens/home/types';
+import type { NewsRecord, PresentationRecord, VideoRecord } from '@/screens/media/types';
+import type { PaymentChannelRecord } from '@/screens/payment/types';
+import type { CartRecord } from '@/screens/shop/types';
 
 export interface UserData {
   _id?: string;
@@ -21,11 +24,8 @@ export interface UserData {
   [key: string]: unknown;
 }
 
-export interface CartData {
-  items?: AnyRecord[];
-  total?: unknown;
-  [key: string]: unknown;
-}
+/** The cart record; the shop's module owns its shape. */
+export type CartData = CartRecord;
 
 export interface MyConfigState {
   isOnline: boolean;
@@ -38,7 +38,7 @@ export interface MyConfigState {
   cartItemsNum: number;
   mainTabActiveId: number;
   playlistId: string;
-  audioDatas: AnyRecord;
+  audioDatas: PlaylistDetail;
   audioDataLength: number;
   playbackState: PlaybackState | '';
   audioTitle: string;
@@ -47,23 +47,25 @@ export interface MyConfigState {
   userData: UserData;
   isPlayAudioError: boolean;
   audioErrorMessage: string;
-  homeImageDatas: AnyRecord[];
-  playlistData: AnyRecord[];
+  homeImageDatas: SlideRecord[];
+  playlistData: PlaylistSummary[];
   goToExitApp: boolean;
   shippingSelectedId: string;
   shippingSelectedName: string;
   paymentSelectedId: string;
   totalPaymentLabel: string;
-  favoriteList: AnyRecord[];
-  favoriteDetail: AnyRecord;
+  favoriteList: FavoriteSummary[];
+  favoriteDetail: FavoriteDetail;
   favoriteDetailLength: number;
-  newsList: AnyRecord[];
-  videoList: AnyRecord[];
-  presentationList: AnyRecord[];
+  newsList: NewsRecord[];
+  videoList: VideoRecord[];
+  presentationList: PresentationRecord[];
   isMainTabBarVisible: boolean;
-  bankPaymentData: AnyRecord;
+  bankPaymentData: PaymentChannelRecord;
   audioSubcribeType: string;
-  officialPlaylists: AnyRecord[];
+  officialPlaylists: PlaylistSummary[];
+  /** The `_id` of the audio file the playback service holds (its one track's id is always "9999"). */
+  audioFileId: string;
 }
 
 export const initialMyConfig: MyConfigState = {
@@ -103,6 +105,7 @@ export const initialMyConfig: MyConfigState = {
   bankPaymentData: {},
   audioSubcribeType: '',
   officialPlaylists: [],
+  audioFileId: '',
 };
 
 function countOf(list: unknown): number {
@@ -127,7 +130,7 @@ const myConfig = createSlice({
     },
     setMainTabActive: (s: S, a: PayloadAction<number>) => { s.mainTabActiveId = a.payload; },
     setPlaylistId: (s: S, a: PayloadAction<string>) => { s.playlistId = a.payload; },
-    setPlaylistDetailData: (s: S, a: PayloadAction<AnyRecord>) => {
+    setPlaylistDetailData: (s: S, a: PayloadAction<PlaylistDetail>) => {
       s.audioDatas = a.payload;
       s.audioDataLength = countOf(a.payload?.files);
     },
@@ -143,8 +146,8 @@ const myConfig = createSlice({
       },
       prepare: (flag: boolean, message: string) => ({ payload: { flag, message } }),
     },
-    setHomeImageSlider: (s: S, a: PayloadAction<AnyRecord[]>) => { s.homeImageDatas = a.payload; },
-    setPlaylistData: (s: S, a: PayloadAction<AnyRecord[]>) => { s.playlistData = a.payload; },
+    setHomeImageSlider: (s: S, a: PayloadAction<SlideRecord[]>) => { s.homeImageDatas = a.payload; },
+    setPlaylistData: (s: S, a: PayloadAction<PlaylistSummary[]>) => { s.playlistData = a.payload; },
     setExitApp: (s: S, a: PayloadAction<boolean>) => { s.goToExitApp = a.payload; },
     setShippingSelected: {
       reducer: (s: S, a: PayloadAction<{ id: string; code: string }>) => {
@@ -155,18 +158,19 @@ const myConfig = createSlice({
     },
     setPaymenChannel: (s: S, a: PayloadAction<string>) => { s.paymentSelectedId = a.payload; },
     setTotalPayment: (s: S, a: PayloadAction<string>) => { s.totalPaymentLabel = a.payload; },
-    setFavoriteList: (s: S, a: PayloadAction<AnyRecord[]>) => { s.favoriteList = a.payload; },
-    setFavoriteDetail: (s: S, a: PayloadAction<AnyRecord>) => {
+    setFavoriteList: (s: S, a: PayloadAction<FavoriteSummary[]>) => { s.favoriteList = a.payload; },
+    setFavoriteDetail: (s: S, a: PayloadAction<FavoriteDetail>) => {
       s.favoriteDetail = a.payload;
       s.favoriteDetailLength = countOf(a.payload?.files);
     },
     setTabBarVisible: (s: S, a: PayloadAction<boolean>) => { s.isMainTabBarVisible = a.payload; },
-    setNewsList: (s: S, a: PayloadAction<AnyRecord[]>) => { s.newsList = a.payload; },
-    setVideoList: (s: S, a: PayloadAction<AnyRecord[]>) => { s.videoList = a.payload; },
-    setPresentationList: (s: S, a: PayloadAction<AnyRecord[]>) => { s.presentationList = a.payload; },
-    setBankPaymentData: (s: S, a: PayloadAction<AnyRecord>) => { s.bankPaymentData = a.payload; },
+    setNewsList: (s: S, a: PayloadAction<NewsRecord[]>) => { s.newsList = a.payload; },
+    setVideoList: (s: S, a: PayloadAction<VideoRecord[]>) => { s.videoList = a.payload; },
+    setPresentationList: (s: S, a: PayloadAction<PresentationRecord[]>) => { s.presentationList = a.payload; },
+    setBankPaymentData: (s: S, a: PayloadAction<PaymentChannelRecord>) => { s.bankPaymentData = a.payload; },
     setAudioSubcribeType: (s: S, a: PayloadAction<string>) => { s.audioSubcribeType = a.payload; },
-    setOfficialPlaylist: (s: S, a: PayloadAction<AnyRecord[]>) => { s.officialPlaylists = a.payload; },
+    setOfficialPlaylist: (s: S, a: PayloadAction<PlaylistSummary[]>) => { s.officialPlaylists = a.payload; },
+    setAudioFileId: (s: S, a: PayloadAction<string>) => { s.audioFileId = a.payload; },
   },
 });
 
@@ -204,7 +208,10 @@ export type AppDispatch = AppStore['dispatch'];
 /** The one store of the process; module scope keeps it alive when the root is rebuilt. */
 export const store: AppStore = createAppStore();
 
-export const useAppDispatch: () => AppDispatch = useDispatch;
+/** The one way to change shared state, from screens and services alike: an action of `actions`. */
+export function dispatch(action: ReturnType<(typeof actions)[keyof typeof actions]>): void {
+  store.dispatch(action);
+}
 export const useAppSelector: TypedUseSelectorHook<RootState> = useSelector;
 /** Reads one field of `myConfig`. */
 export function useConfig<K extends keyof MyConfigState>(key: K): MyConfigState[K] {

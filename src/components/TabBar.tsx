@@ -2,7 +2,7 @@ import { memo, useEffect } from 'react';
 import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 
 import { currentScene, open } from '@/app/navigation';
-import { actions, store, useConfig } from '@/app/store';
+import { actions, dispatch, store, useConfig } from '@/app/store';
 import { playback } from '@/platform/playback';
 import { stateName } from '@/platform/playback/types';
 import { log } from '@/util/log';
@@ -22,7 +22,7 @@ export const TABS: TabDef[] = [
 
 export function tapTab(n: number): void {
   if (currentScene() !== 'home') open('home');
-  if (n !== store.getState().myConfig.mainTabActiveId) store.dispatch(actions.setMainTabActive(n));
+  if (n !== store.getState().myConfig.mainTabActiveId) dispatch(actions.setMainTabActive(n));
   void preparePlaybackIfIdle();
 }
 
@@ -33,16 +33,16 @@ export function subscribePlaybackEvents(): () => void {
       if (!e.nextTrack) return;
       const track = await playback.getTrack(e.nextTrack);
       if (!track) return;
-      store.dispatch(actions.setAudioTitle(track.title));
-      store.dispatch(actions.setAudioArtist(track.artist));
-      store.dispatch(actions.setAudioArtwork(track.artwork));
+      dispatch(actions.setAudioTitle(track.title));
+      dispatch(actions.setAudioArtist(track.artist));
+      dispatch(actions.setAudioArtwork(track.artwork));
     }),
     playback.addEventListener('state-changed', (e) => {
-      store.dispatch(actions.setPlaybackState(e.state));
+      dispatch(actions.setPlaybackState(e.state));
       log('playback state', stateName(e.state));
     }),
     playback.addEventListener('error', (e) => {
-      store.dispatch(actions.setPlayAudioError(true, 'Error playing audio!'));
+      dispatch(actions.setPlayAudioError(true, 'Error playing audio!'));
       log('playback error', e.message);
     }),
   ];

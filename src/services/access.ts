@@ -1,5 +1,5 @@
 import { open } from '@/app/navigation';
-import { actions, store } from '@/app/store';
+import { actions, dispatch, store } from '@/app/store';
 import { flavor } from '@/platform/flavor';
 import { State } from '@/platform/playback/types';
 
@@ -79,7 +79,7 @@ function totalLabel(total: unknown): string {
  * invoice's channel. A key it does not know opens nothing.
  */
 export function routeInvoice(invoice: InvoiceRecord, total: unknown = invoice.gross_amount): AccessOutcome {
-  store.dispatch(actions.setTotalPayment(totalLabel(total)));
+  dispatch(actions.setTotalPayment(totalLabel(total)));
   const channel = invoice.channel;
   if (!channel) {
     open('paymentChannel', { invoiceId: invoice._id });

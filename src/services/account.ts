@@ -1,4 +1,4 @@
-import { actions, store, type UserData } from '@/app/store';
+import { actions, dispatch, type UserData } from '@/app/store';
 import {
   SESS_ACCESS_TOKEN,
   SESS_EMAIL,
@@ -25,10 +25,10 @@ export async function LogoutApp(): Promise<void> {
     log('logout stopped: a stored key could not be removed', String(e));
     return;
   }
-  store.dispatch(actions.setUserToken(null));
-  store.dispatch(actions.setUserData({}));
-  store.dispatch(actions.setNoticationCount(0));
-  store.dispatch(actions.setIsLogin(false));
+  dispatch(actions.setUserToken(null));
+  dispatch(actions.setUserData({}));
+  dispatch(actions.setNoticationCount(0));
+  dispatch(actions.setIsLogin(false));
   pushService.logoutEmail().then(
     () => log('push e-mail logout done'),
     (e) => log('push e-mail logout failed', String(e)),
@@ -52,7 +52,7 @@ export function updateUserData(token: string): void {
   request<UserData>({ url: URL_GET_USER, headerSet: 'JA', token }).then(
     (res) => {
       if (res.status === 200) {
-        store.dispatch(actions.setUserData(res.data));
+        dispatch(actions.setUserData(res.data));
         identifyMember(res.data);
       }
     },
@@ -62,7 +62,7 @@ export function updateUserData(token: string): void {
     },
   );
   request<{ data?: NotificationRecord[] }>({ url: URL_GET_NOTIFICATION, headerSet: 'JA', token }).then(
-    (res) => store.dispatch(actions.setNoticationCount(unreadCount(res.data?.data))),
+    (res) => dispatch(actions.setNoticationCount(unreadCount(res.data?.data))),
     (e) => {
       log('notification count failed', describeFailure(e));
       if (isFailure(e) && e.status === 401) void LogoutApp();

@@ -26,6 +26,9 @@ async function call(method: string, path: string, body?: unknown): Promise<unkno
   return text ? JSON.parse(text) : null;
 }
 
+/** A request as the backend's log keeps it: never a header's value. */
+export interface SeenRequest { method: string; path: string; query: string; headers: string[] }
+
 export const sandbox = {
   reset: () => call('POST', '/__sandbox/reset'),
   /** The next `count` requests to `path` fail as told: a status with a body, a malformed body, a dropped connection or a delay. */
@@ -36,6 +39,13 @@ export const sandbox = {
   addNotification: (email: string, message?: string) => call('POST', '/__sandbox/notifications', { email, message }),
   resetCode: async (email: string) =>
     ((await call('GET', `/__sandbox/reset-code?email=${encodeURIComponent(email)}`)) as { code: string }).code,
+  /**
+   * The requests the backend received since the last `clearRequests` (oldest first), optionally only
+   * those whose path starts with `path`: method, path, query and the names of the headers present.
+   */
+  requests: async (path?: string) =>
+    (await call('GET', `/__sandbox/requests${path ? `?path=${encodeURIComponent(path)}` : ''}`)) as SeenRequest[],
+  clearRequests: () => call('DELETE', '/__sandbox/requests'),
   get: (path: string, token?: string) =>
     fetch(`${sandboxUrl()}${path}`, { headers: { Accept: 'application/json', ...(token ? { Authorization: `Bearer ${token}` } : {}) } }).then(
       async (r) => ({ status: r.status, data: await r.json().catch(() => null) }),

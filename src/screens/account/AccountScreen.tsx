@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { open } from '@/app/navigation';
-import { actions, store, useConfig, type UserData } from '@/app/store';
+import { actions, dispatch, store, useConfig, type UserData } from '@/app/store';
 import { Header } from '@/components/Header';
 import { images } from '@/components/images';
 import { colors } from '@/components/layout';
@@ -37,12 +37,12 @@ export default function AccountScreen() {
     channel.current = ch;
     session.get(SESS_ACCESS_TOKEN).then(
       (token) => {
-        store.dispatch(actions.setUserToken(token ?? null));
+        dispatch(actions.setUserToken(token ?? null));
         if (!token) {
-          store.dispatch(actions.setIsLogin(false));
+          dispatch(actions.setIsLogin(false));
           return;
         }
-        store.dispatch(actions.setIsLogin(true));
+        dispatch(actions.setIsLogin(true));
         const current = store.getState().myConfig.userData;
         if (isEmptyRecord(current)) updateUserData(token);
         else setNewsletter(Boolean(current.newsletter));
@@ -57,7 +57,7 @@ export default function AccountScreen() {
     const next = !previous;
     setNewsletter(next);
     request({ url: URL_POST_NEWSLETTER, headerSet: 'JJA', json: { newsletter: next }, channel: channel.current ?? undefined }).then(
-      () => store.dispatch(actions.setUserData({ ...store.getState().myConfig.userData, newsletter: next })),
+      () => dispatch(actions.setUserData({ ...store.getState().myConfig.userData, newsletter: next })),
       (e: unknown) => {
         log('newsletter change failed', describeFailure(e));
         if (isFailure(e) && e.cancelled) return;

@@ -1,4 +1,4 @@
-import { actions, store, type UserData } from '@/app/store';
+import { actions, dispatch, type UserData } from '@/app/store';
 import { SESS_PHONE_NUMBER } from '@/config/sessionKeys';
 import { URL_GET_USER, URL_POST_UPDATE_PHOTO, URL_POST_UPDATE_USER } from '@/config/urls';
 import type { PickedImage } from '@/platform/imagePicker/types';
@@ -79,7 +79,7 @@ export async function reloadUser(setBusy: (on: boolean) => void): Promise<boolea
   try {
     const res = await request<UserData>({ url: URL_GET_USER, headerSet: 'JMA' });
     if (res.status === 200 && res.data && typeof res.data === 'object') {
-      store.dispatch(actions.setUserData(res.data));
+      dispatch(actions.setUserData(res.data));
       if ('phone_number' in res.data) {
         await session.set(SESS_PHONE_NUMBER, res.data.phone_number ?? '').catch((e: unknown) => log('storing the phone number failed', String(e)));
       }

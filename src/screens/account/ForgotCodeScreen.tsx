@@ -2,7 +2,7 @@ import { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { open, useSceneParams } from '@/app/navigation';
-import { actions, store } from '@/app/store';
+import { actions, dispatch } from '@/app/store';
 import type { LabelledTextFieldHandle } from '@/components/LabelledTextField';
 import { colors, topMargin } from '@/components/layout';
 import { useBusy } from '@/hooks/useBusy';
@@ -29,7 +29,7 @@ export default function ForgotCodeScreen() {
     open('main');
     open('home');
     open('login');
-    store.dispatch(actions.setMainTabActive(4));
+    dispatch(actions.setMainTabActive(4));
   };
 
   const submit = async () => {

@@ -1,5 +1,7 @@
 import { back } from '@/app/navigation';
-import { actions, store, type AnyRecord, type UserData } from '@/app/store';
+import { actions, dispatch, store, type UserData } from '@/app/store';
+import type { PlaylistDetail } from '@/screens/audio/types';
+import type { PresentationRecord, VideoRecord } from '@/screens/media/types';
 import {
   SESS_ACCESS_TOKEN,
   SESS_EMAIL,
@@ -39,8 +41,8 @@ export function keepSignIn(answer: LoginAnswer): string {
   for (const [key, value] of writes) {
     session.set(key, value).catch((e: unknown) => log(`storing ${key} failed`, String(e)));
   }
-  store.dispatch(actions.setUserToken(answer.access_token));
-  store.dispatch(actions.setIsLogin(true));
+  dispatch(actions.setUserToken(answer.access_token));
+  dispatch(actions.setIsLogin(true));
   updateUserData(answer.access_token);
   return answer.access_token;
 }
@@ -54,9 +56,9 @@ export async function reloadForCaller(calltype: string | undefined, token: strin
     setLoading(true);
     try {
       const url = withValue(URL_GET_PLAYLIST_DETAIL, store.getState().myConfig.playlistId);
-      const res = await request<AnyRecord>({ url, headerSet: 'JMA', token });
+      const res = await request<PlaylistDetail>({ url, headerSet: 'JMA', token });
       setLoading(false);
-      store.dispatch(actions.setPlaylistDetailData(res.data));
+      dispatch(actions.setPlaylistDetailData(res.data));
     } catch (e) {
       log('playlist reload after login failed', describeFailure(e));
       setLoading(false);
@@ -68,10 +70,10 @@ export async function reloadForCaller(calltype: string | undefined, token: strin
     setLoading(true);
     const base = calltype === 'video' ? URL_GET_VIDEO_LIST : URL_GET_PRESENTATION_LIST;
     try {
-      const res = await request<{ data?: AnyRecord[] }>({ url: `${base}?page=1`, headerSet: 'JA', token });
+      const res = await request<{ data?: (VideoRecord & PresentationRecord)[] }>({ url: `${base}?page=1`, headerSet: 'JA', token });
       setLoading(false);
       const list = Array.isArray(res.data?.data) ? res.data.data : [];
-      store.dispatch(calltype === 'video' ? actions.setVideoList(list) : actions.setPresentationList(list));
+      dispatch(calltype === 'video' ? actions.setVideoList(list) : actions.setPresentationList(list));
       back();
     } catch (e) {
       log(`${calltype} reload after login failed`, describeFailure(e));

@@ -2,7 +2,7 @@ import { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { back, currentScene, open } from '@/app/navigation';
-import { actions, store } from '@/app/store';
+import { actions, dispatch, store } from '@/app/store';
 import { LabelledTextField, type LabelledTextFieldHandle } from '@/components/LabelledTextField';
 import { useBusy } from '@/hooks/useBusy';
 import { colors, topMargin } from '@/components/layout';
@@ -45,7 +45,7 @@ export function LoginView({ embedded = false, onSuccess, calltype }: LoginViewPr
   const passwordField = useRef<LabelledTextFieldHandle>(null);
 
   const onBack = () => {
-    if (currentScene() === 'home') store.dispatch(actions.setMainTabActive(1));
+    if (currentScene() === 'home') dispatch(actions.setMainTabActive(1));
     else back();
   };
 

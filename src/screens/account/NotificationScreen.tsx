@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
-import { actions, store, useConfig } from '@/app/store';
+import { actions, dispatch, store, useConfig } from '@/app/store';
 import { Header } from '@/components/Header';
 import { colors } from '@/components/layout';
 import { NoDataView } from '@/components/NoDataView';
@@ -90,7 +90,7 @@ export default function NotificationScreen() {
         () => {
           if (unread) {
             // A count already at 0 (a notification that arrived after start-up) must not go negative.
-            store.dispatch(actions.setNoticationCount(Math.max(0, store.getState().myConfig.notifItemCount - 1)));
+            dispatch(actions.setNoticationCount(Math.max(0, store.getState().myConfig.notifItemCount - 1)));
           }
           refresh();
         },

@@ -1,7 +1,7 @@
 import { Image, StyleSheet, View } from 'react-native';
 
 import { back, open } from '@/app/navigation';
-import { actions, store } from '@/app/store';
+import { actions, dispatch } from '@/app/store';
 import { images } from '@/components/images';
 import { colors, topMargin } from '@/components/layout';
 
@@ -13,7 +13,7 @@ export default function SuccessRegisterScreen() {
   const goHome = () => {
     open('main');
     open('home');
-    store.dispatch(actions.setMainTabActive(1));
+    dispatch(actions.setMainTabActive(1));
   };
   // Closes this scene and the registration form, showing the sign-in that opened them.
   const goLogin = () => {

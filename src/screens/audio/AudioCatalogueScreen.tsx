@@ -2,7 +2,7 @@ import { useCallback, useMemo, useState } from 'react';
 import { FlatList, Image, Pressable, RefreshControl, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { open } from '@/app/navigation';
-import { actions, store, useConfig } from '@/app/store';
+import { actions, dispatch, useConfig } from '@/app/store';
 import { Header } from '@/components/Header';
 import { images } from '@/components/images';
 import { colors, metrics } from '@/components/layout';
@@ -21,7 +21,7 @@ export function gridLayout(width: number, tablet: boolean): { columns: number; t
 }
 
 function openPlaylist(item: PlaylistSummary, scene: 'artist' | 'detailPlaylistOfc') {
-  store.dispatch(actions.setPlaylistId(item._id));
+  dispatch(actions.setPlaylistId(item._id));
   open(scene);
 }
 
@@ -30,8 +30,8 @@ const openOfficialPlaylist = (item: PlaylistSummary) => openPlaylist(item, 'deta
 
 /** `play`: the official playlists and every playlist of the service, with a title search. */
 export default function AudioCatalogueScreen() {
-  const playlists = useConfig('playlistData') as unknown as PlaylistSummary[];
-  const officials = useConfig('officialPlaylists') as unknown as PlaylistSummary[];
+  const playlists = useConfig('playlistData');
+  const officials = useConfig('officialPlaylists');
   const { searchText, setSearchText, searchMode, loading, refresh, endReached, search } = useCatalogue();
   const [layout] = useState(() => gridLayout(metrics().window.width, metrics().isTabletDevice));
 

@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { back, open, useSceneParams } from '@/app/navigation';
-import { actions, store, useConfig } from '@/app/store';
+import { actions, dispatch, store, useConfig } from '@/app/store';
 import { Header } from '@/components/Header';
 import { images } from '@/components/images';
 import { colors } from '@/components/layout';
@@ -42,7 +42,7 @@ export default function AudioPlayerScreen() {
         setReady(chosen !== null);
       })();
     }
-    store.dispatch(actions.setPlayAudioError(false, ''));
+    dispatch(actions.setPlayAudioError(false, ''));
     return () => {
       alive = false;
     };

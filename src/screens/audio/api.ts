@@ -1,4 +1,4 @@
-import { actions, store, type AnyRecord } from '@/app/store';
+import { actions, dispatch, store } from '@/app/store';
 import {
   URL_GET_OFFICIAL_DETAIL,
   URL_GET_OFFICIAL_DETAIL_UN,
@@ -53,12 +53,12 @@ function signedIn(): boolean {
  * Resolves once loading has ended, whatever the outcome.
  */
 export async function loadPlaylistDetail(kind: DetailKind): Promise<void> {
-  store.dispatch(actions.setPlaylistDetailData({}));
+  dispatch(actions.setPlaylistDetailData({}));
   const member = signedIn();
   const id = store.getState().myConfig.playlistId;
   try {
     const res = await request<PlaylistDetail>({ url: detailUrl(kind, member, id), headerSet: member ? 'JMA' : 'none' });
-    store.dispatch(actions.setPlaylistDetailData((res.data ?? {}) as AnyRecord));
+    dispatch(actions.setPlaylistDetailData(res.data ?? {}));
     return;
   } catch (e) {
     log('playlist detail failed', describeFailure(e));
@@ -68,7 +68,7 @@ export async function loadPlaylistDetail(kind: DetailKind): Promise<void> {
   try {
     const visitorId = store.getState().myConfig.playlistId;
     const res = await request<PlaylistDetail>({ url: detailUrl(kind, false, visitorId), headerSet: 'none' });
-    store.dispatch(actions.setPlaylistDetailData((res.data ?? {}) as AnyRecord));
+    dispatch(actions.setPlaylistDetailData(res.data ?? {}));
   } catch (e) {
     log('playlist detail (visitor) failed', describeFailure(e));
   }

@@ -1,4 +1,4 @@
-import { actions, store } from '@/app/store';
+import { actions, dispatch, store } from '@/app/store';
 import { SESS_AUDIO_STATUS } from '@/config/sessionKeys';
 import { URL_GET_AUDIO_URL, withValue } from '@/config/urls';
 import { downloader } from '@/platform/downloads';
@@ -51,9 +51,9 @@ export async function chooseSource(audioId: string, setLoading: (on: boolean) =>
       return null;
     }
     const { url, playlist, file_name: title, image } = res.data;
-    store.dispatch(actions.setAudioTitle(title ?? ''));
-    store.dispatch(actions.setAudioArtist(playlist ?? ''));
-    store.dispatch(actions.setAudioArtwork(image ?? ''));
+    dispatch(actions.setAudioTitle(title ?? ''));
+    dispatch(actions.setAudioArtist(playlist ?? ''));
+    dispatch(actions.setAudioArtwork(image ?? ''));
     return { url, title: title ?? '', artist: playlist ?? '', cover: image ?? '' };
   } catch (e) {
     log('audio url failed', describeFailure(e));

@@ -24,6 +24,7 @@ export interface AudioFileRecord extends AccessRecord {
 
 /** A playlist with its files, as the detail endpoints answer. */
 export interface PlaylistDetail {
+  _id?: string;
   image?: string;
   title?: string;
   files?: AudioFileRecord[];

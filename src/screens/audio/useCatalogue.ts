@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Keyboard } from 'react-native';
 
-import { actions, store, type AnyRecord } from '@/app/store';
+import { actions, dispatch, store } from '@/app/store';
 import { alert } from '@/services/alert';
 import { describeFailure } from '@/services/http';
 import { log } from '@/util/log';
@@ -12,11 +12,11 @@ import type { PlaylistSummary } from './types';
 const FAILED = 'Connection to server failed!';
 
 function grid(): PlaylistSummary[] {
-  return store.getState().myConfig.playlistData as unknown as PlaylistSummary[];
+  return store.getState().myConfig.playlistData;
 }
 
 function setGrid(list: PlaylistSummary[]) {
-  store.dispatch(actions.setPlaylistData(list as unknown as AnyRecord[]));
+  dispatch(actions.setPlaylistData(list));
 }
 
 /**
@@ -73,7 +73,7 @@ export function useCatalogue() {
 
   useEffect(() => {
     fetchOfficialPlaylists().then(
-      (list) => store.dispatch(actions.setOfficialPlaylist(list as unknown as AnyRecord[])),
+      (list) => dispatch(actions.setOfficialPlaylist(list)),
       (e: unknown) => {
         log('official playlists failed', describeFailure(e));
         alert(FAILED);

@@ -2,7 +2,7 @@ import { lazy, Suspense, useEffect } from 'react';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { open } from '@/app/navigation';
-import { actions, store, useConfig } from '@/app/store';
+import { actions, dispatch, useConfig } from '@/app/store';
 import { CartButton } from '@/components/CartButton';
 import { HomeMenuEntry, type HomeMenuKey } from '@/components/HomeMenuEntry';
 import { images } from '@/components/images';
@@ -12,7 +12,6 @@ import { flavor } from '@/platform/flavor';
 
 import { ExitHint } from './ExitHint';
 import { homeMenu } from './homeMenu';
-import type { SlideRecord } from './HomeSlider';
 import { useSliderLoad } from './useSliderLoad';
 
 // Loaded on demand so the web export keeps the carousel and its animation libraries in their own chunk.
@@ -20,14 +19,14 @@ const HomeSlider = lazy(() => import('./HomeSlider'));
 
 /** Tab 1: the brand header, the picture slider and the service menu. */
 export default function HomeScreen() {
-  const slides = useConfig('homeImageDatas') as SlideRecord[];
+  const slides = useConfig('homeImageDatas');
   const exitPending = useConfig('goToExitApp');
   const loading = useSliderLoad();
   const android = flavor() === 'android';
   const menu = homeMenu(flavor());
 
   useEffect(() => {
-    store.dispatch(actions.setExitApp(false));
+    dispatch(actions.setExitApp(false));
   }, []);
 
   const onEntry = (key: HomeMenuKey) => {

@@ -1,13 +1,9 @@
 import { Image, StyleSheet, View } from 'react-native';
 import { Carousel } from 'react-native-reanimated-carousel';
 
-import type { AnyRecord } from '@/app/store';
 import { metrics } from '@/components/layout';
 
-/** A slide of the home slider: the backend sends at least its picture address. */
-export interface SlideRecord extends AnyRecord {
-  image?: string;
-}
+import type { SlideRecord } from './types';
 
 const SLIDER_HEIGHT = 170;
 const AUTOPLAY_MS = 3000;

@@ -11,9 +11,7 @@ import {
 
 import { metrics } from '@/components/layout';
 
-import type { SlideRecord } from './HomeSlider';
-
-export type { SlideRecord } from './HomeSlider';
+import type { SlideRecord } from './types';
 
 const SLIDER_HEIGHT = 170;
 const PICTURE_HEIGHT = 160;

@@ -1,6 +1,8 @@
 import { useEffect, useState } from 'react';
 
-import { actions, store, type AnyRecord } from '@/app/store';
+import { actions, dispatch, store } from '@/app/store';
+
+import type { SlideRecord } from './types';
 import { URL_GET_HOME_SLIDER } from '@/config/urls';
 import { alert } from '@/services/alert';
 import { Channel, describeFailure, isFailure, request } from '@/services/http';
@@ -26,10 +28,10 @@ export function useSliderLoad(): boolean {
     const channel = new Channel();
     const load = async () => {
       try {
-        const res = await request<AnyRecord[]>({ url: URL_GET_HOME_SLIDER, headerSet: 'none', channel });
+        const res = await request<SlideRecord[]>({ url: URL_GET_HOME_SLIDER, headerSet: 'none', channel });
         if (!Array.isArray(res.data)) throw new Error('the slider answer is not a list');
         setLoading(false);
-        store.dispatch(actions.setHomeImageSlider(res.data));
+        dispatch(actions.setHomeImageSlider(res.data));
       } catch (e) {
         if (isFailure(e) && e.cancelled) {
           log('slider request cancelled');

@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
 
 import { back, open } from '@/app/navigation';
-import { actions, store, useConfig } from '@/app/store';
+import { actions, dispatch, store, useConfig } from '@/app/store';
 import { Header } from '@/components/Header';
 import { images } from '@/components/images';
 import { colors, metrics } from '@/components/layout';
@@ -34,10 +34,10 @@ export default function MyFavoriteDetailScreen() {
       setLoading(true);
       try {
         const answer = await fetchFavoriteDetail(id);
-        store.dispatch(actions.setFavoriteDetail(answer as Record<string, unknown>));
+        dispatch(actions.setFavoriteDetail(answer as Record<string, unknown>));
       } catch (e) {
         log('personal playlist failed', describeFailure(e));
-        store.dispatch(actions.setIsOnline(false));
+        dispatch(actions.setIsOnline(false));
       }
       if (live.current) {
         setLoading(false);
@@ -47,7 +47,7 @@ export default function MyFavoriteDetailScreen() {
     }
     const saved = await savedFavoriteDetail(id);
     if (saved) {
-      store.dispatch(actions.setFavoriteDetail(saved as Record<string, unknown>));
+      dispatch(actions.setFavoriteDetail(saved as Record<string, unknown>));
       if (live.current) setFirstLoaded(true);
     }
   }, []);
@@ -55,7 +55,7 @@ export default function MyFavoriteDetailScreen() {
   useEffect(() => {
     live.current = true;
     const id = store.getState().myConfig.playlistId;
-    store.dispatch(actions.setFavoriteDetail({}));
+    dispatch(actions.setFavoriteDetail({}));
     (async () => {
       const on = await session.get(SESS_PLAYLIST_STATUS + id).catch(() => null);
       if (!live.current) return;

@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { open } from '@/app/navigation';
-import { actions, store, useConfig } from '@/app/store';
+import { actions, dispatch, store, useConfig } from '@/app/store';
 import { Header } from '@/components/Header';
 import { colors } from '@/components/layout';
 import { LoadingOverlay } from '@/components/LoadingOverlay';
@@ -26,10 +26,10 @@ export default function MyFavoriteListScreen() {
   const channel = useRef<Channel | null>(null);
 
   const loadAfterProbe = useCallback(async (connected: boolean) => {
-    store.dispatch(actions.setIsOnline(connected));
+    dispatch(actions.setIsOnline(connected));
     if (!connected) {
       const saved = await savedFavoriteList();
-      store.dispatch(actions.setFavoriteList(saved as unknown as Record<string, unknown>[]));
+      dispatch(actions.setFavoriteList(saved));
       return;
     }
     const own = channel.current;
@@ -38,12 +38,12 @@ export default function MyFavoriteListScreen() {
     try {
       const answer = await fetchFavoriteList(own);
       setLoading(false);
-      store.dispatch(actions.setFavoriteList(answer as unknown as Record<string, unknown>[]));
+      dispatch(actions.setFavoriteList(answer));
     } catch (e) {
       if (isFailure(e) && e.cancelled) return;
       log('personal playlists failed', describeFailure(e));
       setLoading(false);
-      store.dispatch(actions.setIsOnline(false));
+      dispatch(actions.setIsOnline(false));
     }
   }, []);
 
@@ -55,7 +55,7 @@ export default function MyFavoriteListScreen() {
   useEffect(() => {
     channel.current = new Channel();
     if (store.getState().myConfig.isLogin) void loadList();
-    else store.dispatch(actions.setFavoriteList([]));
+    else dispatch(actions.setFavoriteList([]));
     return () => channel.current?.cancel();
   }, [loadList]);
 
@@ -75,7 +75,7 @@ export default function MyFavoriteListScreen() {
         <FavoriteListRows
           list={Array.isArray(list) ? list : []}
           onPress={(playlist) => {
-            store.dispatch(actions.setPlaylistId(playlist._id));
+            dispatch(actions.setPlaylistId(playlist._id));
             open('myFavoriteDetail');
           }}
         />

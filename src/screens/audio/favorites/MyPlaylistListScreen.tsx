@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { back, open, useSceneParams } from '@/app/navigation';
-import { actions, store, useConfig } from '@/app/store';
+import { actions, dispatch, store, useConfig } from '@/app/store';
 import { images } from '@/components/images';
 import { colors, topMargin } from '@/components/layout';
 import { LoadingOverlay } from '@/components/LoadingOverlay';
@@ -23,7 +23,7 @@ export default function MyPlaylistListScreen() {
 
   useEffect(() => {
     if (!store.getState().myConfig.isLogin) {
-      store.dispatch(actions.setFavoriteList([]));
+      dispatch(actions.setFavoriteList([]));
       return;
     }
     reloadFavoriteList()

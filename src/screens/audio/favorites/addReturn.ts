@@ -1,5 +1,5 @@
 import { back, backTo, stackKeys } from '@/app/navigation';
-import { actions, store } from '@/app/store';
+import { actions, dispatch } from '@/app/store';
 import { SESS_MY_PLAYLIST_ID } from '@/config/sessionKeys';
 import { describeFailure } from '@/services/http';
 import { log } from '@/util/log';
@@ -24,7 +24,7 @@ export async function returnAfterAdding(): Promise<void> {
       if (remembered) {
         // The catalogue playlist opened on the way took `playlistId`; the detail's menu, file menus
         // and switch must act on the playlist shown again.
-        store.dispatch(actions.setPlaylistId(remembered));
+        dispatch(actions.setPlaylistId(remembered));
         await reloadFavoriteDetail(remembered);
       }
     } catch (e) {

@@ -1,4 +1,4 @@
-import { actions, store, type AnyRecord } from '@/app/store';
+import { actions, dispatch } from '@/app/store';
 import {
   URL_ADD_FILE_TO_PLAYLIST,
   URL_DELETE_PLAYLIST,
@@ -50,13 +50,13 @@ export function savedFavoriteDetail(playlistId: string): Promise<FavoriteDetail 
 /** Reloads the list into the store. */
 export async function reloadFavoriteList(channel?: Channel): Promise<void> {
   const list = await fetchFavoriteList(channel);
-  store.dispatch(actions.setFavoriteList(list as unknown as AnyRecord[]));
+  dispatch(actions.setFavoriteList(list));
 }
 
 /** Reloads one playlist into the store. */
 export async function reloadFavoriteDetail(playlistId: string): Promise<void> {
   const detail = await fetchFavoriteDetail(playlistId);
-  store.dispatch(actions.setFavoriteDetail(detail as AnyRecord));
+  dispatch(actions.setFavoriteDetail(detail));
 }
 
 export function createPlaylist(title: string) {

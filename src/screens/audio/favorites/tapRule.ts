@@ -1,5 +1,5 @@
 import { open } from '@/app/navigation';
-import { actions, store } from '@/app/store';
+import { actions, dispatch, store } from '@/app/store';
 import { connectivity } from '@/platform/connectivity';
 import { State } from '@/platform/playback/types';
 import { decideAccess, personalPlaylistCaller } from '@/services/access';
@@ -13,10 +13,10 @@ export const OFFLINE_LOCKED = "Can't play this audio!.\nPlease subscribe when on
 /** The player decides on the offline copy from a fresh probe, so it is made just before opening it. */
 function openPlayer(file: AudioFileRecord): void {
   connectivity.isConnected().then(
-    (connected) => store.dispatch(actions.setIsOnline(connected)),
+    (connected) => dispatch(actions.setIsOnline(connected)),
     (e) => {
       log('connectivity probe failed', String(e));
-      store.dispatch(actions.setIsOnline(false));
+      dispatch(actions.setIsOnline(false));
     },
   ).finally(() => open('audioplayer', { audioId: file._id, myAudio: true }));
 }
@@ -34,8 +34,8 @@ const caller = personalPlaylistCaller<AudioFileRecord>(openPlayer, offlineLocked
 export function tapFavoriteFile(file: AudioFileRecord, playlistTitle: string): void {
   if (store.getState().myConfig.playbackState !== State.Playing) {
     // The player shows these when it plays the offline copy.
-    store.dispatch(actions.setAudioTitle(file.name));
-    store.dispatch(actions.setAudioArtist(playlistTitle));
+    dispatch(actions.setAudioTitle(file.name));
+    dispatch(actions.setAudioArtist(playlistTitle));
   }
   decideAccess(file, caller);
 }
