@@ -111,7 +111,7 @@ test('a new playlist filled from the catalogue downloads every file and plays on
   await page.getByTestId('player-play').click();
   await expect.poll(() => page.evaluate(() => {
     const m = (window as unknown as { __media?: HTMLMediaElement }).__media;
-    return m ? { src: new URL(m.currentSrc).pathname, playing: !m.paused && m.currentTime > 0.2, error: m.error?.code ?? null } : null;
+    return m ? { src: m.currentSrc ? new URL(m.currentSrc).pathname : "", playing: !m.paused && m.currentTime > 0.2, error: m.error?.code ?? null } : null;
   }), { timeout: 15_000 }).toEqual({ src: `/lunoka-documents/${ids[1]}.mp3`, playing: true, error: null });
   await page.getByTestId('player-play').click();
 });
