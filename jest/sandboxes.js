@@ -30,10 +30,15 @@ async function waitReady(url, child, timeoutMs) {
   throw new Error(`sandbox at ${url} did not start in ${timeoutMs} ms`);
 }
 
-/** Starts a sandbox backend process with an in-memory database and the test hooks on. */
+/**
+ * Starts a sandbox backend process with an in-memory database and the test hooks on. Its links follow
+ * the origin each request was sent to; `env` (or a function of the chosen port giving it) adds or
+ * overrides settings, e.g. a fixed SANDBOX_PUBLIC_URL on another host name.
+ */
 async function startSandbox({ mediaDir, env = {} } = {}) {
   const port = await freePort();
   const url = `http://127.0.0.1:${port}`;
+  const extra = typeof env === 'function' ? env(port) : env;
   const child = spawn(process.execPath, ['--import', 'tsx', path.join(ROOT, 'server/main.ts')], {
     cwd: ROOT,
     env: {
@@ -41,11 +46,11 @@ async function startSandbox({ mediaDir, env = {} } = {}) {
       PORT: String(port),
       HOST: '127.0.0.1',
       SANDBOX_DB: ':memory:',
-      SANDBOX_PUBLIC_URL: url,
+      SANDBOX_PUBLIC_URL: '',
       SANDBOX_TEST_HOOKS: '1',
       SANDBOX_MEDIA_DIR: mediaDir,
       SANDBOX_MEDIA_MODE: 'fast',
-      ...env,
+      ...extra,
     },
     stdio: ['ignore', 'pipe', 'pipe'],
   });

@@ -8,7 +8,8 @@ import type { Ctx } from './area';
 import type { Config } from './config';
 import { openDatabase, prepareDatabase } from './db';
 import { areas } from './areas/index';
-import { registerHooks } from './hooks';
+import { registerHooks, registerRequestLog } from './hooks';
+import { keepRequestOrigin } from './http';
 import { registerMedia } from './media/serve';
 import { ensureMedia } from './media/generate';
 
@@ -59,6 +60,8 @@ export async function buildApp(config: Config, options: BuildOptions = {}): Prom
     db.close();
   });
 
+  const requestLog = config.testHooks ? registerRequestLog(app) : null;
+
   // Bearer tokens, no cookies: any origin may call (the Expo dev server runs on another port).
   app.addHook('onRequest', async (request, reply) => {
     reply.header('Access-Control-Allow-Origin', '*');
@@ -70,6 +73,12 @@ export async function buildApp(config: Config, options: BuildOptions = {}): Prom
       return reply.code(204).send();
     }
   });
+
+  // Links are built from the address the client used (unless SANDBOX_PUBLIC_URL fixes one). A body
+  // that arrives in later packets is parsed on the socket's events, which need not keep the async
+  // context set at onRequest, so the hook right before the handler sets it again.
+  app.addHook('onRequest', (request, _reply, done) => keepRequestOrigin(request, done));
+  app.addHook('preHandler', (request, _reply, done) => keepRequestOrigin(request, done));
 
   await app.register(formbody);
   await app.register(multipart, {
@@ -89,7 +98,7 @@ export async function buildApp(config: Config, options: BuildOptions = {}): Prom
     return reply.code(status).send({ message: status === 500 ? 'Server Error' : error.message });
   });
 
-  if (config.testHooks) registerHooks(app, ctx, areas);
+  if (requestLog) registerHooks(app, ctx, areas, requestLog);
   registerMedia(app, ctx);
   for (const area of areas) await area.routes(app, ctx);
 

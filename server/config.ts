@@ -4,7 +4,11 @@ import path from 'node:path';
 export interface Config {
   port: number;
   dbPath: string;
-  publicUrl: string;
+  /**
+   * Origin written into absolute addresses; null builds them from each request's own scheme and Host, so
+   * a client sees links on the very origin it called.
+   */
+  publicUrl: string | null;
   demoPassword: string;
   testHooks: boolean;
   mediaDir: string;
@@ -27,9 +31,9 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
   const port = Number.isInteger(rawPort) && rawPort >= 0 && rawPort < 65536 ? rawPort : 8080;
   const dbSetting = env.SANDBOX_DB && env.SANDBOX_DB.trim() !== '' ? env.SANDBOX_DB : '.sandbox/lunoka.db';
   const dbPath = dbSetting === ':memory:' ? ':memory:' : absoluteFrom(root, dbSetting);
-  const publicUrl = (env.SANDBOX_PUBLIC_URL && env.SANDBOX_PUBLIC_URL.trim() !== ''
-    ? env.SANDBOX_PUBLIC_URL.trim()
-    : `http://localhost:${port}`).replace(/\/+$/, '');
+  const publicUrl = env.SANDBOX_PUBLIC_URL && env.SANDBOX_PUBLIC_URL.trim() !== ''
+    ? env.SANDBOX_PUBLIC_URL.trim().replace(/\/+$/, '')
+    : null;
   return {
     port,
     dbPath,

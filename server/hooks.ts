@@ -62,8 +62,50 @@ function cutStream(payload: unknown, limit: number, cut: () => void): Readable {
   return out;
 }
 
+/** One received request as the log keeps it: never a header's value, never a body. */
+export interface SeenRequest {
+  method: string;
+  path: string;
+  query: string;
+  /** Names of the headers present, lower-case. */
+  headers: string[];
+}
+
+/** The requests received since the last clear, oldest first; only the most recent ones are kept. */
+export class RequestLog {
+  private seen: SeenRequest[] = [];
+  constructor(private readonly limit = 2000) {}
+
+  add(entry: SeenRequest): void {
+    this.seen.push(entry);
+    if (this.seen.length > this.limit) this.seen.splice(0, this.seen.length - this.limit);
+  }
+
+  list(pathPrefix = ''): SeenRequest[] {
+    return pathPrefix === '' ? [...this.seen] : this.seen.filter((r) => r.path.startsWith(pathPrefix));
+  }
+
+  clear(): void {
+    this.seen = [];
+  }
+}
+
+/**
+ * Logs every request as it arrives, before anything can answer it (preflights, faults), so a test can
+ * tell what the client sent and what it did not. Registered ahead of every other hook.
+ */
+export function registerRequestLog(app: FastifyInstance): RequestLog {
+  const log = new RequestLog();
+  app.addHook('onRequest', async (request: FastifyRequest) => {
+    const [pathname, query = ''] = request.url.split('?', 2);
+    if (pathname.startsWith(HOOK_PREFIX)) return;
+    log.add({ method: request.method, path: pathname, query, headers: Object.keys(request.headers).map((h) => h.toLowerCase()) });
+  });
+  return log;
+}
+
 /** Test-only routes and the fault injector; registered only when SANDBOX_TEST_HOOKS=1. */
-export function registerHooks(app: FastifyInstance, ctx: Ctx, areas: Area[]): void {
+export function registerHooks(app: FastifyInstance, ctx: Ctx, areas: Area[], requestLog: RequestLog): void {
   let faults: Fault[] = [];
   let nextId = 1;
 
@@ -103,6 +145,7 @@ export function registerHooks(app: FastifyInstance, ctx: Ctx, areas: Area[]): vo
     resetDatabase(ctx, areas);
     faults = [];
     clearResetCodes(ctx);
+    requestLog.clear();
     return { message: 'Sandbox data reset.' };
   });
 
@@ -138,6 +181,13 @@ export function registerHooks(app: FastifyInstance, ctx: Ctx, areas: Area[]): vo
   app.delete('/__sandbox/faults', async () => {
     faults = [];
     return { message: 'Faults cleared.' };
+  });
+
+  app.get('/__sandbox/requests', async (request) => requestLog.list(queryOf(request).path ?? ''));
+
+  app.delete('/__sandbox/requests', async () => {
+    requestLog.clear();
+    return { message: 'Request log cleared.' };
   });
 
   app.post('/__sandbox/invoices/:id/paid', async (request, reply) => {

@@ -1,3 +1,4 @@
+import { AsyncLocalStorage } from 'node:async_hooks';
 import crypto from 'node:crypto';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { Ctx } from './area';
@@ -133,8 +134,38 @@ export function queryOf(req: FastifyRequest): Record<string, string> {
   return out;
 }
 
+/** A host as a Host header may carry it: a name or IPv4 address, or a bracketed IPv6 address, and a port. */
+const HOST_SHAPE = /^(?:[A-Za-z0-9](?:[A-Za-z0-9.-]{0,251}[A-Za-z0-9])?|\[[0-9A-Fa-f:.]{2,45}\])(?::\d{1,5})?$/;
+
+/** The scheme and host the request was sent to, or null when its Host header is missing or malformed. */
+export function originOfRequest(req: FastifyRequest): string | null {
+  const host = req.headers.host;
+  if (typeof host !== 'string' || !HOST_SHAPE.test(host)) return null;
+  return `${req.protocol}://${host.toLowerCase()}`;
+}
+
+const requestOrigin = new AsyncLocalStorage<string | null>();
+
+/**
+ * Runs the rest of the request's handling with its origin at hand, so links can be built from it deep
+ * inside record builders that never see the request. Called from a callback-style hook: `done` carries
+ * the chain on, handler included, inside the stored context.
+ */
+export function keepRequestOrigin(req: FastifyRequest, done: () => void): void {
+  requestOrigin.run(originOfRequest(req), done);
+}
+
+/**
+ * The origin written into absolute addresses: the configured public address when there is one,
+ * otherwise the one the client used for this request. A browser that opened the page at 127.0.0.1 then
+ * follows next-page links to 127.0.0.1, its own origin, where it still sends the member's token.
+ */
+export function publicOrigin(ctx: Ctx): string {
+  return ctx.config.publicUrl ?? requestOrigin.getStore() ?? `http://localhost:${ctx.config.port}`;
+}
+
 export function absolute(ctx: Ctx, path: string): string {
-  return ctx.config.publicUrl + (path.startsWith('/') ? path : `/${path}`);
+  return publicOrigin(ctx) + (path.startsWith('/') ? path : `/${path}`);
 }
 
 export interface PageOptions {

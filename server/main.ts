@@ -18,14 +18,19 @@ async function main(): Promise<void> {
   const password = config.demoPassword === DEFAULT_DEMO_PASSWORD
     ? DEFAULT_DEMO_PASSWORD
     : '(the value of SANDBOX_DEMO_PASSWORD)';
+  // Without a fixed public address, links follow whatever host the client used; localhost is one of them.
+  const address = config.publicUrl ?? `http://localhost:${config.port}`;
   const lines = [
-    `lunoka sandbox listening on ${config.publicUrl} (port ${config.port})`,
-    `  API:       ${config.publicUrl}/api/v1/`,
-    `  web build: ${config.publicUrl}/ (served from ${config.distDir} when present)`,
+    `lunoka sandbox listening on ${address} (port ${config.port})`,
+    config.publicUrl
+      ? `  links:     always on ${config.publicUrl} (SANDBOX_PUBLIC_URL)`
+      : '  links:     on the origin each request was sent to',
+    `  API:       ${address}/api/v1/`,
+    `  web build: ${address}/ (served from ${config.distDir} when present)`,
     '  demo sign-ins:',
     ...DEMO_MEMBERS.map((m) => `    ${m.email.padEnd(22)} password ${password}`),
   ];
-  if (config.testHooks) lines.push(`  test hooks: ${config.publicUrl}/__sandbox/ (SANDBOX_TEST_HOOKS=1)`);
+  if (config.testHooks) lines.push(`  test hooks: ${address}/__sandbox/ (SANDBOX_TEST_HOOKS=1)`);
   console.log(lines.join('\n'));
 }
 

@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import type { Area, Ctx } from '../area';
-import { bodyOf, newId, queryOf, refuse, requireMember } from '../http';
+import { bodyOf, newId, publicOrigin, queryOf, refuse, requireMember } from '../http';
 import {
   channelById, channelByKey, gopayActions, invoiceRecord, markInvoicePaid, memberInvoice, setInvoiceChannel,
 } from '../billing';
@@ -20,7 +20,7 @@ export function acceptableCallback(ctx: Ctx, text: string): boolean {
   }
   const scheme = url.protocol.replace(/:$/, '').toLowerCase();
   if (['javascript', 'data', 'file', 'blob', 'vbscript', 'about'].includes(scheme)) return false;
-  if (scheme === 'http' || scheme === 'https') return url.origin === new URL(ctx.config.publicUrl).origin;
+  if (scheme === 'http' || scheme === 'https') return url.origin === new URL(publicOrigin(ctx)).origin;
   return /^[a-z][a-z0-9+.-]*$/.test(scheme);
 }
 

@@ -1,6 +1,6 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { Ctx } from '../area';
-import { absolute, bodyOf } from '../http';
+import { absolute, bodyOf, publicOrigin } from '../http';
 import { channelByKey, markInvoicePaid, type InvoiceRow } from '../billing';
 import { escapeHtml, rupiah } from './format';
 import { facts, sendPage } from './page';
@@ -34,7 +34,7 @@ function defaultsToApp(ctx: Ctx, req: FastifyRequest): boolean {
   const referrer = req.headers.referer ?? '';
   let fromWebBuild = false;
   try {
-    fromWebBuild = referrer !== '' && new URL(referrer).origin === new URL(ctx.config.publicUrl).origin;
+    fromWebBuild = referrer !== '' && new URL(referrer).origin === new URL(publicOrigin(ctx)).origin;
   } catch {
     fromWebBuild = false;
   }

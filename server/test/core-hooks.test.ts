@@ -105,6 +105,46 @@ describe('fault injection', () => {
   });
 });
 
+describe('request log', () => {
+  interface Seen { method: string; path: string; query: string; headers: string[] }
+  const seen = async (prefix?: string) =>
+    (await sb.get(`/__sandbox/requests${prefix ? `?path=${encodeURIComponent(prefix)}` : ''}`)).json() as Seen[];
+
+  test('lists what arrived, oldest first, with header names only; filters by path prefix; clears', async () => {
+    assert.equal((await sb.request({ method: 'DELETE', url: '/__sandbox/requests' })).statusCode, 200);
+    const token = await sb.login(MEMBER);
+    await sb.get('/api/v1/notification/get?page=2&q=a%20b', token, { 'Cart-Token': 'cart-secret' });
+    await fault({ path: SLIDER, kind: 'status', status: 503 });
+    await sb.get(SLIDER);
+    await sb.request({ method: 'OPTIONS', url: SLIDER, headers: { origin: 'http://127.0.0.1:8081' } });
+
+    const all = await seen();
+    assert.deepEqual(all.map((r) => [r.method, r.path, r.query]), [
+      ['POST', '/api/v1/auth/login', ''],
+      ['GET', '/api/v1/notification/get', 'page=2&q=a%20b'],
+      ['GET', SLIDER, ''],
+      ['OPTIONS', SLIDER, ''],
+    ], 'faulted and preflight requests are received too; the hooks themselves are not logged');
+    assert.ok(all[1].headers.includes('authorization') && all[1].headers.includes('cart-token'), all[1].headers.join());
+    assert.ok(!all[2].headers.includes('authorization'));
+    const text = JSON.stringify(all);
+    for (const secret of [token, 'cart-secret', 'lunoka-demo', 'Bearer']) assert.ok(!text.includes(secret), `no ${secret} in the log`);
+
+    assert.deepEqual((await seen('/api/v1/notification')).map((r) => r.path), ['/api/v1/notification/get']);
+    assert.equal((await sb.request({ method: 'DELETE', url: '/__sandbox/requests' })).statusCode, 200);
+    assert.deepEqual(await seen(), []);
+  });
+
+  test('keeps only the most recent 2000; a reset clears it', async () => {
+    for (let i = 0; i < 2005; i++) await sb.get(`/api/v1/faq/get?n=${i}`);
+    const kept = await seen('/api/v1/faq/get');
+    assert.equal(kept.length, 2000);
+    assert.deepEqual([kept[0].query, kept[1999].query], ['n=5', 'n=2004']);
+    await sb.request({ method: 'POST', url: '/__sandbox/reset' });
+    assert.deepEqual(await seen(), []);
+  });
+});
+
 describe('data hooks', () => {
   test('add a notification: it heads the member list, unread', async () => {
     const res = await sb.request({ method: 'POST', url: '/__sandbox/notifications', payload: { email: MEMBER, message: 'Halo dari tes' } });
@@ -160,6 +200,7 @@ describe('data hooks', () => {
     try {
       assert.equal((await plain.request({ method: 'POST', url: '/__sandbox/reset' })).statusCode, 404);
       assert.equal((await plain.get('/__sandbox/reset-code?email=member@lunoka.test')).statusCode, 404);
+      assert.equal((await plain.get('/__sandbox/requests')).statusCode, 404);
     } finally {
       await plain.close();
     }

@@ -5,7 +5,7 @@ import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
 import { loadConfig } from '../config';
 import { parseRange } from '../media/files';
-import { MEMBER, type Harness, startSandbox } from './harness';
+import { DEMO_PASSWORD, MEMBER, PUBLIC_URL, type Harness, startSandbox } from './harness';
 
 let sb: Harness;
 before(async () => {
@@ -19,7 +19,7 @@ describe('settings', () => {
   test('defaults and overrides', () => {
     const defaults = loadConfig({});
     assert.equal(defaults.port, 8080);
-    assert.equal(defaults.publicUrl, 'http://localhost:8080');
+    assert.equal(defaults.publicUrl, null, 'links follow the origin of each request');
     assert.equal(defaults.demoPassword, 'lunoka-demo');
     assert.equal(defaults.testHooks, false);
     assert.match(defaults.dbPath, /\.sandbox[/\\]lunoka\.db$/);
@@ -30,7 +30,56 @@ describe('settings', () => {
     assert.equal(custom.publicUrl, 'https://demo.example');
     assert.equal(custom.demoPassword, 'x');
     assert.equal(custom.testHooks, true);
-    assert.equal(loadConfig({ PORT: '7000' }).publicUrl, 'http://localhost:7000');
+    assert.equal(loadConfig({ PORT: '7000', SANDBOX_PUBLIC_URL: ' ' }).publicUrl, null);
+  });
+});
+
+describe('absolute addresses', () => {
+  interface Links { nextPage: string; media: string[] }
+
+  /** The addresses a member meets: a next page, a picture in a list, and the picture in a POST's answer. */
+  async function linksVia(origin: string): Promise<Links> {
+    const form = new FormData();
+    form.append('user', MEMBER);
+    form.append('password', DEMO_PASSWORD);
+    const login = await (await fetch(`${origin}/api/v1/auth/login`, { method: 'POST', body: form })).json() as {
+      access_token: string; userData: { image: string };
+    };
+    const headers = { accept: 'application/json', authorization: `Bearer ${login.access_token}` };
+    const notes = await (await fetch(`${origin}/api/v1/notification/get?page=1`, { headers })).json() as { next_page_url: string };
+    const slider = await (await fetch(`${origin}/api/v1/slider/get`)).json() as { image: string }[];
+    return { nextPage: notes.next_page_url, media: [login.userData.image, slider[0].image] };
+  }
+
+  test('without SANDBOX_PUBLIC_URL each client gets links on the origin it called, 127.0.0.1 or localhost', async () => {
+    const own = await startSandbox({ SANDBOX_PUBLIC_URL: '' });
+    try {
+      const port = new URL(await own.app.listen({ port: 0, host: '127.0.0.1' })).port;
+      for (const origin of [`http://127.0.0.1:${port}`, `http://localhost:${port}`]) {
+        const links = await linksVia(origin);
+        assert.equal(links.nextPage, `${origin}/api/v1/notification/get?page=2`);
+        for (const media of links.media) assert.ok(media.startsWith(`${origin}/media/`), `${media} is on ${origin}`);
+        assert.equal((await fetch(links.media[1])).status, 200, 'the address works as given');
+      }
+    } finally {
+      await own.close();
+    }
+  });
+
+  test('a malformed Host falls back to localhost; SANDBOX_PUBLIC_URL wins over the Host', async () => {
+    const own = await startSandbox({ SANDBOX_PUBLIC_URL: '', PORT: '8123' });
+    try {
+      for (const host of ['evil.example/<script>', 'a b', 'x:99999999']) {
+        const res = await own.request({ method: 'GET', url: '/api/v1/slider/get', headers: { host } });
+        assert.ok(res.json()[0].image.startsWith('http://localhost:8123/media/'), `Host ${JSON.stringify(host)}`);
+      }
+      const ipv6 = await own.request({ method: 'GET', url: '/api/v1/slider/get', headers: { host: '[::1]:8123' } });
+      assert.ok(ipv6.json()[0].image.startsWith('http://[::1]:8123/media/'));
+    } finally {
+      await own.close();
+    }
+    const fixed = await sb.request({ method: 'GET', url: '/api/v1/slider/get', headers: { host: '127.0.0.1:9999' } });
+    assert.ok(fixed.json()[0].image.startsWith(`${PUBLIC_URL}/media/`));
   });
 });
 

@@ -1,7 +1,10 @@
+import { waitFor } from '@testing-library/react-native';
+
 import { actions, store } from '@/app/store';
 import * as keys from '@/config/sessionKeys';
 import { secureStore } from '@/platform/secure';
 import { sandbox, signIn } from '@/test/sandbox';
+import * as logModule from '@/util/log';
 
 import { LogoutApp, unreadCount, updateUserData } from './account';
 import { session } from './session';
@@ -63,27 +66,35 @@ describe('updateUserData', () => {
 
   it('loads the member record and the unread count', async () => {
     const { token } = await signIn();
+    const list = await sandbox.get('/api/v1/notification/get', token);
+    const unread = unreadCount((list.data as { data: unknown[] }).data);
+    expect(unread).toBeGreaterThan(0);
     store.dispatch(actions.setUserData({}));
     updateUserData(token);
-    await new Promise((r) => setTimeout(r, 300));
-    expect(config().userData.email).toBe('member@lunoka.test');
-    const list = await sandbox.get('/api/v1/notification/get', token);
-    expect(config().notifItemCount).toBe(unreadCount((list.data as { data: unknown[] }).data));
-    expect(config().notifItemCount).toBeGreaterThan(0);
+    await waitFor(() => expect([config().userData.email, config().notifItemCount]).toEqual(['member@lunoka.test', unread]));
   });
 
   it('an expired token logs out; no answer at all keeps what the store had', async () => {
     store.dispatch(actions.setIsLogin(true));
     updateUserData('expired-token');
-    await new Promise((r) => setTimeout(r, 300));
-    expect(config().isLogin).toBe(false);
+    await waitFor(() => expect(config().isLogin).toBe(false));
 
     store.dispatch(actions.setIsLogin(true));
     store.dispatch(actions.setUserData({ _id: 'kept' }));
     await sandbox.fault({ path: '/api/v1/auth/user', kind: 'drop' });
     await sandbox.fault({ path: '/api/v1/notification/get', kind: 'drop' });
-    updateUserData('whatever');
-    await new Promise((r) => setTimeout(r, 300));
+    await sandbox.clearRequests();
+    const logged = jest.spyOn(logModule, 'log');
+    try {
+      updateUserData('whatever');
+      // Both requests reached the backend and were dropped, and the client has dealt with both failures.
+      await waitFor(() =>
+        expect(logged.mock.calls.map((c) => c[0])).toEqual(expect.arrayContaining(['user load failed', 'notification count failed'])),
+      );
+    } finally {
+      logged.mockRestore();
+    }
+    expect((await sandbox.requests('/api/v1/')).map((r) => r.path).sort()).toEqual(['/api/v1/auth/user', '/api/v1/notification/get']);
     expect([config().isLogin, config().userData._id]).toEqual([true, 'kept']);
   });
 });

@@ -10,11 +10,11 @@ import { isFailure, validationOf } from './http';
  * What went wrong with a request, in the words screens act on. Screens switch on `kind`, never on a
  * status number.
  * - `cancelled`: the screen's channel ended it; nothing is shown.
- * - `unauthorized`: the backend refused the member's token (a 401 to a request that carried it).
+ * - `unauthorized`: the backend refused the sign-in (a 401 from `BASE_URL`'s origin).
  * - `invalid`: a 422 with the form's message and the texts per field.
  * - `unreachable`: no answer at all (no connection, dropped, or no answer within the time limit).
- * - `server`: any other answer (a non-2xx status, a body that is not JSON, a 401 to a request that
- *   carried no token, which says nothing about the sign-in).
+ * - `server`: any other answer (a non-2xx status, a body that is not JSON, a 401 from another
+ *   origin, where the token is never sent, so it says nothing about the sign-in).
  */
 export type Failure =
   | { kind: 'cancelled' }
@@ -29,7 +29,7 @@ export function classify(e: unknown): Failure {
   if (!isFailure(e)) return { kind: 'server' };
   if (e.cancelled) return { kind: 'cancelled' };
   if (e.status === undefined) return { kind: 'unreachable' };
-  if (e.status === 401) return e.authSent ? { kind: 'unauthorized' } : { kind: 'server', status: 401 };
+  if (e.status === 401) return e.toBackend ? { kind: 'unauthorized' } : { kind: 'server', status: 401 };
   const invalid = validationOf(e);
   if (invalid) return { kind: 'invalid', ...invalid };
   return { kind: 'server', status: e.status };

@@ -1,8 +1,12 @@
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 
+import { sandboxUrl } from '@/test/sandbox';
 
 interface Seen { method?: string; url?: string; headers: http.IncomingHttpHeaders; body: string }
+
+// Read before `load` points BASE_URL elsewhere.
+const SANDBOX_URL = sandboxUrl();
 
 let server: http.Server;
 let origin: string;
@@ -27,17 +31,38 @@ beforeEach(() => {
   reply = (res) => res.end('{"ok":true}');
 });
 
-/** The request layer, loaded with BASE_URL pointing at this file's little server. */
-function load(base = origin): typeof import('./http') {
+/**
+ * The request layer, loaded with BASE_URL pointing at this file's little server (or `base`) and the
+ * time limit setting as given, with the failure vocabulary of the same module instance.
+ */
+function load(base = origin, timeLimitSetting?: string): typeof import('./http') & Pick<typeof import('./failure'), 'classify'> {
   process.env.EXPO_PUBLIC_BASE_URL = base;
-  let mod!: typeof import('./http');
+  if (timeLimitSetting === undefined) delete process.env.EXPO_PUBLIC_REQUEST_TIME_LIMIT_MS;
+  else process.env.EXPO_PUBLIC_REQUEST_TIME_LIMIT_MS = timeLimitSetting;
+  let mod!: ReturnType<typeof load>;
   jest.isolateModules(() => {
-    mod = require('./http');
+    mod = { ...require('./http'), classify: require('./failure').classify };
     const s = require('@/app/store');
     s.store.dispatch(s.actions.setUserToken('tok-123'));
     s.store.dispatch(s.actions.setCartToken('cart-9'));
   });
   return mod;
+}
+
+/** Answers held back by the little server, released after each test so no socket is left open. */
+let held: http.ServerResponse[] = [];
+const hold = (res: http.ServerResponse) => void held.push(res);
+afterEach(() => {
+  for (const res of held) res.destroy();
+  held = [];
+  delete process.env.EXPO_PUBLIC_REQUEST_TIME_LIMIT_MS;
+});
+
+/** Lets real I/O run until `done` holds (the fake timers leave setImmediate and the clock alone). */
+async function ioUntil(done: () => boolean) {
+  const until = Date.now() + 5000;
+  while (!done() && Date.now() < until) await new Promise((r) => setImmediate(r));
+  expect(done()).toBe(true);
 }
 
 describe('request layer', () => {
@@ -127,6 +152,69 @@ describe('request layer', () => {
     expect(seen[0].headers.authorization).toBeUndefined();
     expect(seen[0].headers['cart-token']).toBeUndefined();
     expect(seen[0].headers.accept).toBe('application/json');
+  });
+});
+
+describe('a 401 signs out only when the backend itself answered it', () => {
+  // The sandbox is BASE_URL at 127.0.0.1; the same sandbox under localhost is another origin, as a
+  // next-page address written on another host name would be.
+  it.each([
+    ['to BASE_URL with the token', (base: string) => base, 'JA', 'unauthorized', true],
+    ['to another origin, where the token is withheld', (base: string) => base.replace('127.0.0.1', 'localhost'), 'JA', 'server', false],
+    ['to BASE_URL with a header set without the token', (base: string) => base, 'J', 'unauthorized', true],
+  ] as const)('a 401 %s', async (_, at, headerSet, kind, toBackend) => {
+    const base = SANDBOX_URL;
+    const { request, classify } = load(base);
+    const e = await request({ url: `${at(base)}/api/v1/notification/get?page=2`, headerSet }).catch((x) => x);
+    expect([e.status, e.toBackend, classify(e).kind]).toEqual([401, toBackend, kind]);
+  });
+});
+
+describe('time limit', () => {
+  afterEach(() => jest.useRealTimers());
+
+  it('is 30 s by default; then the request fails like a dropped connection', async () => {
+    jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask', 'Date'] });
+    const { request, classify } = load();
+    reply = hold;
+    let settled = false;
+    const pending = request({ url: `${origin}/held`, headerSet: 'JA' }).catch((x) => x).finally(() => (settled = true));
+    await ioUntil(() => held.length === 1);
+    jest.advanceTimersByTime(29_999);
+    await new Promise((r) => setImmediate(r));
+    expect(settled).toBe(false);
+    jest.advanceTimersByTime(1);
+    const e = await pending;
+    expect([e.status, e.timedOut, e.cancelled, classify(e).kind]).toEqual([undefined, true, false, 'unreachable']);
+  });
+
+  it.each([
+    ['the setting', '80', undefined],
+    ['the request option (over a longer setting)', '60000', 80],
+  ])('%s shortens it', async (_, setting, timeLimit) => {
+    const { request, classify } = load(origin, setting);
+    reply = hold;
+    const started = Date.now();
+    const e = await request({ url: `${origin}/held`, headerSet: 'J', timeLimit }).catch((x) => x);
+    expect(Date.now() - started).toBeGreaterThanOrEqual(70);
+    expect([e.timedOut, classify(e).kind]).toEqual([true, 'unreachable']);
+  });
+
+  it('counts the body too: an answer that stalls after its headers times out', async () => {
+    const { request, classify } = load(origin, '150');
+    reply = (res) => {
+      res.writeHead(200, { 'Content-Type': 'application/json', 'Content-Length': '100' });
+      res.write('{"data": [');
+      hold(res);
+    };
+    const e = await request({ url: `${origin}/stalled`, headerSet: 'J' }).catch((x) => x);
+    expect([e.status, e.timedOut, classify(e).kind]).toEqual([undefined, true, 'unreachable']);
+  });
+
+  it('null waits as long as the answer takes', async () => {
+    const { request } = load(origin, '50');
+    reply = (res) => setTimeout(() => res.end('{"charged":true}'), 300);
+    await expect(request({ url: `${origin}/charge`, headerSet: 'J', timeLimit: null })).resolves.toEqual({ status: 200, data: { charged: true } });
   });
 });
 

@@ -50,8 +50,11 @@ interface FailureDetails {
   data?: unknown;
   cancelled?: boolean;
   timedOut?: boolean;
-  /** The request carried the member's `Authorization` header (its set has one and it went to `BASE_URL`'s origin). */
-  authSent?: boolean;
+  /**
+   * The request went to `BASE_URL`'s origin, the only one the member's token is sent to. A 401 from
+   * anywhere else answered a request whose token was withheld and says nothing about the sign-in.
+   */
+  toBackend?: boolean;
 }
 
 /** Why a request failed: an answer with a non-2xx status, no answer at all, or a cancellation. */
@@ -60,7 +63,7 @@ export class HttpFailure extends Error {
   data?: unknown;
   cancelled: boolean;
   timedOut: boolean;
-  authSent: boolean;
+  toBackend: boolean;
   constructor(message: string, opts: FailureDetails = {}) {
     super(message);
     this.name = 'HttpFailure';
@@ -68,7 +71,7 @@ export class HttpFailure extends Error {
     this.data = opts.data;
     this.cancelled = opts.cancelled ?? false;
     this.timedOut = opts.timedOut ?? false;
-    this.authSent = opts.authSent ?? false;
+    this.toBackend = opts.toBackend ?? false;
   }
 }
 
@@ -94,10 +97,6 @@ export class Channel {
   get signal(): AbortSignal { return this.controller.signal; }
   get cancelled(): boolean { return this.controller.signal.aborted; }
   cancel(): void { this.controller.abort(); }
-}
-
-function sendsAuth(opts: RequestOptions): boolean {
-  return SETS[opts.headerSet].auth && originOf(opts.url) === BASE_ORIGIN;
 }
 
 function buildHeaders(opts: RequestOptions, body: BodyInit | undefined): Record<string, string> {
@@ -187,16 +186,16 @@ export async function request<T = unknown>(opts: RequestOptions): Promise<HttpSu
   const method = opts.method ?? (opts.form || opts.json !== undefined ? 'POST' : 'GET');
   const body = encodeBody({ ...opts, method });
   const headers = buildHeaders({ ...opts, method }, body);
-  const authSent = sendsAuth(opts);
-  const cancelled = () => new HttpFailure('cancelled', { cancelled: true, authSent });
+  const toBackend = originOf(opts.url) === BASE_ORIGIN;
+  const cancelled = () => new HttpFailure('cancelled', { cancelled: true, toBackend });
   if (opts.channel?.cancelled) throw cancelled();
   const limit = opts.timeLimit === undefined ? REQUEST_TIME_LIMIT_MS : opts.timeLimit;
   const abort = requestSignal(opts.channel, limit);
   // A time-out fails like a dropped connection: no status, so every "no answer" branch runs.
   const noAnswer = (what: string, e: unknown, status?: number) =>
     abort.timedOut()
-      ? new HttpFailure(`no answer within ${limit} ms`, { timedOut: true, authSent })
-      : new HttpFailure(`${what}: ${(e as Error)?.message ?? e}`, { status, authSent });
+      ? new HttpFailure(`no answer within ${limit} ms`, { timedOut: true, toBackend })
+      : new HttpFailure(`${what}: ${(e as Error)?.message ?? e}`, { status, toBackend });
   let res: Response;
   let data: unknown;
   let malformed: boolean;
@@ -218,10 +217,10 @@ export async function request<T = unknown>(opts: RequestOptions): Promise<HttpSu
   }
   if (opts.channel?.cancelled) throw cancelled();
   if (res.status < 200 || res.status > 299) {
-    throw new HttpFailure(`status ${res.status}`, { status: res.status, data, authSent });
+    throw new HttpFailure(`status ${res.status}`, { status: res.status, data, toBackend });
   }
   // A success whose body is not JSON cannot be used as an answer: callers would read fields of a text.
-  if (malformed) throw new HttpFailure('answer is not JSON', { status: res.status, data, authSent });
+  if (malformed) throw new HttpFailure('answer is not JSON', { status: res.status, data, toBackend });
   return { status: res.status, data: data as T };
 }
 

@@ -31,9 +31,14 @@ export interface SeenRequest { method: string; path: string; query: string; head
 
 export const sandbox = {
   reset: () => call('POST', '/__sandbox/reset'),
-  /** The next `count` requests to `path` fail as told: a status with a body, a malformed body, a dropped connection or a delay. */
-  fault: (f: { path: string; kind?: 'status' | 'malformed' | 'drop' | 'delay'; status?: number; body?: unknown; count?: number; method?: string; delay_ms?: number }) =>
-    call('POST', '/__sandbox/faults', f),
+  /**
+   * The next `count` requests to `path` fail as told: a status with a body, a malformed body, a dropped
+   * connection, a delay, or an answer cut after `after_bytes` of its body.
+   */
+  fault: (f: {
+    path: string; kind?: 'status' | 'malformed' | 'drop' | 'delay' | 'cut'; status?: number; body?: unknown; count?: number;
+    method?: string; delay_ms?: number; after_bytes?: number;
+  }) => call('POST', '/__sandbox/faults', f),
   clearFaults: () => call('DELETE', '/__sandbox/faults'),
   markInvoicePaid: (id: string) => call('POST', `/__sandbox/invoices/${encodeURIComponent(id)}/paid`),
   addNotification: (email: string, message?: string) => call('POST', '/__sandbox/notifications', { email, message }),
