@@ -2,6 +2,18 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const globals = require('globals');
 
+/** Modules only src/platform/ may import. */
+const PLATFORM_MODULES = [
+  '@react-native-async-storage/async-storage',
+  'expo-secure-store',
+  'expo-file-system',
+  'expo-audio',
+  'expo-clipboard',
+  'expo-linking',
+  'expo-image-picker',
+  '@react-native-community/netinfo',
+];
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -10,6 +22,33 @@ module.exports = defineConfig([
   {
     rules: {
       'no-console': ['error', { allow: ['warn', 'error'] }],
+    },
+  },
+  {
+    // Screens, shared widgets and pure helpers stay platform-free: platform services and per-platform
+    // views live in src/platform/, which the bundler resolves per platform.
+    files: ['src/screens/**', 'src/components/**', 'src/util/**'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: 'react-native',
+              importNames: ['Platform', 'Alert', 'BackHandler', 'Linking'],
+              message: 'Use the service in src/platform/ (flavor, alerts, backButton, links) instead.',
+            },
+            ...PLATFORM_MODULES.map((name) => ({ name, message: 'Platform modules are reached through src/platform/.' })),
+          ],
+          patterns: [{ group: PLATFORM_MODULES.map((m) => `${m}/*`), message: 'Platform modules are reached through src/platform/.' }],
+        },
+      ],
+      'no-restricted-globals': [
+        'error',
+        { name: 'window', message: 'Browser globals belong in a .web file under src/platform/.' },
+        { name: 'document', message: 'Browser globals belong in a .web file under src/platform/.' },
+      ],
     },
   },
   {

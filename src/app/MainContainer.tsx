@@ -3,6 +3,7 @@ import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { TabBar } from '@/components/TabBar';
+import { ExitHintLayer } from '@/screens/home/ExitHint';
 
 import { HomeContainer } from './HomeContainer';
 import { preloadScenes } from './lazyScene';
@@ -12,11 +13,11 @@ const Inner = createNativeStackNavigator();
 
 /** The tab container: the inner stack with the tab bar drawn under every one of its scenes. */
 export function MainContainer() {
-  // The tabs are up and the start-up chain is done: the other scenes' code can come now.
+  // The tabs are up (the start-up chain is done or was skipped): the other scenes' code can come now.
   useEffect(() => preloadScenes(), []);
   return (
-    <View style={styles.wrap}>
-      <View style={styles.stack}>
+    <View style={styles.wrap} testID="main-container">
+      <View style={styles.stack} testID="main-stack">
         <Inner.Navigator initialRouteName="home" screenOptions={{ headerShown: false, animation: 'none' }}>
           <Inner.Screen name="home" component={HomeContainer} />
           {Object.entries(scenes.inner)
@@ -27,6 +28,7 @@ export function MainContainer() {
         </Inner.Navigator>
       </View>
       <TabBar />
+      <ExitHintLayer />
     </View>
   );
 }

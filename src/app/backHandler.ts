@@ -2,7 +2,7 @@ import { statusBar } from '@/platform/statusBar';
 import { preparePlaybackIfIdle } from '@/services/playbackPrep';
 
 import { back, currentScene, open, stackKeys } from './navigation';
-import { tabForScene } from './scenes';
+import { TAB, tabForScene } from './scenes';
 import { actions, dispatch, store } from './store';
 
 export const EXIT_HINT_MS = 2000;
@@ -15,7 +15,7 @@ export function handleBackPress(): boolean {
   const { mainTabActiveId } = store.getState().myConfig;
 
   if (key === 'home') {
-    if (mainTabActiveId === 1) {
+    if (mainTabActiveId === TAB.home) {
       if (!doublePressPending) {
         doublePressPending = true;
         dispatch(actions.setExitApp(true));
@@ -25,12 +25,13 @@ export function handleBackPress(): boolean {
         }, EXIT_HINT_MS);
       }
     } else {
-      dispatch(actions.setMainTabActive(1));
+      dispatch(actions.setMainTabActive(TAB.home));
     }
     return true;
   }
 
   if (key === 'appstart') {
+    // The tab container replaces the start-up scene, which ends the chain's say over navigation.
     open('main');
     return true;
   }

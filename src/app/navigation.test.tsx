@@ -1,8 +1,10 @@
 import { act, waitFor } from '@testing-library/react-native';
 
-import { renderScene } from '@/test/render';
+import { press, pressBack, renderApp, renderScene } from '@/test/render';
+import { sandbox } from '@/test/sandbox';
 
 import { backTo, currentScene, isRegistered, open, stackKeys } from './navigation';
+import { TAB } from './scenes';
 import { store } from './store';
 
 describe('navigation facade', () => {
@@ -16,7 +18,7 @@ describe('navigation facade', () => {
     expect(stackKeys()).toEqual(['home', 'profile']);
     await act(async () => open('home'));
     await waitFor(() => expect(stackKeys()).toEqual(['home']));
-    expect(store.getState().myConfig.mainTabActiveId).toBe(1);
+    expect(store.getState().myConfig.mainTabActiveId).toBe(TAB.home);
   });
 
   it('outer scenes sit above the tab container; opening main closes them', async () => {
@@ -33,5 +35,32 @@ describe('navigation facade', () => {
     expect(isRegistered('trackingCourier')).toBe(false);
     await act(async () => open('trackingCourier', { orderId: '1' }));
     expect(stackKeys()).toEqual(['home']);
+  });
+});
+
+describe('a scene opened while the start-up scene is on top', () => {
+  afterEach(() => sandbox.clearFaults());
+
+  // A launching link or the player shortcut opens its scene before the start-up chain is done.
+  async function openedOverStartup() {
+    await sandbox.fault({ path: '/api/v1/merchandise/cart/token', kind: 'delay', delay_ms: 1500 });
+    const app = renderApp();
+    await waitFor(() => expect(currentScene()).toBe('appstart'));
+    await act(async () => open('about'));
+    await waitFor(() => expect(currentScene()).toBe('about'));
+    expect(stackKeys()).toEqual(['home', 'about']);
+    return app;
+  }
+
+  it.each([
+    ['back', () => pressBack()],
+    ['opening home', () => act(async () => open('home'))],
+    ['a tab', () => press('tab-4')],
+  ])('sits above home, so %s leads to the main tabs', async (_way, leave) => {
+    const app = await openedOverStartup();
+    await leave();
+    await waitFor(() => expect(currentScene()).toBe('home'));
+    expect(stackKeys()).toEqual(['home']);
+    app.unmount();
   });
 });

@@ -38,7 +38,9 @@ type OpenArgs<K extends SceneKey> = undefined extends SceneParams[K] ? [params?:
 
 /**
  * Puts a scene on top of the stack that holds it. `home` clears the inner stack down to itself; `main`
- * brings the tab container back to the top of the root stack.
+ * brings the tab container back to the top of the root stack. The inner stack always keeps `home` at its
+ * bottom, whenever its first scene is opened: a stack without it could not be left by back, by `home`
+ * or by a tab.
  */
 export function open<K extends SceneKey>(key: K, ...args: OpenArgs<K>): void {
   const params = args[0] as object | undefined;
@@ -60,8 +62,13 @@ export function open<K extends SceneKey>(key: K, ...args: OpenArgs<K>): void {
     return;
   }
   if (!root.routes.some((r) => r.name === 'main')) {
-    navigationRef.dispatch(CommonActions.reset({ index: 0, routes: [{ name: 'main' }] }));
-  } else if (root.routes[root.index]?.name !== 'main') {
+    // Opened over the start-up scene (a launching link, the player shortcut): the tab container takes
+    // its place with the scene above `home`.
+    const inner = key === 'home' ? [{ name: 'home' }] : [{ name: 'home' }, { name: key, params }];
+    navigationRef.dispatch(CommonActions.reset({ index: 0, routes: [{ name: 'main', state: { index: inner.length - 1, routes: inner } }] }));
+    return;
+  }
+  if (root.routes[root.index]?.name !== 'main') {
     navigationRef.dispatch({ ...StackActions.popTo('main'), target: root.key });
   }
   const inner = innerState();
@@ -74,7 +81,8 @@ export function open<K extends SceneKey>(key: K, ...args: OpenArgs<K>): void {
   if (inner?.key) {
     navigationRef.dispatch({ ...StackActions.push(key, params), target: inner.key });
   } else {
-    navigationRef.dispatch(CommonActions.navigate({ name: 'main', params: { screen: key, params } }));
+    // The tab container has not drawn its stack yet; `initial: false` keeps `home` below the scene.
+    navigationRef.dispatch(CommonActions.navigate({ name: 'main', params: { screen: key, params, initial: false } }));
   }
 }
 

@@ -2,12 +2,13 @@ import { accountScenes } from '@/screens/account/scenes';
 import { accountMemberScenes } from '@/screens/account/memberScenes';
 import { audioFavoriteScenes } from '@/screens/audio/favoriteScenes';
 import { audioScenes } from '@/screens/audio/scenes';
+import { homeScenes } from '@/screens/home/scenes';
 import { frameScenes } from '@/screens/scenes';
 
 import { registerSceneKeys } from './navigation';
 import { mergeModules } from './sceneModule';
 
 /** The scenes that have screens; every subsystem adds its module here. */
-export const scenes = mergeModules([frameScenes, accountScenes, accountMemberScenes, audioScenes, audioFavoriteScenes]);
+export const scenes = mergeModules([frameScenes, homeScenes, accountScenes, accountMemberScenes, audioScenes, audioFavoriteScenes]);
 
 registerSceneKeys(['main', 'home', ...Object.keys(scenes.inner), ...Object.keys(scenes.outer)]);

@@ -1,13 +1,13 @@
 import type { ComponentType } from 'react';
 
-import type { InnerSceneKey, OuterSceneKey } from './scenes';
+import type { InnerSceneKey, OuterSceneKey, TabId } from './scenes';
 
 /** What a subsystem contributes to the scene table. Keys without a screen stay unregistered. */
 export interface SceneModule {
   inner?: Partial<Record<InnerSceneKey, ComponentType>>;
   outer?: Partial<Record<Exclude<OuterSceneKey, 'main'>, ComponentType>>;
-  /** Tab screens shown by `home`: 1 Home, 2 Playlist, 3 Notification, 4 Account. */
-  tabs?: Partial<Record<1 | 2 | 3 | 4, ComponentType>>;
+  /** Tab screens shown by `home`, by `TAB` id. */
+  tabs?: Partial<Record<TabId, ComponentType>>;
 }
 
 export function mergeModules(modules: SceneModule[]): Required<SceneModule> {

@@ -75,21 +75,31 @@ export function isOuterKey(key: string): key is OuterSceneKey {
   return (OUTER_KEYS as readonly string[]).includes(key);
 }
 
+/** The four tabs that `home` shows, by the numbers the store keeps in `mainTabActiveId`. */
+export const TAB = { home: 1, play: 2, notif: 3, account: 4 } as const;
+export type TabId = (typeof TAB)[keyof typeof TAB];
+export const TAB_IDS: readonly TabId[] = [TAB.home, TAB.play, TAB.notif, TAB.account];
+
+export function isTabId(n: number): n is TabId {
+  return (TAB_IDS as readonly number[]).includes(n);
+}
+
 /** Which tab lights up after going back to a scene. */
 export const sceneTabHome: readonly SceneKey[] = ['home'];
 export const sceneTabPlay: readonly SceneKey[] = ['play', 'artist', 'prebuy', 'payment', 'successpay', 'audioplayer'];
 export const sceneTabNotif: readonly SceneKey[] = ['notif'];
 export const sceneTabAccount: readonly SceneKey[] = ['akun', 'login', 'register', 'profile', 'editprofile', 'about'];
 
+const TAB_GROUPS: readonly [readonly SceneKey[], TabId][] = [
+  [sceneTabHome, TAB.home],
+  [sceneTabPlay, TAB.play],
+  [sceneTabNotif, TAB.notif],
+  [sceneTabAccount, TAB.account],
+];
+
 /** The tab for a scene key by the tab groups, in their order; null for a key in none. */
-export function tabForScene(key: string | undefined): number | null {
+export function tabForScene(key: string | undefined): TabId | null {
   if (!key) return null;
-  const groups: [readonly SceneKey[], number][] = [
-    [sceneTabHome, 1],
-    [sceneTabPlay, 2],
-    [sceneTabNotif, 3],
-    [sceneTabAccount, 4],
-  ];
-  for (const [keys, tab] of groups) if ((keys as readonly string[]).includes(key)) return tab;
+  for (const [keys, tab] of TAB_GROUPS) if ((keys as readonly string[]).includes(key)) return tab;
   return null;
 }

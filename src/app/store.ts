@@ -9,6 +9,8 @@ import type { NewsRecord, PresentationRecord, VideoRecord } from '@/screens/medi
 import type { PaymentChannelRecord } from '@/screens/payment/types';
 import type { CartRecord } from '@/screens/shop/types';
 
+import { TAB, type TabId } from './scenes';
+
 export interface UserData {
   _id?: string;
   name?: string;
@@ -36,7 +38,7 @@ export interface MyConfigState {
   cartToken: string;
   cartData: CartData;
   cartItemsNum: number;
-  mainTabActiveId: number;
+  mainTabActiveId: TabId;
   playlistId: string;
   audioDatas: PlaylistDetail;
   audioDataLength: number;
@@ -77,7 +79,7 @@ export const initialMyConfig: MyConfigState = {
   cartToken: '',
   cartData: {},
   cartItemsNum: 0,
-  mainTabActiveId: 1,
+  mainTabActiveId: TAB.home,
   playlistId: '',
   audioDatas: {},
   audioDataLength: 0,
@@ -128,7 +130,7 @@ const myConfig = createSlice({
       s.cartData = a.payload;
       s.cartItemsNum = countOf(a.payload?.items);
     },
-    setMainTabActive: (s: S, a: PayloadAction<number>) => { s.mainTabActiveId = a.payload; },
+    setMainTabActive: (s: S, a: PayloadAction<TabId>) => { s.mainTabActiveId = a.payload; },
     setPlaylistId: (s: S, a: PayloadAction<string>) => { s.playlistId = a.payload; },
     setPlaylistDetailData: (s: S, a: PayloadAction<PlaylistDetail>) => {
       s.audioDatas = a.payload;

@@ -1,11 +1,12 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, screen, waitFor } from '@testing-library/react-native';
 
+import { TAB } from '@/app/scenes';
 import { actions, store } from '@/app/store';
 import { setFlavorForTest } from '@/platform/flavor';
 import { playback } from '@/platform/playback';
 import type { PlaybackDouble } from '@/platform/playback/double';
 import { State } from '@/platform/playback/types';
-import { renderScene } from '@/test/render';
+import { press, renderScene } from '@/test/render';
 
 const p = playback as unknown as PlaybackDouble;
 const config = () => store.getState().myConfig;
@@ -28,11 +29,11 @@ describe('tab bar', () => {
 
   it('a tap selects the tab; the active tab tapped again changes nothing', async () => {
     await renderScene();
-    fireEvent.press(screen.getByTestId('tab-4'));
-    expect(config().mainTabActiveId).toBe(4);
+    await press('tab-4');
+    expect(config().mainTabActiveId).toBe(TAB.account);
     expect(screen.getByTestId('tab-4').props.accessibilityState.selected).toBe(true);
-    fireEvent.press(screen.getByTestId('tab-4'));
-    expect(config().mainTabActiveId).toBe(4);
+    await press('tab-4');
+    expect(config().mainTabActiveId).toBe(TAB.account);
   });
 
   it.each([
@@ -44,7 +45,7 @@ describe('tab bar', () => {
     await renderScene();
     p.calls = [];
     act(() => void store.dispatch(actions.setPlaybackState(state)));
-    fireEvent.press(screen.getByTestId('tab-2'));
+    await press('tab-2');
     await waitFor(() => expect(p.calls).toEqual(calls));
   });
 

@@ -2,6 +2,7 @@ import { memo, useEffect } from 'react';
 import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 
 import { currentScene, open } from '@/app/navigation';
+import { TAB, type TabId } from '@/app/scenes';
 import { actions, dispatch, store, useConfig } from '@/app/store';
 import { playback } from '@/platform/playback';
 import { stateName } from '@/platform/playback/types';
@@ -11,16 +12,16 @@ import { preparePlaybackIfIdle } from '@/services/playbackPrep';
 import { images } from './images';
 import { colors } from './layout';
 
-interface TabDef { id: number; label: string; icon: ImageSourcePropType; active: ImageSourcePropType }
+interface TabDef { id: TabId; label: string; icon: ImageSourcePropType; active: ImageSourcePropType }
 
 export const TABS: TabDef[] = [
-  { id: 1, label: 'Home', icon: images.ic_main_home, active: images.ic_main_home_activated },
-  { id: 2, label: 'Playlist', icon: images.ic_main_playlist, active: images.ic_main_playlist_activated },
-  { id: 3, label: 'Notification', icon: images.ic_main_notif, active: images.ic_main_notif_activated },
-  { id: 4, label: 'Account', icon: images.ic_main_akun, active: images.ic_main_akun_activated },
+  { id: TAB.home, label: 'Home', icon: images.ic_main_home, active: images.ic_main_home_activated },
+  { id: TAB.play, label: 'Playlist', icon: images.ic_main_playlist, active: images.ic_main_playlist_activated },
+  { id: TAB.notif, label: 'Notification', icon: images.ic_main_notif, active: images.ic_main_notif_activated },
+  { id: TAB.account, label: 'Account', icon: images.ic_main_akun, active: images.ic_main_akun_activated },
 ];
 
-export function tapTab(n: number): void {
+export function tapTab(n: TabId): void {
   if (currentScene() !== 'home') open('home');
   if (n !== store.getState().myConfig.mainTabActiveId) dispatch(actions.setMainTabActive(n));
   void preparePlaybackIfIdle();
@@ -83,7 +84,7 @@ export function TabBar() {
       <View style={styles.separator} />
       <View style={styles.bar} accessibilityRole="tablist">
         {TABS.map((t) => (
-          <TabButton key={t.id} tab={t} active={t.id === activeId} badge={t.id === 3 ? count : 0} />
+          <TabButton key={t.id} tab={t} active={t.id === activeId} badge={t.id === TAB.notif ? count : 0} />
         ))}
       </View>
     </View>

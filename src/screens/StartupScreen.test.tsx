@@ -1,11 +1,11 @@
-import { act, fireEvent, waitFor } from '@testing-library/react-native';
+import { act, waitFor } from '@testing-library/react-native';
 
 import * as navigation from '@/app/navigation';
 import { actions, store } from '@/app/store';
 import { SESS_ACCESS_TOKEN, SESS_CART_TOKEN } from '@/config/sessionKeys';
 import { connectivity } from '@/platform/connectivity';
 import { State } from '@/platform/playback/types';
-import { currentAlert, currentScene, expectAlert, renderApp } from '@/test/render';
+import { currentAlert, currentScene, expectAlert, press, pressBack, renderApp, stackKeys, wait } from '@/test/render';
 import { sandbox, signIn } from '@/test/sandbox';
 import { session } from '@/services/session';
 
@@ -87,9 +87,9 @@ describe('start-up', () => {
     await session.set(SESS_ACCESS_TOKEN, token);
     await sandbox.fault({ path: '/api/v1/auth/user', status: 500 });
     app = renderApp();
-    const next = await app.findByTestId('startup-continue');
+    await app.findByTestId('startup-continue');
     expect(currentScene()).toBe('appstart');
-    fireEvent.press(next);
+    await press('startup-continue');
     await waitFor(() => expect(currentScene()).toBe('home'));
   });
 
@@ -107,5 +107,20 @@ describe('start-up', () => {
     } finally {
       jest.useRealTimers();
     }
+  });
+
+  it('the player opened by the shortcut on a slow start-up sits above home and stays when the chain ends', async () => {
+    await sandbox.fault({ path: '/api/v1/merchandise/cart/token', kind: 'delay', delay_ms: 1500 });
+    store.dispatch(actions.setPlaybackState(State.Playing));
+    app = renderApp();
+    await waitFor(() => expect(currentScene()).toBe('audioplayer'), { timeout: 1400 });
+    expect(stackKeys()).toEqual(['home', 'audioplayer']);
+    // the chain still settles the cart, but the member has moved on: it no longer closes the player
+    await waitFor(() => expect(config().cartToken).not.toBe(''), { timeout: 3000 });
+    await waitFor(() => expect(Array.isArray(config().cartData.items)).toBe(true));
+    await wait(300);
+    expect(stackKeys()).toEqual(['home', 'audioplayer']);
+    await pressBack();
+    await waitFor(() => expect(currentScene()).toBe('home'));
   });
 });

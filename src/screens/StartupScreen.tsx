@@ -2,156 +2,192 @@ import { useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { back, open } from '@/app/navigation';
-import { actions, store, type CartData, type UserData } from '@/app/store';
+import { actions, dispatch, store, type CartData, type UserData } from '@/app/store';
 import { colors, topMargin } from '@/components/layout';
 import { SESS_ACCESS_TOKEN, SESS_CART_TOKEN } from '@/config/sessionKeys';
 import { URL_GET_CART_TOKEN, URL_GET_NOTIFICATION, URL_GET_SHOPPING_CART, URL_GET_USER } from '@/config/urls';
+import { useScreenChannel } from '@/hooks/useScreenChannel';
 import { connectivity } from '@/platform/connectivity';
 import { State } from '@/platform/playback/types';
-import { identifyMember, LogoutApp, unreadCount } from '@/services/account';
+import { identifyMember, unreadCount } from '@/services/account';
 import { alert } from '@/services/alert';
-import { describeFailure, isFailure, request } from '@/services/http';
-import { log } from '@/util/log';
+import { logoutOn401 } from '@/services/failure';
+import { describeFailure, request } from '@/services/http';
 import { session } from '@/services/session';
+import { log } from '@/util/log';
 
 export const PLAYER_SHORTCUT_MS = 1000;
 
 /** Why the chain stopped on its indicator; the web, without a hardware back button, offers a way on. */
 type Stall = 'cart-token' | 'cart' | 'member' | 'storage';
 
-const dispatch = store.dispatch;
+/** What a step tells the chain: run the next step, stop on the indicator, or hand over to the main tabs. */
+type Outcome = 'next' | 'done' | { stall: Stall };
 
-function leave() {
-  back();
-  open('main');
+/** What the steps learn on the way and hand to the steps after them. */
+interface Chain {
+  online: boolean;
+  cartToken: string;
+  accessToken: string | null;
+  /** A message shown once the main tabs are open. */
+  notice?: string;
 }
 
-async function loadMember(token: string): Promise<Stall | null> {
-  try {
-    const user = await request<UserData>({ url: URL_GET_USER, headerSet: 'JMA', token });
-    if (user.status !== 200) return 'member';
-    dispatch(actions.setUserData(user.data));
-    identifyMember(user.data);
-    const notif = await request<{ data?: unknown }>({ url: URL_GET_NOTIFICATION, headerSet: 'JA', token });
-    dispatch(actions.setNoticationCount(unreadCount(notif.data?.data)));
-    leave();
-    return null;
-  } catch (e) {
-    if (isFailure(e) && e.status === 401) {
-      await LogoutApp();
-      leave();
-      return null;
+interface Step {
+  name: string;
+  /** Skips the step when false. */
+  when?: (c: Chain) => boolean;
+  run: (c: Chain) => Promise<Outcome>;
+  /** Where the chain stops when `run` throws, unless `onFailure` finds another way on. */
+  stall: Stall;
+  onFailure?: (e: unknown) => Promise<Outcome | undefined> | Outcome | undefined;
+}
+
+const memberRefused = async (e: unknown): Promise<Outcome | undefined> => ((await logoutOn401(e)) ? 'done' : undefined);
+
+/** The start-up chain, in order: connectivity, the cart (token, then contents), then the sign-in. */
+const STEPS: readonly Step[] = [
+  {
+    name: 'connectivity probe',
+    stall: 'storage',
+    run: async (c) => {
+      c.online = await connectivity.isConnected().catch(() => false);
+      dispatch(actions.setIsOnline(c.online));
+      return 'next';
+    },
+  },
+  {
+    name: 'offline sign-in',
+    when: (c) => !c.online,
+    stall: 'storage',
+    run: async (c) => {
+      const token = await session.get(SESS_ACCESS_TOKEN);
+      dispatch(actions.setUserToken(token));
+      dispatch(actions.setIsLogin(!!token));
+      c.notice = 'You are in offline mode!';
+      return 'done';
+    },
+  },
+  {
+    name: 'stored cart token',
+    when: (c) => !c.cartToken,
+    stall: 'storage',
+    run: async (c) => {
+      const stored = await session.get(SESS_CART_TOKEN);
+      if (stored) {
+        dispatch(actions.setCartToken(stored));
+        c.cartToken = stored;
+      }
+      return 'next';
+    },
+  },
+  {
+    name: 'new cart token',
+    when: (c) => !c.cartToken,
+    stall: 'cart-token',
+    run: async (c) => {
+      const res = await request<{ token: string }>({ url: URL_GET_CART_TOKEN, headerSet: 'J' });
+      c.cartToken = res.data.token;
+      dispatch(actions.setCartToken(c.cartToken));
+      session.set(SESS_CART_TOKEN, c.cartToken).catch((e) => log('cart token not stored', String(e)));
+      return 'next';
+    },
+  },
+  {
+    name: 'cart',
+    stall: 'cart',
+    run: async (c) => {
+      const cart = await request<CartData>({ url: URL_GET_SHOPPING_CART, headerSet: 'JC', cartToken: c.cartToken });
+      if (cart.status !== 200) return { stall: 'cart' };
+      dispatch(actions.setShoppingCartData(cart.data));
+      return 'next';
+    },
+    onFailure: () => {
+      alert('Connection to server failed!');
+      return undefined;
+    },
+  },
+  {
+    name: 'stored sign-in',
+    stall: 'storage',
+    run: async (c) => {
+      c.accessToken = await session.get(SESS_ACCESS_TOKEN);
+      dispatch(actions.setUserToken(c.accessToken));
+      if (Object.keys(store.getState().myConfig.userData).length > 0) return 'done';
+      dispatch(actions.setIsLogin(!!c.accessToken));
+      return c.accessToken ? 'next' : 'done';
+    },
+  },
+  {
+    name: 'member record',
+    stall: 'member',
+    run: async (c) => {
+      const user = await request<UserData>({ url: URL_GET_USER, headerSet: 'JMA', token: c.accessToken });
+      if (user.status !== 200) return { stall: 'member' };
+      dispatch(actions.setUserData(user.data));
+      identifyMember(user.data);
+      return 'next';
+    },
+    onFailure: memberRefused,
+  },
+  {
+    name: 'unread count',
+    stall: 'member',
+    run: async (c) => {
+      const notif = await request<{ data?: unknown }>({ url: URL_GET_NOTIFICATION, headerSet: 'JA', token: c.accessToken });
+      dispatch(actions.setNoticationCount(unreadCount(notif.data?.data)));
+      return 'done';
+    },
+    onFailure: memberRefused,
+  },
+];
+
+export type ChainEnd = { stall: Stall } | { stall: null; notice?: string };
+
+/** Runs the steps one after another until one stops the chain or hands over. */
+export async function runStartup(): Promise<ChainEnd> {
+  const chain: Chain = { online: false, cartToken: store.getState().myConfig.cartToken, accessToken: null };
+  for (const step of STEPS) {
+    if (step.when && !step.when(chain)) continue;
+    let outcome: Outcome;
+    try {
+      outcome = await step.run(chain);
+    } catch (e) {
+      log(`start-up ${step.name} failed`, describeFailure(e));
+      outcome = (await step.onFailure?.(e)) ?? { stall: step.stall };
     }
-    log('start-up member load failed', describeFailure(e));
-    return 'member';
+    if (outcome === 'done') return { stall: null, notice: chain.notice };
+    if (outcome !== 'next') return outcome;
   }
-}
-
-async function restoreSignIn(): Promise<Stall | null> {
-  let token: string | null;
-  try {
-    token = await session.get(SESS_ACCESS_TOKEN);
-  } catch (e) {
-    log('start-up storage read failed', String(e));
-    return 'storage';
-  }
-  dispatch(actions.setUserToken(token));
-  if (Object.keys(store.getState().myConfig.userData).length > 0) {
-    leave();
-    return null;
-  }
-  if (token) {
-    dispatch(actions.setIsLogin(true));
-    return loadMember(token);
-  }
-  dispatch(actions.setIsLogin(false));
-  leave();
-  return null;
-}
-
-async function loadCart(cartToken: string): Promise<Stall | null> {
-  try {
-    const cart = await request<CartData>({ url: URL_GET_SHOPPING_CART, headerSet: 'JC', cartToken });
-    if (cart.status !== 200) return 'cart';
-    dispatch(actions.setShoppingCartData(cart.data));
-  } catch (e) {
-    log('start-up cart load failed', describeFailure(e));
-    alert('Connection to server failed!');
-    return 'cart';
-  }
-  return restoreSignIn();
-}
-
-async function restoreCartToken(): Promise<Stall | null> {
-  let stored: string | null;
-  try {
-    stored = await session.get(SESS_CART_TOKEN);
-  } catch (e) {
-    log('start-up storage read failed', String(e));
-    return 'storage';
-  }
-  if (stored) {
-    dispatch(actions.setCartToken(stored));
-    return loadCart(stored);
-  }
-  try {
-    const res = await request<{ token: string }>({ url: URL_GET_CART_TOKEN, headerSet: 'J' });
-    const token = res.data.token;
-    dispatch(actions.setCartToken(token));
-    session.set(SESS_CART_TOKEN, token).catch((e) => log('cart token not stored', String(e)));
-    return loadCart(token);
-  } catch (e) {
-    log('start-up cart token request failed', describeFailure(e));
-    return 'cart-token';
-  }
-}
-
-async function offlinePath(): Promise<Stall | null> {
-  let token: string | null;
-  try {
-    token = await session.get(SESS_ACCESS_TOKEN);
-  } catch (e) {
-    log('start-up storage read failed', String(e));
-    return 'storage';
-  }
-  dispatch(actions.setUserToken(token));
-  dispatch(actions.setIsLogin(!!token));
-  leave();
-  alert('You are in offline mode!');
-  return null;
-}
-
-/** The start-up chain: the cart first, the sign-in second, then the main tabs. */
-export async function runStartup(): Promise<Stall | null> {
-  let online: boolean;
-  try {
-    online = await connectivity.isConnected();
-  } catch {
-    online = false;
-  }
-  dispatch(actions.setIsOnline(online));
-  if (!online) return offlinePath();
-  const { cartToken } = store.getState().myConfig;
-  return cartToken ? loadCart(cartToken) : restoreCartToken();
+  return { stall: null, notice: chain.notice };
 }
 
 export function StartupScreen() {
   const [stall, setStall] = useState<Stall | null>(null);
+  // Cancelled when this scene is gone: back, "Continue to the app" or a scene opened over it took the
+  // member on, and the chain, which still finishes storing the cart and the sign-in, no longer moves them.
+  const channel = useScreenChannel();
 
   useEffect(() => {
     // Runs beside the chain and outlives this screen, which is gone once the main tabs open.
     if (store.getState().myConfig.playbackState === State.Playing) {
       setTimeout(() => open('audioplayer'), PLAYER_SHORTCUT_MS);
     }
-    let alive = true;
     runStartup().then(
-      (s) => alive && setStall(s),
+      (end) => {
+        if (end.stall) {
+          if (!channel.cancelled) setStall(end.stall);
+          return;
+        }
+        if (!channel.cancelled) {
+          back();
+          open('main');
+        }
+        if (end.notice) alert(end.notice);
+      },
       (e) => log('start-up failed', String(e)),
     );
-    return () => {
-      alive = false;
-    };
-  }, []);
+  }, [channel]);
 
   return (
     <View style={[styles.wrap, { paddingTop: topMargin() }]} testID="startup-screen">

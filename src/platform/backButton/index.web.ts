@@ -1,13 +1,8 @@
+import { createHandlerStack } from './handlerStack';
 import type { BackButton, BackHandlerFn } from './types';
 
-const handlers: BackHandlerFn[] = [];
+const stack = createHandlerStack();
 let installed = false;
-
-function press() {
-  for (let i = handlers.length - 1; i >= 0; i--) {
-    if (handlers[i]()) return;
-  }
-}
 
 /**
  * The browser's Back button and the Escape key act as the hardware back button. One history entry is
@@ -19,12 +14,12 @@ function install() {
   window.history.pushState({ lunokaBack: true }, '');
   window.addEventListener('popstate', () => {
     window.history.pushState({ lunokaBack: true }, '');
-    press();
+    stack.press();
   });
   window.addEventListener('keydown', (e) => {
     if (e.key === 'Escape') {
       e.preventDefault();
-      press();
+      stack.press();
     }
   });
 }
@@ -32,10 +27,6 @@ function install() {
 export const backButton = {
   subscribe(handler: BackHandlerFn) {
     install();
-    handlers.push(handler);
-    return () => {
-      const i = handlers.lastIndexOf(handler);
-      if (i >= 0) handlers.splice(i, 1);
-    };
+    return stack.subscribe(handler);
   },
 } satisfies BackButton;

@@ -1,5 +1,6 @@
 import { lazyScene } from '@/app/lazyScene';
 import type { SceneModule } from '@/app/sceneModule';
+import { TAB } from '@/app/scenes';
 
 const AboutScreen = lazyScene(() => import('./AboutScreen'));
 const AccountScreen = lazyScene(() => import('./AccountScreen'));
@@ -11,7 +12,7 @@ const TermsOfServiceScreen = lazyScene(() => import('./TermsOfServiceScreen'));
 
 /** The member's own scenes: the notification and account tabs and the screens the account tab opens. */
 export const accountMemberScenes: SceneModule = {
-  tabs: { 3: NotificationScreen, 4: AccountScreen },
+  tabs: { [TAB.notif]: NotificationScreen, [TAB.account]: AccountScreen },
   inner: {
     notif: NotificationScreen,
     akun: AccountScreen,

@@ -1,5 +1,6 @@
 import { lazyScene } from '@/app/lazyScene';
 import type { SceneModule } from '@/app/sceneModule';
+import { TAB } from '@/app/scenes';
 
 const AudioMenuScreen = lazyScene(() => import('./favorites/AudioMenuScreen'));
 const CreatePlaylistScreen = lazyScene(() => import('./favorites/CreatePlaylistScreen'));
@@ -22,5 +23,5 @@ export const audioFavoriteScenes: SceneModule = {
     renamePlaylist: RenamePlaylistScreen,
     myPlaylistList: MyPlaylistListScreen,
   },
-  tabs: { 2: MyFavoriteListScreen },
+  tabs: { [TAB.play]: MyFavoriteListScreen },
 };

@@ -1,6 +1,7 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Animated, StyleSheet, Text, View } from 'react-native';
 
+import { useConfig } from '@/app/store';
 import { backButton } from '@/platform/backButton';
 import { exitApp } from '@/platform/exitApp';
 import { confirm } from '@/services/alert';
@@ -9,11 +10,11 @@ const STRIP_HEIGHT = 60;
 
 /**
  * Shown while the first back press on Home is pending. The layer swallows touches, and while it is up
- * the next back press is answered here (the newest back handler is asked first), not by the root.
+ * the next back press is answered here (the newest back handler is asked first), not by the root; the
+ * confirmation it opens holds the back button itself.
  */
 export function ExitHint() {
   const [slide] = useState(() => new Animated.Value(STRIP_HEIGHT));
-  const asking = useRef(false);
 
   useEffect(() => {
     Animated.timing(slide, { toValue: 0, duration: 200, useNativeDriver: false }).start();
@@ -22,18 +23,7 @@ export function ExitHint() {
   useEffect(
     () =>
       backButton.subscribe(() => {
-        if (asking.current) return true;
-        asking.current = true;
-        confirm({
-          message: 'Are you want to exit from the app ?',
-          onNo: () => {
-            asking.current = false;
-          },
-          onYes: () => {
-            asking.current = false;
-            exitApp.exit();
-          },
-        });
+        confirm({ message: 'Are you want to exit from the app ?', onYes: () => exitApp.exit() });
         return true;
       }),
     [],
@@ -46,6 +36,15 @@ export function ExitHint() {
       </Animated.View>
     </View>
   );
+}
+
+/**
+ * The hint where it covers the whole window, tab bar included, so no tap gets through while it is up;
+ * drawn by the tab container above its stack and its tab bar.
+ */
+export function ExitHintLayer() {
+  const pending = useConfig('goToExitApp');
+  return pending ? <ExitHint /> : null;
 }
 
 const styles = StyleSheet.create({

@@ -2,18 +2,16 @@ import { act, fireEvent, waitFor, within } from '@testing-library/react-native';
 
 import { EXIT_HINT_MS, resetBackHandlerForTest } from '@/app/backHandler';
 import * as navigation from '@/app/navigation';
+import { TAB } from '@/app/scenes';
 import { actions, store } from '@/app/store';
-import { backButton } from '@/platform/backButton';
 import { exitApp } from '@/platform/exitApp';
 import { setFlavorForTest } from '@/platform/flavor';
-import { currentAlert, expectAlert, pressAlertButton, renderScene, screen } from '@/test/render';
+import { currentAlert, expectAlert, pressAlertButton, pressBack, renderScene, screen, wait } from '@/test/render';
 import { sandbox } from '@/test/sandbox';
 
 const SLIDER = '/api/v1/slider/get';
 const config = () => store.getState().myConfig;
-const pressBack = () => act(async () => void (backButton as unknown as { press(): boolean }).press());
 const exits = () => (exitApp as unknown as { exitCount(): number }).exitCount();
-const sleep = (ms: number) => act(() => new Promise<void>((r) => setTimeout(r, ms)));
 
 const menuTitles = () =>
   within(screen.getByTestId('home-menu'))
@@ -22,8 +20,8 @@ const menuTitles = () =>
 
 /** Leaves the Home tab and comes back, which creates the screen afresh. */
 async function revisitHome() {
-  act(() => void store.dispatch(actions.setMainTabActive(4)));
-  act(() => void store.dispatch(actions.setMainTabActive(1)));
+  act(() => void store.dispatch(actions.setMainTabActive(TAB.account)));
+  act(() => void store.dispatch(actions.setMainTabActive(TAB.home)));
   await waitFor(() => expect(screen.getByTestId('home-screen')).toBeTruthy());
 }
 
@@ -87,7 +85,7 @@ describe('slider loading', () => {
     // A second visit must not ask again: a failing backend would show an alert if it did.
     await sandbox.fault({ path: SLIDER, status: 500, count: 1 });
     await revisitHome();
-    await sleep(200);
+    await wait(200);
     expect(currentAlert()).toBeNull();
     expect(screen.queryByTestId('home-loading')).toBeNull();
   });
@@ -122,7 +120,7 @@ describe('slider loading', () => {
     store.dispatch(actions.setIsOnline(false));
     await sandbox.fault({ path: SLIDER, status: 500, count: 1 });
     await renderScene();
-    await sleep(200);
+    await wait(200);
     expect(screen.queryByTestId('home-loading')).toBeNull();
     expect(currentAlert()).toBeNull();
     expect(menuTitles()).toHaveLength(6);
@@ -132,8 +130,8 @@ describe('slider loading', () => {
     await sandbox.fault({ path: SLIDER, kind: 'delay', delay_ms: 400, count: 1 });
     await renderScene();
     expect(screen.getByTestId('home-loading')).toBeTruthy();
-    act(() => void store.dispatch(actions.setMainTabActive(4)));
-    await sleep(600);
+    act(() => void store.dispatch(actions.setMainTabActive(TAB.account)));
+    await wait(600);
     expect(currentAlert()).toBeNull();
     expect(config().homeImageDatas).toEqual([]);
   });
@@ -149,14 +147,14 @@ describe('exit hint and confirmation', () => {
     expect(currentAlert()?.buttons).toEqual(['No', 'Yes']);
     await pressAlertButton('No');
     expect(exits()).toBe(0);
-    await sleep(EXIT_HINT_MS);
+    await wait(EXIT_HINT_MS);
     await waitFor(() => expect(screen.queryByText('Press back again to exit the app')).toBeNull());
     expect(config().goToExitApp).toBe(false);
     // with the hint gone the press is the root's again: a new hint, no confirmation
     await pressBack();
     expect(currentAlert()).toBeNull();
     expect(screen.getByText('Press back again to exit the app')).toBeTruthy();
-    await sleep(EXIT_HINT_MS);
+    await wait(EXIT_HINT_MS);
   });
 
   it('"Yes" closes the app', async () => {
@@ -167,7 +165,19 @@ describe('exit hint and confirmation', () => {
     await expectAlert('Are you want to exit from the app ?');
     await pressAlertButton('Yes');
     expect(exits()).toBe(before + 1);
-    await sleep(EXIT_HINT_MS);
+    await wait(EXIT_HINT_MS);
+  });
+
+  it('the hint lies over the whole window, tab bar included, and takes every touch', async () => {
+    await renderScene();
+    await pressBack();
+    const hint = screen.getByTestId('exit-hint');
+    expect(hint).toHaveStyle({ position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 });
+    expect(hint.props.onStartShouldSetResponder()).toBe(true);
+    // not inside the scenes' area, which ends above the tab bar, but over the container of both
+    expect(within(screen.getByTestId('main-stack')).queryByTestId('exit-hint')).toBeNull();
+    expect(within(screen.getByTestId('main-container')).getByTestId('exit-hint')).toBe(hint);
+    await wait(EXIT_HINT_MS);
   });
 
   it('the screen clears a pending exit flag when it is created', async () => {

@@ -10,7 +10,6 @@ import { colors, topMargin } from '@/components/layout';
 import { LoadingOverlay } from '@/components/LoadingOverlay';
 import { flavor } from '@/platform/flavor';
 
-import { ExitHint } from './ExitHint';
 import { homeMenu } from './homeMenu';
 import { useSliderLoad } from './useSliderLoad';
 
@@ -20,7 +19,6 @@ const HomeSlider = lazy(() => import('./HomeSlider'));
 /** Tab 1: the brand header, the picture slider and the service menu. */
 export default function HomeScreen() {
   const slides = useConfig('homeImageDatas');
-  const exitPending = useConfig('goToExitApp');
   const loading = useSliderLoad();
   const android = flavor() === 'android';
   const menu = homeMenu(flavor());
@@ -54,7 +52,6 @@ export default function HomeScreen() {
         ))}
       </ScrollView>
       <LoadingOverlay visible={loading} testID="home-loading" />
-      {exitPending ? <ExitHint /> : null}
     </View>
   );
 }

@@ -1,0 +1,30 @@
+/**
+ * @jest-environment node
+ */
+import { ESLint } from 'eslint';
+
+// The project's own lint configuration, handed over as it stands (Jest cannot load a config file the
+// way the command line does).
+const eslint = new ESLint({ cwd: process.cwd(), overrideConfigFile: true, overrideConfig: require('../../eslint.config.js') });
+
+async function problems(code: string, filePath: string): Promise<string[]> {
+  const [result] = await eslint.lintText(code, { filePath });
+  return result.messages.map((m) => m.ruleId ?? m.message);
+}
+
+describe('platform modules stay out of screens, widgets and helpers', () => {
+  it.each([
+    ['Alert from react-native', "import { Alert } from 'react-native';\nexport const a = Alert;\n", 'src/screens/x.tsx'],
+    ['Platform from react-native', "import { Platform, View } from 'react-native';\nexport const a = [Platform, View];\n", 'src/components/x.tsx'],
+    ['a storage module', "import AsyncStorage from '@react-native-async-storage/async-storage';\nexport const a = AsyncStorage;\n", 'src/util/x.ts'],
+    ['a file-system submodule', "import { File } from 'expo-file-system/legacy';\nexport const a = File;\n", 'src/screens/audio/x.ts'],
+    ['the window global', 'export const w = window.innerWidth;\n', 'src/screens/home/x.web.tsx'],
+  ])('refuses %s', async (_what, code, filePath) => {
+    expect((await problems(code, filePath)).filter((r) => r.startsWith('no-restricted-'))).toHaveLength(1);
+  });
+
+  it('lets React Native views through, and platform modules inside src/platform', async () => {
+    expect(await problems("import { View } from 'react-native';\nexport const a = View;\n", 'src/screens/x.tsx')).toEqual([]);
+    expect(await problems("import { Alert } from 'react-native';\nexport const a = Alert;\n", 'src/platform/alerts/x.ts')).toEqual([]);
+  });
+});
