@@ -1,18 +1,14 @@
 import type { ReactNode } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
-import { images } from './images';
+import { BackArrow } from './BackArrow';
 import { colors, topMargin } from './layout';
 
 /** The dark band with a white title that tops most screens. */
 export function Header({ title, onBack, right }: { title: string; onBack?: () => void; right?: ReactNode }) {
   return (
     <View style={[styles.band, { paddingTop: 12 + topMargin() }]}>
-      {onBack ? (
-        <Pressable testID="header-back" accessibilityLabel="Back" onPress={onBack} hitSlop={10} style={styles.back}>
-          <Image source={images.ic_back} style={styles.backIcon} />
-        </Pressable>
-      ) : null}
+      {onBack ? <BackArrow testID="header-back" light onPress={onBack} style={styles.back} /> : null}
       <Text style={styles.title} numberOfLines={1} accessibilityRole="header">
         {title}
       </Text>
@@ -30,7 +26,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   back: { marginRight: 12 },
-  backIcon: { width: 22, height: 22 },
   title: { color: colors.white, fontSize: 18, fontWeight: 'bold', flex: 1 },
   right: { marginLeft: 12 },
 });

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 
 /**
  * The screen's loading flag with a synchronous guard beside it: state updates land only at the next
@@ -13,16 +13,4 @@ export function useBusy() {
   }, []);
   const isBusy = useCallback(() => guard.current, []);
   return { busy, isBusy, setBusy };
-}
-
-/** False once the screen has closed, for answers that arrive after it. */
-export function useMounted() {
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-  return mounted;
 }

@@ -1,6 +1,6 @@
 import { store } from '@/app/store';
 import { connectivity } from '@/platform/connectivity';
-import { currentAlert, renderScene, screen } from '@/test/render';
+import { currentAlert, renderScene, screen, wait } from '@/test/render';
 import { sandbox } from '@/test/sandbox';
 
 import { TERMS_OF_SERVICE } from './TermsOfServiceText';
@@ -29,7 +29,7 @@ describe('about', () => {
   ])('a request %s leaves the card empty without a message', async (_name, fault) => {
     await sandbox.fault({ path: ABOUT, ...fault });
     await renderScene('about');
-    await new Promise((r) => setTimeout(r, 300));
+    await wait(300);
     expect(screen.getByTestId('about-card').children).toHaveLength(0);
     expect(currentAlert()).toBeNull();
     expect(store.getState().myConfig.userToken).toBe(fault.status === 401 ? null : '');

@@ -5,8 +5,9 @@ import { back } from '@/app/navigation';
 import { Header } from '@/components/Header';
 import { colors } from '@/components/layout';
 import { URL_GET_ABOUT } from '@/config/urls';
-import { LogoutApp } from '@/services/account';
-import { describeFailure, isFailure, request } from '@/services/http';
+import { useScreenChannel } from '@/hooks/useScreenChannel';
+import { logoutOn401 } from '@/services/failure';
+import { describeFailure, request } from '@/services/http';
 import { log } from '@/util/log';
 
 const AboutMarkdown = lazy(() => import('./AboutMarkdown'));
@@ -18,22 +19,17 @@ interface AboutAnswer {
 /** The scene `about`: the service's own text, kept by the backend as Markdown. */
 export default function AboutScreen() {
   const [text, setText] = useState('');
+  const channel = useScreenChannel();
 
   useEffect(() => {
-    let shown = true;
-    request<AboutAnswer>({ url: URL_GET_ABOUT, headerSet: 'J' }).then(
-      (res) => {
-        if (shown) setText(res.data?.value?.markdown ?? '');
-      },
+    request<AboutAnswer>({ url: URL_GET_ABOUT, headerSet: 'J', channel }).then(
+      (res) => setText(res.data?.value?.markdown ?? ''),
       (e: unknown) => {
         log('about text failed', describeFailure(e));
-        if (isFailure(e) && e.status === 401) void LogoutApp();
+        void logoutOn401(e);
       },
     );
-    return () => {
-      shown = false;
-    };
-  }, []);
+  }, [channel]);
 
   return (
     <View style={styles.screen} testID="about-screen">

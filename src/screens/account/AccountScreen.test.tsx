@@ -3,11 +3,11 @@ import { act, fireEvent, waitFor } from '@testing-library/react-native';
 import { actions, store } from '@/app/store';
 import { SESS_ACCESS_TOKEN, SESS_PHONE_NUMBER } from '@/config/sessionKeys';
 import { setFlavorForTest } from '@/platform/flavor';
-import { currentAlert, currentScene, expectAlert, pressAlertButton, renderScene, screen } from '@/test/render';
+import { currentAlert, currentScene, expectAlert, press, pressAlertButton, renderScene, screen, wait } from '@/test/render';
 import { DEMO_PASSWORD, FREE_EMAIL, MEMBER_EMAIL, sandbox } from '@/test/sandbox';
 import { session } from '@/services/session';
 
-import { headerTopPadding, press, pressTab, signedIn } from './AccountTestKit';
+import { headerTopPadding, pressTab, signedIn } from './AccountTestKit';
 
 const config = () => store.getState().myConfig;
 
@@ -89,16 +89,44 @@ describe('account tab, signed in', () => {
     expect(currentScene()).toBe('home');
   });
 
-  it('a missing member record is loaded; the switch stays off until the next visit', async () => {
+  it('a missing member record is loaded, and the switch follows it at once', async () => {
     await signedIn();
     store.dispatch(actions.setUserData({}));
     await accountTab();
     await screen.findByText('Sari Wulandari');
     expect(config().userData.newsletter).toBe(true);
-    expect(screen.getByTestId('newsletter-switch').props.value).toBe(false);
-    await pressTab(1);
-    await pressTab(4);
     await waitFor(() => expect(screen.getByTestId('newsletter-switch').props.value).toBe(true));
+    expect(screen.getByText('Subscribed')).toBeTruthy();
+  });
+});
+
+/** Signs in through the login the tab embeds, which opens the profile, then comes back to the tab. */
+async function signInThere(email: string) {
+  await screen.findByTestId('login-embedded');
+  fireEvent.changeText(screen.getByTestId('field-user'), email);
+  fireEvent.changeText(screen.getByTestId('field-password'), DEMO_PASSWORD);
+  await press('button-login');
+  await waitFor(() => expect(currentScene()).toBe('profile'));
+  await press('header-back');
+  await screen.findByTestId('account-screen');
+}
+
+describe('newsletter switch follows the member record within one visit of the tab', () => {
+  it.each([
+    ['signing in through the embedded login', null, MEMBER_EMAIL, true, 'Subscribed'],
+    ['logging out and in as another member', MEMBER_EMAIL, FREE_EMAIL, false, 'Not subscribed'],
+  ] as const)('after %s', async (_name, first, then, value, text) => {
+    if (first) await signedIn(first);
+    await accountTab();
+    if (first) {
+      await waitFor(() => expect(screen.getByTestId('newsletter-switch').props.value).toBe(!value));
+      await press('button-logout');
+      await pressAlertButton('Yes');
+    }
+    await signInThere(then);
+    await waitFor(() => expect(config().userData.email).toBe(then));
+    await waitFor(() => expect(screen.getByTestId('newsletter-switch').props.value).toBe(value));
+    expect(screen.getByText(text)).toBeTruthy();
   });
 });
 
@@ -136,7 +164,7 @@ describe('newsletter switch', () => {
     await sandbox.fault({ path: '/api/v1/auth/newsletter', kind: 'delay', delay_ms: 400 });
     await act(async () => fireEvent(screen.getByTestId('newsletter-switch'), 'valueChange', false));
     await pressTab(1);
-    await act(() => new Promise((r) => setTimeout(r, 700)));
+    await wait(700);
     expect(currentAlert()).toBeNull();
     expect(config().userData.newsletter).toBe(true);
   });

@@ -1,25 +1,27 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { open } from '@/app/navigation';
 import { actions, dispatch, store, useConfig, type UserData } from '@/app/store';
+import { PrimaryButton } from '@/components/Buttons';
 import { Header } from '@/components/Header';
 import { images } from '@/components/images';
 import { colors } from '@/components/layout';
 import { SESS_ACCESS_TOKEN } from '@/config/sessionKeys';
 import { URL_POST_NEWSLETTER } from '@/config/urls';
 import { appVersion } from '@/config/version';
+import { useScreenChannel } from '@/hooks/useScreenChannel';
 import { flavor } from '@/platform/flavor';
 import { LogoutApp, updateUserData } from '@/services/account';
 import { alert, confirm } from '@/services/alert';
-import { Channel, describeFailure, isFailure, request } from '@/services/http';
+import { classify } from '@/services/failure';
+import { describeFailure, request } from '@/services/http';
 import { log } from '@/util/log';
 import { session } from '@/services/session';
 
 import { CardColumn, EntryCard, NewsletterCard } from './AccountCards';
 import { LoginView } from './LoginView';
 import { MembershipCard } from './MembershipCard';
-import { PrimaryButton } from './LoginParts';
 
 function isEmptyRecord(user: UserData): boolean {
   return !user || Object.keys(user).length === 0;
@@ -29,12 +31,14 @@ function isEmptyRecord(user: UserData): boolean {
 export default function AccountScreen() {
   const isLogin = useConfig('isLogin');
   const user = useConfig('userData');
-  const [newsletter, setNewsletter] = useState(false);
-  const channel = useRef<Channel | null>(null);
+  // The switch shows the member record's value, whenever that changes (the record loaded after the tab
+  // opened, a sign-in through the embedded form, another member after a logout), except while a change
+  // of the member's is on its way: then it shows that change.
+  const [sending, setSending] = useState<boolean | null>(null);
+  const newsletter = sending ?? Boolean(user.newsletter);
+  const channel = useScreenChannel();
 
   useEffect(() => {
-    const ch = new Channel();
-    channel.current = ch;
     session.get(SESS_ACCESS_TOKEN).then(
       (token) => {
         dispatch(actions.setUserToken(token ?? null));
@@ -43,26 +47,26 @@ export default function AccountScreen() {
           return;
         }
         dispatch(actions.setIsLogin(true));
-        const current = store.getState().myConfig.userData;
-        if (isEmptyRecord(current)) updateUserData(token);
-        else setNewsletter(Boolean(current.newsletter));
+        if (isEmptyRecord(store.getState().myConfig.userData)) updateUserData(token);
       },
       (e: unknown) => log('account: stored token unreadable', String(e)),
     );
-    return () => ch.cancel();
   }, []);
 
   const toggleNewsletter = () => {
-    const previous = newsletter;
-    const next = !previous;
-    setNewsletter(next);
-    request({ url: URL_POST_NEWSLETTER, headerSet: 'JJA', json: { newsletter: next }, channel: channel.current ?? undefined }).then(
-      () => dispatch(actions.setUserData({ ...store.getState().myConfig.userData, newsletter: next })),
+    const next = !newsletter;
+    setSending(next);
+    request({ url: URL_POST_NEWSLETTER, headerSet: 'JJA', json: { newsletter: next }, channel }).then(
+      () => {
+        dispatch(actions.setUserData({ ...store.getState().myConfig.userData, newsletter: next }));
+        setSending(null);
+      },
       (e: unknown) => {
         log('newsletter change failed', describeFailure(e));
-        if (isFailure(e) && e.cancelled) return;
+        if (classify(e).kind === 'cancelled') return;
         alert('Failed change status newsletter!');
-        setNewsletter(previous);
+        // Back to what the record holds, which the refused change never touched.
+        setSending(null);
       },
     );
   };

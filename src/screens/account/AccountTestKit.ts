@@ -20,12 +20,6 @@ export async function pressTab(n: 1 | 2 | 3 | 4) {
   });
 }
 
-export async function press(testID: string) {
-  await act(async () => {
-    fireEvent.press(screen.getByTestId(testID));
-  });
-}
-
 /** The top padding of the dark header band that holds this title. */
 export function headerTopPadding(title: string): number | undefined {
   let node: ReturnType<typeof screen.getByText> | null = screen.getByText(title);

@@ -2,7 +2,7 @@ import { act, fireEvent, waitFor } from '@testing-library/react-native';
 
 import { open as openScene } from '@/app/navigation';
 import { store } from '@/app/store';
-import { currentAlert, currentScene, expectAlert, pressAlertButton, renderScene, screen } from '@/test/render';
+import { currentAlert, currentScene, expectAlert, press, pressAlertButton, renderScene, screen } from '@/test/render';
 import { DEMO_PASSWORD, MEMBER_EMAIL, sandbox, sandboxUrl, signIn } from '@/test/sandbox';
 
 const PATH = '/api/v1/auth/change-password';
@@ -24,7 +24,7 @@ function fill(oldPassword: string, newPassword: string, retyped: string) {
   fireEvent.changeText(screen.getByTestId('field-new_password_confirmation'), retyped);
 }
 
-const save = () => act(async () => fireEvent.press(screen.getByTestId('button-save')));
+const save = () => press('button-save');
 const errorOf = (field: string) => screen.queryByTestId(`field-${field}-error`);
 
 async function canLogIn(password: string): Promise<boolean> {

@@ -2,17 +2,19 @@ import { useRef, useState } from 'react';
 import { ScrollView, View } from 'react-native';
 
 import { back } from '@/app/navigation';
+import { PrimaryButton } from '@/components/Buttons';
 import { Header } from '@/components/Header';
 import { LabelledTextField, type LabelledTextFieldHandle } from '@/components/LabelledTextField';
-import { useBusy, useMounted } from '@/hooks/useBusy';
+import { LoadingOverlay } from '@/components/LoadingOverlay';
 import { requireFilled } from '@/components/validateForm';
 import { URL_POST_CHANGE_PASSWORD } from '@/config/urls';
-import { LogoutApp } from '@/services/account';
+import { useBusy } from '@/hooks/useBusy';
+import { useScreenChannel } from '@/hooks/useScreenChannel';
 import { alert } from '@/services/alert';
-import { describeFailure, isFailure, request, validationOf } from '@/services/http';
+import { logoutOn401, showInvalid } from '@/services/failure';
+import { describeFailure, request } from '@/services/http';
 import { log } from '@/util/log';
 
-import { BusyCover, PrimaryButton } from './LoginParts';
 import { WhiteCard, profileStyles } from './ProfileParts';
 
 const REQUIRED = 'This filed is required';
@@ -24,7 +26,9 @@ export default function ChangePasswordScreen() {
   const [newPassword, setNewPassword] = useState('');
   const [retyped, setRetyped] = useState('');
   const { busy: inFlight, isBusy, setBusy: setInFlight } = useBusy();
-  const mounted = useMounted();
+  // Tells whether the scene is still open when the alert closes. The request is not sent through it: a
+  // change the member left behind still reports how it ended.
+  const scene = useScreenChannel();
   const oldField = useRef<LabelledTextFieldHandle>(null);
   const newField = useRef<LabelledTextFieldHandle>(null);
   const retypeField = useRef<LabelledTextFieldHandle>(null);
@@ -47,21 +51,16 @@ export default function ChangePasswordScreen() {
       });
       setInFlight(false);
       if (res.status === 200) {
-        alert('Update password successfully', { title: 'Alert', buttonText: 'Ok', onClose: () => mounted.current && back() });
+        alert('Update password successfully', { title: 'Alert', buttonText: 'Ok', onClose: () => !scene.cancelled && back() });
       } else {
         alert(FAILED);
       }
     } catch (e) {
       log('password change failed', describeFailure(e));
       setInFlight(false);
-      const invalid = validationOf(e);
-      if (isFailure(e) && e.status === 401) void LogoutApp();
-      else if (invalid) {
-        alert(invalid.message);
-        if (invalid.errors.old_password) oldField.current?.setError(invalid.errors.old_password);
-        if (invalid.errors.new_password) newField.current?.setError(invalid.errors.new_password);
-        if (invalid.errors.new_password_confirmation) retypeField.current?.setError(invalid.errors.new_password_confirmation);
-      } else alert(FAILED);
+      if (await logoutOn401(e)) return;
+      const fields = { old_password: oldField, new_password: newField, new_password_confirmation: retypeField };
+      if (!showInvalid(e, fields)) alert(FAILED);
     }
   };
 
@@ -104,7 +103,7 @@ export default function ChangePasswordScreen() {
         <PrimaryButton title="Save" testID="button-save" onPress={() => void save()} />
         <PrimaryButton title="Cancel" testID="button-cancel" dark onPress={back} />
       </ScrollView>
-      <BusyCover visible={inFlight} />
+      <LoadingOverlay visible={inFlight} cover />
     </View>
   );
 }

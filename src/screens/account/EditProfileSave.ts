@@ -2,9 +2,9 @@ import { actions, dispatch, type UserData } from '@/app/store';
 import { SESS_PHONE_NUMBER } from '@/config/sessionKeys';
 import { URL_GET_USER, URL_POST_UPDATE_PHOTO, URL_POST_UPDATE_USER } from '@/config/urls';
 import type { PickedImage } from '@/platform/imagePicker/types';
-import { LogoutApp } from '@/services/account';
 import { alert } from '@/services/alert';
-import { describeFailure, isFailure, request, validationOf, type FilePart, type ValidationAnswer } from '@/services/http';
+import { classify, logoutOn401, showInvalid, type FieldRefs } from '@/services/failure';
+import { describeFailure, request, type FilePart } from '@/services/http';
 import { log } from '@/util/log';
 import { session } from '@/services/session';
 
@@ -29,11 +29,27 @@ export function photoPart(image: PickedImage): FilePart {
   };
 }
 
-function is401(e: unknown): boolean {
-  return isFailure(e) && e.status === 401;
+/**
+ * What the member is told when a save step fails: nothing after a 401 (the sign-in ends instead), the
+ * backend's message for a refused form or picture (with its texts under `fields`), and otherwise
+ * "Update profile failed!". A save must never end silently: the picture and the form would both look
+ * kept when neither was.
+ */
+function reportFailure(e: unknown, fields: FieldRefs = {}): void {
+  const failure = classify(e);
+  if (failure.kind === 'cancelled') return;
+  if (failure.kind === 'unauthorized') {
+    void logoutOn401(e);
+    return;
+  }
+  if (failure.kind === 'invalid') showInvalid(e, fields);
+  if (failure.kind !== 'invalid' || !failure.message) alert(UPDATE_FAILED);
 }
 
-/** Sends the picture. True when the profile update may follow. */
+/**
+ * Sends the picture. True when the profile update may follow; on any failure the form is not sent,
+ * and the picture stays waiting, so the next Save uploads it again.
+ */
 export async function uploadPhoto(image: PickedImage, setBusy: (on: boolean) => void): Promise<boolean> {
   setBusy(true);
   try {
@@ -43,18 +59,14 @@ export async function uploadPhoto(image: PickedImage, setBusy: (on: boolean) => 
     alert(UPDATE_FAILED);
   } catch (e) {
     log('photo upload failed', describeFailure(e));
-    if (is401(e)) void LogoutApp();
     setBusy(false);
+    reportFailure(e);
   }
   return false;
 }
 
-/** Sends the profile. True when the record may be reloaded; a 422 hands its field texts to `onInvalid`. */
-export async function updateProfile(
-  form: ProfileForm,
-  setBusy: (on: boolean) => void,
-  onInvalid: (answer: ValidationAnswer) => void,
-): Promise<boolean> {
+/** Sends the profile. True when the record may be reloaded; a 422's texts go under `fields`. */
+export async function updateProfile(form: ProfileForm, setBusy: (on: boolean) => void, fields: FieldRefs): Promise<boolean> {
   setBusy(true);
   try {
     const res = await request({ url: URL_POST_UPDATE_USER, headerSet: 'JJA', form: { ...form } });
@@ -64,12 +76,7 @@ export async function updateProfile(
   } catch (e) {
     log('profile update failed', describeFailure(e));
     setBusy(false);
-    const invalid = validationOf(e);
-    if (is401(e)) void LogoutApp();
-    else if (invalid) {
-      alert(invalid.message);
-      onInvalid(invalid);
-    } else alert(UPDATE_FAILED);
+    reportFailure(e, fields);
   }
   return false;
 }
@@ -88,7 +95,7 @@ export async function reloadUser(setBusy: (on: boolean) => void): Promise<boolea
     return true;
   } catch (e) {
     log('user reload failed', describeFailure(e));
-    if (is401(e)) void LogoutApp();
+    void logoutOn401(e);
     setBusy(false);
     return false;
   }

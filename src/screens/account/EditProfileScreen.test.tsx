@@ -2,23 +2,22 @@ import { act, fireEvent, waitFor } from '@testing-library/react-native';
 
 import { store } from '@/app/store';
 import { SESS_PHONE_NUMBER } from '@/config/sessionKeys';
-import { backButton } from '@/platform/backButton';
-import type { createBackButtonDouble } from '@/platform/backButton/double';
 import { imagePicker } from '@/platform/imagePicker';
 import { samplePicture, type ImagePickerDouble } from '@/platform/imagePicker/double';
-import { currentAlert, currentScene, expectAlert, renderScene, screen, stackKeys } from '@/test/render';
+import { currentAlert, currentScene, expectAlert, press, pressAlertButton, pressBack, renderScene, screen, stackKeys, wait } from '@/test/render';
 import { FREE_EMAIL, MEMBER_EMAIL, sandbox, signIn } from '@/test/sandbox';
 import { session } from '@/services/session';
 
 import { photoPart } from './EditProfileSave';
 
 const picker = imagePicker as unknown as ImagePickerDouble;
-const hardwareBack = backButton as unknown as ReturnType<typeof createBackButtonDouble>;
 const config = () => store.getState().myConfig;
 const PHOTO = '/api/v1/auth/change-photo';
 const UPDATE = '/api/v1/auth/update';
 const USER = '/api/v1/auth/user';
 const PNG_BYTES = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 0]);
+// "BM", the file size, two reserved words and the pixel offset: the head of a Windows bitmap.
+const BMP_BYTES = new Uint8Array([0x42, 0x4d, 0x3a, 0, 0, 0, 0, 0, 0, 0, 0x36, 0, 0, 0]);
 
 beforeEach(async () => {
   picker.clear();
@@ -36,8 +35,7 @@ async function editing(email = MEMBER_EMAIL) {
 
 const type = (field: string, text: string) => fireEvent.changeText(screen.getByTestId(`field-${field}`), text);
 const errorOf = (field: string) => screen.queryByTestId(`field-${field}-error`);
-const save = () => act(async () => fireEvent.press(screen.getByTestId('button-save')));
-const wait = (ms: number) => act(() => new Promise((r) => setTimeout(r, ms)));
+const save = () => press('button-save');
 const serverUser = async (token: string) => (await sandbox.get(USER, token)).data;
 
 async function pick(entry: 'photo-from-camera' | 'photo-from-gallery') {
@@ -51,14 +49,13 @@ describe('edit profile: saving', () => {
     const { token } = await editing();
     expect(screen.getByTestId('field-name').props.value).toBe('Sari Wulandari');
     expect(screen.getByTestId('field-phone_number').props.value).toBe('081234567890');
-    // An upload now would log the member out.
-    await sandbox.fault({ path: PHOTO, status: 401 });
+    await sandbox.clearRequests();
     type('name', 'Sari Wulan');
     type('phone_number', '081299990000');
     await save();
     await waitFor(() => expect(currentScene()).toBe('profile'));
     expect(screen.getByTestId('profile-name')).toHaveTextContent('Sari Wulan');
-    expect(config().isLogin).toBe(true);
+    expect(await sandbox.requests(PHOTO)).toEqual([]);
     expect(config().userData).toMatchObject({ name: 'Sari Wulan', phone_number: '081299990000' });
     expect(config().userData.image).not.toMatch(/uploads/);
     expect(await session.get(SESS_PHONE_NUMBER)).toBe('081299990000');
@@ -143,13 +140,31 @@ describe('edit profile: saving', () => {
     expect(screen.queryByTestId('busy-indicator')).toBeNull();
   });
 
-  it('a failed upload says nothing; the next Save uploads the picture again', async () => {
+  it.each([
+    ['a picture the backend refuses (a BMP)', null, 'The image must be a file of type: jpeg, png, gif, webp.'],
+    ['a refused upload', { path: PHOTO, status: 500 }, 'Update profile failed!'],
+    ['an upload without an answer', { path: PHOTO, kind: 'drop' as const }, 'Update profile failed!'],
+  ])('%s says so, and the name waits with the picture', async (_name, fault, message) => {
+    const { token, user } = await editing();
+    if (!fault) picker.answerNext('gallery', { uri: 'file:///data/picker/scan.bmp', fileName: 'scan.bmp', blob: new Blob([BMP_BYTES], { type: 'image/bmp' }) });
+    await pick('photo-from-gallery');
+    type('name', 'Not Yet Saved');
+    if (fault) await sandbox.fault(fault);
+    await save();
+    await expectAlert(message);
+    expect(screen.queryByTestId('busy-indicator')).toBeNull();
+    expect(currentScene()).toBe('editprofile');
+    expect(screen.getByTestId('field-name').props.value).toBe('Not Yet Saved');
+    expect(await serverUser(token)).toMatchObject({ name: user.name, image: user.image });
+  });
+
+  it('after a failed upload the next Save uploads the picture again', async () => {
     const { token, user } = await editing();
     await pick('photo-from-gallery');
     await sandbox.fault({ path: PHOTO, status: 500 });
     await save();
-    await waitFor(() => expect(screen.queryByTestId('busy-indicator')).toBeNull());
-    expect(currentAlert()).toBeNull();
+    await expectAlert('Update profile failed!');
+    await pressAlertButton('OK');
     expect((await serverUser(token)).image).toBe(user.image);
     await save();
     await waitFor(() => expect(currentScene()).toBe('profile'));
@@ -197,16 +212,12 @@ describe('edit profile: photo source dialog', () => {
   it('the back button leaves the dialog open and the scene in place', async () => {
     await editing();
     fireEvent.press(screen.getByTestId('button-upload-image'));
-    await act(async () => {
-      hardwareBack.press();
-    });
+    await pressBack();
     await wait(100);
     expect(screen.getByTestId('photo-dialog')).toBeTruthy();
     expect(stackKeys()).toEqual(['home', 'profile', 'editprofile']);
     fireEvent.press(screen.getByTestId('photo-cancel'));
-    await act(async () => {
-      hardwareBack.press();
-    });
+    await pressBack();
     await waitFor(() => expect(currentScene()).toBe('profile'));
   });
 

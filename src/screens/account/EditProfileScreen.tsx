@@ -3,18 +3,20 @@ import { ScrollView, View } from 'react-native';
 
 import { back } from '@/app/navigation';
 import { store } from '@/app/store';
+import { PrimaryButton, SmallButton } from '@/components/Buttons';
 import { Header } from '@/components/Header';
 import { LabelledTextField, type LabelledTextFieldHandle } from '@/components/LabelledTextField';
-import { useBusy, useMounted } from '@/hooks/useBusy';
+import { LoadingOverlay } from '@/components/LoadingOverlay';
 import { requireFilled } from '@/components/validateForm';
+import { useBusy } from '@/hooks/useBusy';
+import { useScreenChannel } from '@/hooks/useScreenChannel';
 import { imagePicker } from '@/platform/imagePicker';
 import type { PickedImage } from '@/platform/imagePicker/types';
 import { log } from '@/util/log';
 
 import { EditProfilePhotoDialog, type PhotoChoice } from './EditProfilePhotoDialog';
 import { reloadUser, updateProfile, uploadPhoto } from './EditProfileSave';
-import { BusyCover, PrimaryButton } from './LoginParts';
-import { Avatar, PictureRow, SmallButton, WhiteCard, profileStyles } from './ProfileParts';
+import { Avatar, PictureRow, WhiteCard, profileStyles } from './ProfileParts';
 
 const REQUIRED = 'This filed is required';
 
@@ -29,7 +31,8 @@ export default function EditProfileScreen() {
   const [preview, setPreview] = useState(initial.image ?? null);
   const [photoChanged, setPhotoChanged] = useState(false);
   const { busy: inFlight, isBusy, setBusy: setInFlight } = useBusy();
-  const mounted = useMounted();
+  // Only says whether the scene is still open: a save the member walked away from still runs to its end.
+  const scene = useScreenChannel();
   const nameField = useRef<LabelledTextFieldHandle>(null);
   const emailField = useRef<LabelledTextFieldHandle>(null);
   const phoneField = useRef<LabelledTextFieldHandle>(null);
@@ -53,14 +56,10 @@ export default function EditProfileScreen() {
     if (!requireFilled([[nameField, name], [emailField, email], [phoneField, phone]], REQUIRED)) return;
     if (photoChanged && picked && !(await uploadPhoto(picked, setInFlight))) return;
     const form = { name, email, phone_number: phone, id_number: initial.id_number ?? '', _id: initial._id ?? '' };
-    const updated = await updateProfile(form, setInFlight, ({ errors }) => {
-      if (errors.name) nameField.current?.setError(errors.name);
-      if (errors.email) emailField.current?.setError(errors.email);
-      if (errors.phone_number) phoneField.current?.setError(errors.phone_number);
-    });
+    const updated = await updateProfile(form, setInFlight, { name: nameField, email: emailField, phone_number: phoneField });
     if (!updated) return;
     // Leaving while the save ran already closed this scene; closing again would close the one below.
-    if ((await reloadUser(setInFlight)) && mounted.current) back();
+    if ((await reloadUser(setInFlight)) && !scene.cancelled) back();
   };
 
   return (
@@ -105,7 +104,7 @@ export default function EditProfileScreen() {
         <PrimaryButton title="Save" testID="button-save" onPress={() => void save()} />
       </ScrollView>
       <EditProfilePhotoDialog visible={dialogShown} onChoose={(c) => void choose(c)} onCancel={() => setDialogShown(false)} />
-      <BusyCover visible={inFlight} />
+      <LoadingOverlay visible={inFlight} cover />
     </View>
   );
 }

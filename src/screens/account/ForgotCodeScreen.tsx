@@ -2,9 +2,12 @@ import { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { open, useSceneParams } from '@/app/navigation';
+import { TAB } from '@/app/scenes';
 import { actions, dispatch } from '@/app/store';
 import type { LabelledTextFieldHandle } from '@/components/LabelledTextField';
+import { PrimaryButton } from '@/components/Buttons';
 import { colors, topMargin } from '@/components/layout';
+import { LoadingOverlay } from '@/components/LoadingOverlay';
 import { useBusy } from '@/hooks/useBusy';
 import { URL_POST_RESET_PASS } from '@/config/urls';
 import { alert } from '@/services/alert';
@@ -13,7 +16,7 @@ import { log } from '@/util/log';
 
 import { CODE_LENGTH, CodeEntry, joinCode } from './CodeEntry';
 import { ForgotBoxedField } from './ForgotBoxedField';
-import { BusyCover, FormBody, FormTitle, PrimaryButton } from './LoginParts';
+import { FormBody, FormTitle } from './LoginParts';
 
 /** The scene `forgotCode`: the mailed code and the new password. */
 export default function ForgotCodeScreen() {
@@ -29,7 +32,7 @@ export default function ForgotCodeScreen() {
     open('main');
     open('home');
     open('login');
-    dispatch(actions.setMainTabActive(4));
+    dispatch(actions.setMainTabActive(TAB.account));
   };
 
   const submit = async () => {
@@ -77,7 +80,7 @@ export default function ForgotCodeScreen() {
           <PrimaryButton title="Reset Password" testID="button-reset" dark onPress={() => void submit()} />
         </FormBody>
       </ScrollView>
-      <BusyCover visible={loading} />
+      <LoadingOverlay visible={loading} cover />
     </View>
   );
 }

@@ -1,15 +1,14 @@
-import { act, fireEvent, waitFor } from '@testing-library/react-native';
+import { fireEvent, waitFor } from '@testing-library/react-native';
 
 import { store } from '@/app/store';
 import { setFlavorForTest } from '@/platform/flavor';
-import { currentAlert, currentScene, expectAlert, pressAlertButton, renderScene, screen, stackKeys } from '@/test/render';
+import { currentAlert, currentScene, expectAlert, press, pressAlertButton, renderScene, screen, stackKeys } from '@/test/render';
 import { FREE_EMAIL, sandbox, sandboxUrl } from '@/test/sandbox';
 
 import { joinCode } from './CodeEntry';
 
 const FORGOT = '/api/v1/auth/password/forgot';
 const config = () => store.getState().myConfig;
-const press = (id: string) => act(async () => void fireEvent.press(screen.getByTestId(id)));
 const box = (i: number) => screen.getByTestId(`code-box-${i}`);
 const boxes = () => [0, 1, 2, 3].map((i) => box(i).props.value as string);
 const errorText = (name: string) => screen.queryByTestId(`field-${name}-error`)?.props.children as string | undefined;

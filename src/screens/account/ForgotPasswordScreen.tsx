@@ -2,15 +2,20 @@ import { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { back, open } from '@/app/navigation';
+import { BackArrow } from '@/components/BackArrow';
+import { PrimaryButton } from '@/components/Buttons';
 import { LabelledTextField, type LabelledTextFieldHandle } from '@/components/LabelledTextField';
-import { useBusy } from '@/hooks/useBusy';
 import { colors, topMargin } from '@/components/layout';
+import { LoadingOverlay } from '@/components/LoadingOverlay';
+import { requireFilled } from '@/components/validateForm';
 import { URL_POST_FORGOT_PASS } from '@/config/urls';
+import { useBusy } from '@/hooks/useBusy';
 import { alert } from '@/services/alert';
-import { describeFailure, request, validationOf } from '@/services/http';
+import { showInvalid } from '@/services/failure';
+import { describeFailure, request } from '@/services/http';
 import { log } from '@/util/log';
 
-import { BackArrow, BusyCover, FormBody, FormTitle, PrimaryButton } from './LoginParts';
+import { FormBody, FormTitle, formStyles } from './LoginParts';
 
 /** The scene `forgotpassword`: asks the backend to e-mail a reset code. */
 export default function ForgotPasswordScreen() {
@@ -20,12 +25,7 @@ export default function ForgotPasswordScreen() {
 
   const submit = async () => {
     if (isBusy()) return;
-    emailField.current?.resetState();
-    if (!email) {
-      emailField.current?.setError('This field required!');
-      alert('Fill out this form!');
-      return;
-    }
+    if (!requireFilled([[emailField, email]], 'This field required!')) return;
     setBusy(true);
     try {
       const res = await request<{ message?: string }>({ url: URL_POST_FORGOT_PASS, headerSet: 'JM', form: { user: email } });
@@ -34,19 +34,13 @@ export default function ForgotPasswordScreen() {
     } catch (e) {
       setBusy(false);
       log('reset code request failed', describeFailure(e));
-      const invalid = validationOf(e);
-      if (!invalid) {
-        alert('Forgot password failed!');
-        return;
-      }
-      alert(invalid.message);
-      if (invalid.errors.user) emailField.current?.setError(invalid.errors.user);
+      if (!showInvalid(e, { user: emailField })) alert('Forgot password failed!');
     }
   };
 
   return (
     <View style={[styles.screen, { paddingTop: topMargin() }]} testID="forgot-password-screen">
-      <BackArrow onPress={back} />
+      <BackArrow onPress={back} style={formStyles.back} />
       <ScrollView keyboardShouldPersistTaps="handled">
         <FormBody>
           <FormTitle>Forgot Password</FormTitle>
@@ -62,7 +56,7 @@ export default function ForgotPasswordScreen() {
           <PrimaryButton title="Reset Password" testID="button-reset" onPress={() => void submit()} />
         </FormBody>
       </ScrollView>
-      <BusyCover visible={loading} />
+      <LoadingOverlay visible={loading} cover />
     </View>
   );
 }

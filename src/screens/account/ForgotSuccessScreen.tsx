@@ -2,9 +2,10 @@ import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { open, useSceneParams } from '@/app/navigation';
 import { images } from '@/components/images';
+import { PrimaryButton } from '@/components/Buttons';
 import { colors, topMargin } from '@/components/layout';
 
-import { FormTitle, PrimaryButton } from './LoginParts';
+import { FormTitle } from './LoginParts';
 
 /** The scene `forgotSuccess`: the backend's answer; the address travels on to the code entry unseen. */
 export default function ForgotSuccessScreen() {

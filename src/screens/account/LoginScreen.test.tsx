@@ -11,7 +11,7 @@ import {
   SESS_REFRESH_TOKEN,
 } from '@/config/sessionKeys';
 import { setFlavorForTest } from '@/platform/flavor';
-import { currentAlert, currentScene, expectAlert, pressAlertButton, renderScene, screen, stackKeys } from '@/test/render';
+import { currentAlert, currentScene, expectAlert, press, pressAlertButton, renderScene, screen, stackKeys } from '@/test/render';
 import { DEMO_PASSWORD, FREE_EMAIL, MEMBER_EMAIL, sandbox } from '@/test/sandbox';
 import { session } from '@/services/session';
 
@@ -24,9 +24,7 @@ function fill(email: string, password: string) {
   fireEvent.changeText(screen.getByTestId('field-user'), email);
   fireEvent.changeText(screen.getByTestId('field-password'), password);
 }
-async function submit() {
-  await act(async () => void fireEvent.press(screen.getByTestId('button-login')));
-}
+const submit = () => press('button-login');
 const fieldError = (name: string) => screen.queryByTestId(`field-${name}-error`)?.props.children as string | undefined;
 
 beforeAll(() => sandbox.reset());
@@ -129,16 +127,16 @@ describe('signing in as the scene', () => {
 
   it('the back arrow of the scene goes back one scene', async () => {
     await renderScene('login');
-    await act(async () => void fireEvent.press(screen.getByTestId('back-arrow')));
+    await press('back-arrow');
     expect(currentScene()).toBe('home');
   });
 
   it('links open the recovery and the registration', async () => {
     await renderScene('login');
-    await act(async () => void fireEvent.press(screen.getByTestId('link-forgot')));
+    await press('link-forgot');
     expect(currentScene()).toBe('forgotpassword');
     await renderScene('login');
-    await act(async () => void fireEvent.press(screen.getByTestId('link-register')));
+    await press('link-register');
     expect(currentScene()).toBe('register');
   });
 
@@ -213,7 +211,7 @@ describe('embedded in a tab', () => {
     await renderScene();
     act(() => void store.dispatch(actions.setMainTabActive(4)));
     await waitFor(() => expect(screen.getByTestId('login-embedded')).toBeTruthy());
-    await act(async () => void fireEvent.press(screen.getByTestId('back-arrow')));
+    await press('back-arrow');
     expect(config().mainTabActiveId).toBe(1);
     expect(currentScene()).toBe('home');
   });

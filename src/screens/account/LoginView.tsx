@@ -2,17 +2,23 @@ import { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { back, currentScene, open } from '@/app/navigation';
+import { TAB } from '@/app/scenes';
 import { actions, dispatch, store } from '@/app/store';
+import { BackArrow } from '@/components/BackArrow';
+import { PrimaryButton } from '@/components/Buttons';
 import { LabelledTextField, type LabelledTextFieldHandle } from '@/components/LabelledTextField';
-import { useBusy } from '@/hooks/useBusy';
 import { colors, topMargin } from '@/components/layout';
+import { LoadingOverlay } from '@/components/LoadingOverlay';
+import { requireFilled } from '@/components/validateForm';
 import { URL_POST_LOGIN } from '@/config/urls';
+import { useBusy } from '@/hooks/useBusy';
 import { alert } from '@/services/alert';
-import { describeFailure, request, validationOf } from '@/services/http';
+import { showInvalid } from '@/services/failure';
+import { describeFailure, request } from '@/services/http';
 import { log } from '@/util/log';
 
 import { keepSignIn, reloadForCaller, type LoginAnswer } from './LoginFlow';
-import { BackArrow, BusyCover, FormBody, FormTitle, LinkLine, PrimaryButton } from './LoginParts';
+import { FormBody, FormTitle, LinkLine, formStyles } from './LoginParts';
 
 /**
  * The sign-in form, shown as the scene `login` and inside the tab screens while nobody is signed in.
@@ -45,20 +51,13 @@ export function LoginView({ embedded = false, onSuccess, calltype }: LoginViewPr
   const passwordField = useRef<LabelledTextFieldHandle>(null);
 
   const onBack = () => {
-    if (currentScene() === 'home') dispatch(actions.setMainTabActive(1));
+    if (currentScene() === 'home') dispatch(actions.setMainTabActive(TAB.home));
     else back();
   };
 
   const submit = async () => {
     if (isBusy()) return;
-    emailField.current?.resetState();
-    passwordField.current?.resetState();
-    if (!email) emailField.current?.setError(REQUIRED);
-    if (!password) passwordField.current?.setError(REQUIRED);
-    if (!email || !password) {
-      alert('Fill out this form!');
-      return;
-    }
+    if (!requireFilled([[emailField, email], [passwordField, password]], REQUIRED)) return;
     setBusy(true);
     let answer: LoginAnswer;
     try {
@@ -71,14 +70,7 @@ export function LoginView({ embedded = false, onSuccess, calltype }: LoginViewPr
     } catch (e) {
       setBusy(false);
       log('login failed', describeFailure(e));
-      const invalid = validationOf(e);
-      if (invalid) {
-        alert(invalid.message);
-        if (invalid.errors.user) emailField.current?.setError(invalid.errors.user);
-        if (invalid.errors.password) passwordField.current?.setError(invalid.errors.password);
-      } else {
-        alert('Login failed!');
-      }
+      if (!showInvalid(e, { user: emailField, password: passwordField })) alert('Login failed!');
       return;
     }
     if (!answer?.access_token) {
@@ -98,7 +90,7 @@ export function LoginView({ embedded = false, onSuccess, calltype }: LoginViewPr
 
   return (
     <View style={[styles.screen, { paddingTop: topMargin() }]} testID={embedded ? 'login-embedded' : 'login-screen'}>
-      <BackArrow onPress={onBack} />
+      <BackArrow onPress={onBack} style={formStyles.back} />
       <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.scroll}>
         <FormBody>
           <FormTitle>Login</FormTitle>
@@ -126,7 +118,7 @@ export function LoginView({ embedded = false, onSuccess, calltype }: LoginViewPr
           <LinkLine text="Don't have an account? " link="Sign up here" testID="link-register" onPress={() => open('register')} />
         </FormBody>
       </ScrollView>
-      <BusyCover visible={loading} />
+      <LoadingOverlay visible={loading} cover />
     </View>
   );
 }

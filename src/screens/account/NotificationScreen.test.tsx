@@ -1,9 +1,9 @@
-import { act, fireEvent, waitFor } from '@testing-library/react-native';
+import { fireEvent, waitFor } from '@testing-library/react-native';
 import { FlatList } from 'react-native';
 
 import { actions, store } from '@/app/store';
 import { colors } from '@/components/layout';
-import { currentAlert, renderScene, screen } from '@/test/render';
+import { currentAlert, renderScene, screen, wait } from '@/test/render';
 import { DEMO_PASSWORD, MEMBER_EMAIL, sandbox, signIn } from '@/test/sandbox';
 
 import { pressTab } from './AccountTestKit';
@@ -19,7 +19,6 @@ afterEach(() => sandbox.clearFaults());
 const held = () => (screen.UNSAFE_getByType(FlatList).props.data as { _id: string }[]);
 const colorOf = (id: string) => screen.getByTestId(`notification-message-${id}`).props.style.flat().find((s: { color?: string }) => s?.color)?.color;
 const list = () => screen.getByTestId('notification-list');
-const wait = (ms: number) => act(() => new Promise((r) => setTimeout(r, ms)));
 
 async function member(token?: string) {
   const { token: t } = await signIn();
@@ -51,12 +50,12 @@ describe('notification list', () => {
     await loaded(20);
     fireEvent(list(), 'endReached');
     await loaded(28);
-    // Past the last page nothing is asked for: a request now would log the member out.
-    await sandbox.fault({ path: GET, status: 401 });
+    // Past the last page nothing is asked for: the refresh after it is the only request.
+    await sandbox.clearRequests();
     fireEvent(list(), 'endReached');
-    await wait(300);
-    expect(config().isLogin).toBe(true);
-    expect(held()).toHaveLength(28);
+    fireEvent(list(), 'refresh');
+    await loaded(10);
+    expect((await sandbox.requests(GET)).map((r) => r.query)).toEqual(['page=1']);
   });
 
   it('asks for no second page while one is still loading', async () => {
@@ -173,10 +172,11 @@ describe('notification tab without a list', () => {
   it('offline: nothing is asked for and "No data found." shows', async () => {
     await member();
     store.dispatch(actions.setIsOnline(false));
-    await sandbox.fault({ path: GET, status: 401 });
+    await sandbox.clearRequests();
     await notificationTab();
     await screen.findByText('No data found.');
     await wait(200);
+    expect(await sandbox.requests(GET)).toEqual([]);
     expect(config().isLogin).toBe(true);
   });
 

@@ -1,13 +1,16 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
-import { FlatList, StyleSheet, View } from 'react-native';
+import { useCallback, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import { actions, dispatch, store, useConfig } from '@/app/store';
 import { Header } from '@/components/Header';
 import { colors } from '@/components/layout';
 import { NoDataView } from '@/components/NoDataView';
 import { URL_GET_NOTIFICATION, URL_READ_NOTIFICATION, withValue } from '@/config/urls';
-import { LogoutApp } from '@/services/account';
-import { Channel, describeFailure, isFailure, request } from '@/services/http';
+import { usePagedList, type Page } from '@/hooks/usePagedList';
+import { useScreenChannel } from '@/hooks/useScreenChannel';
+import { RefreshableList } from '@/platform/refreshList';
+import { logoutOn401 } from '@/services/failure';
+import { describeFailure, request, type Channel } from '@/services/http';
 import { log } from '@/util/log';
 
 import { LoginView } from './LoginView';
@@ -20,73 +23,31 @@ interface NotificationPage {
 
 const FIRST_PAGE = `${URL_GET_NOTIFICATION}?page=1`;
 
+async function fetchPage(url: string, channel: Channel): Promise<Page<NotificationEntry>> {
+  const res = await request<NotificationPage>({ url, headerSet: 'JA', channel });
+  return { items: Array.isArray(res.data?.data) ? res.data.data : [], next: res.data?.next_page_url ?? null };
+}
+
+function onPageFailure(e: unknown) {
+  log('notification page failed', describeFailure(e));
+  void logoutOn401(e);
+}
+
 /** Tab 3: the member's notifications, page by page; tapping one marks it as read. */
 export default function NotificationScreen() {
   const isLogin = useConfig('isLogin');
   const userToken = useConfig('userToken');
-  const [items, setItems] = useState<NotificationEntry[]>([]);
   // The first page is asked for at once when a member is signed in and online; otherwise nothing loads.
-  const [loadsAtStart] = useState(() => store.getState().myConfig.isLogin && store.getState().myConfig.isOnline);
-  const [loading, setLoadingState] = useState(loadsAtStart);
-  const loadingRef = useRef(loadsAtStart);
-  const nextPage = useRef<string | null>(null);
-  // A refresh empties the list; answers to pages asked for before it belong to the old list and are dropped.
-  const generation = useRef(0);
-  const channel = useRef<Channel | null>(null);
+  const [initialUrl] = useState(() => (store.getState().myConfig.isLogin && store.getState().myConfig.isOnline ? FIRST_PAGE : null));
+  const { items, loading, restart, endReached } = usePagedList({ initialUrl, fetchPage, onFailure: onPageFailure });
+  const channel = useScreenChannel();
 
-  const setLoading = (on: boolean) => {
-    loadingRef.current = on;
-    setLoadingState(on);
-  };
-
-  const fetchPage = useCallback((url: string) => {
-    const gen = generation.current;
-    request<NotificationPage>({ url, headerSet: 'JA', channel: channel.current ?? undefined }).then(
-      (res) => {
-        if (gen !== generation.current) return;
-        setLoading(false);
-        const page = Array.isArray(res.data?.data) ? res.data.data : [];
-        setItems((list) => [...list, ...page]);
-        nextPage.current = res.data?.next_page_url ?? null;
-      },
-      (e: unknown) => {
-        log('notification page failed', describeFailure(e));
-        if (isFailure(e) && e.cancelled) return;
-        if (gen === generation.current) setLoading(false);
-        if (isFailure(e) && e.status === 401) void LogoutApp();
-      },
-    );
-  }, []);
-
-  const loadPage = (url: string) => {
-    setLoading(true);
-    fetchPage(url);
-  };
-
-  const refresh = useCallback(() => {
-    generation.current += 1;
-    setItems([]);
-    nextPage.current = null;
-    setLoading(true);
-    fetchPage(FIRST_PAGE);
-  }, [fetchPage]);
-
-  useEffect(() => {
-    const ch = new Channel();
-    channel.current = ch;
-    if (loadsAtStart) fetchPage(FIRST_PAGE);
-    return () => ch.cancel();
-  }, [fetchPage, loadsAtStart]);
-
-  const endReached = () => {
-    if (!nextPage.current || loadingRef.current) return;
-    loadPage(nextPage.current);
-  };
+  const refresh = useCallback(() => restart(FIRST_PAGE), [restart]);
 
   const read = useCallback(
     (item: NotificationEntry) => {
       const unread = isUnread(item);
-      request({ url: withValue(URL_READ_NOTIFICATION, item._id), headerSet: 'JA', channel: channel.current ?? undefined }).then(
+      request({ url: withValue(URL_READ_NOTIFICATION, item._id), headerSet: 'JA', channel }).then(
         () => {
           if (unread) {
             // A count already at 0 (a notification that arrived after start-up) must not go negative.
@@ -96,11 +57,11 @@ export default function NotificationScreen() {
         },
         (e: unknown) => {
           log('notification read failed', describeFailure(e));
-          if (isFailure(e) && e.status === 401) void LogoutApp();
+          void logoutOn401(e);
         },
       );
     },
-    [refresh],
+    [channel, refresh],
   );
 
   if (!isLogin) return <LoginView embedded onSuccess={refresh} />;
@@ -110,7 +71,7 @@ export default function NotificationScreen() {
     <View style={styles.screen} testID="notification-screen">
       <Header title="Notification." />
       {empty ? <NoDataView /> : null}
-      <FlatList
+      <RefreshableList
         testID="notification-list"
         data={items}
         keyExtractor={(n) => n._id}

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { images } from '@/components/images';
 import { colors } from '@/components/layout';
@@ -14,20 +14,6 @@ export function Avatar({ uri, testID }: { uri?: string | null; testID: string })
       resizeMode="cover"
       accessibilityLabel="Profile picture"
     />
-  );
-}
-
-export function SmallButton({ title, onPress, testID }: { title: string; onPress: () => void; testID: string }) {
-  return (
-    <Pressable
-      testID={testID}
-      accessibilityRole="button"
-      accessibilityLabel={title}
-      onPress={onPress}
-      style={({ pressed }) => [styles.small, pressed && styles.pressed]}
-    >
-      <Text style={styles.smallText}>{title}</Text>
-    </Pressable>
   );
 }
 
@@ -59,9 +45,6 @@ export const profileStyles = StyleSheet.create({
 const styles = StyleSheet.create({
   avatar: { width: 90, height: 90, borderRadius: 12, backgroundColor: colors.white },
   pictureRow: { flexDirection: 'row', alignItems: 'center', marginBottom: 16 },
-  small: { marginLeft: 16, paddingHorizontal: 16, paddingVertical: 8, borderRadius: 6, backgroundColor: colors.accent },
-  pressed: { opacity: 0.8 },
-  smallText: { color: colors.white, fontWeight: 'bold' },
   card: { backgroundColor: colors.white, borderRadius: 10, padding: 16 },
   row: { paddingVertical: 10, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#d6d9de' },
   rowLabel: { fontSize: 12, color: colors.muted },

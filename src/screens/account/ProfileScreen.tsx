@@ -2,9 +2,10 @@ import { ScrollView, View } from 'react-native';
 
 import { back, open } from '@/app/navigation';
 import { useConfig } from '@/app/store';
+import { SmallButton } from '@/components/Buttons';
 import { Header } from '@/components/Header';
 
-import { Avatar, InfoRow, PictureRow, SmallButton, WhiteCard, profileStyles } from './ProfileParts';
+import { Avatar, InfoRow, PictureRow, WhiteCard, profileStyles } from './ProfileParts';
 
 /** The scene `profile`: the member record as the store holds it; it follows every change of it. */
 export default function ProfileScreen() {

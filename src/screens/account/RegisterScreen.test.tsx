@@ -2,7 +2,7 @@ import { act, fireEvent, waitFor } from '@testing-library/react-native';
 
 import { actions, store } from '@/app/store';
 import { setFlavorForTest } from '@/platform/flavor';
-import { currentAlert, currentScene, expectAlert, pressAlertButton, renderScene, screen, stackKeys } from '@/test/render';
+import { currentAlert, currentScene, expectAlert, press, pressAlertButton, renderScene, screen, stackKeys } from '@/test/render';
 import { MEMBER_EMAIL, sandbox, sandboxUrl } from '@/test/sandbox';
 
 const REGISTER = '/api/v1/auth/register';
@@ -16,9 +16,7 @@ function fill(values: Values) {
   for (const [name, value] of Object.entries(values)) fireEvent.changeText(screen.getByTestId(`field-${name}`), value);
 }
 const valid = (over: Values = {}): Values => ({ name: 'Dewi Lestari', email: newEmail(), password: 'secret-123', repassword: 'secret-123', ...over });
-async function submit() {
-  await act(async () => void fireEvent.press(screen.getByTestId('button-register')));
-}
+const submit = () => press('button-register');
 const hasError = (name: string) => screen.queryByTestId(`field-${name}-error`) !== null;
 const errorText = (name: string) => screen.queryByTestId(`field-${name}-error`)?.props.children as string | undefined;
 
@@ -116,7 +114,7 @@ describe('registering', () => {
 describe('after registering', () => {
   async function registerFromLogin() {
     await renderScene('login');
-    await act(async () => void fireEvent.press(screen.getByTestId('link-register')));
+    await press('link-register');
     fill(valid());
     await submit();
     await waitFor(() => expect(currentScene()).toBe('successRegister'));
@@ -124,7 +122,7 @@ describe('after registering', () => {
 
   it('"Login" returns to the empty sign-in form that opened the registration', async () => {
     await registerFromLogin();
-    await act(async () => void fireEvent.press(screen.getByTestId('button-login')));
+    await press('button-login');
     await waitFor(() => expect(currentScene()).toBe('login'));
     expect(stackKeys()).toEqual(['home', 'login']);
     expect(screen.getByTestId('field-user').props.value).toBe('');
@@ -134,7 +132,7 @@ describe('after registering', () => {
   it('"Home" shows the Home tab with nobody signed in', async () => {
     await registerFromLogin();
     act(() => void store.dispatch(actions.setMainTabActive(3)));
-    await act(async () => void fireEvent.press(screen.getByTestId('button-home')));
+    await press('button-home');
     await waitFor(() => expect(currentScene()).toBe('home'));
     expect(config().mainTabActiveId).toBe(1);
     expect(config().isLogin).toBe(false);

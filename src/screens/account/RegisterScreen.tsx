@@ -3,16 +3,21 @@ import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 
 import { back, open } from '@/app/navigation';
 import { store } from '@/app/store';
+import { BackArrow } from '@/components/BackArrow';
+import { PrimaryButton } from '@/components/Buttons';
 import { images } from '@/components/images';
 import { LabelledTextField, type LabelledTextFieldHandle, type LabelledTextFieldProps } from '@/components/LabelledTextField';
-import { useBusy } from '@/hooks/useBusy';
 import { colors, topMargin } from '@/components/layout';
+import { LoadingOverlay } from '@/components/LoadingOverlay';
+import { requireFilled, type RequiredField } from '@/components/validateForm';
 import { URL_POST_REGISTER } from '@/config/urls';
+import { useBusy } from '@/hooks/useBusy';
 import { alert } from '@/services/alert';
-import { describeFailure, request, validationOf } from '@/services/http';
+import { classify, showInvalid } from '@/services/failure';
+import { describeFailure, request } from '@/services/http';
 import { log } from '@/util/log';
 
-import { BackArrow, BusyCover, FormBody, FormTitle, LinkLine, PrimaryButton } from './LoginParts';
+import { FormBody, FormTitle, LinkLine, formStyles } from './LoginParts';
 
 type FieldName = 'name' | 'email' | 'phone_number' | 'password' | 'repassword';
 
@@ -56,13 +61,8 @@ export default function RegisterScreen() {
 
   const submit = async () => {
     if (isBusy()) return;
-    FIELDS.forEach((f) => field(f.name)?.resetState());
-    const empty = REQUIRED.filter((n) => !values[n]);
-    empty.forEach((n) => field(n)?.setError(REQUIRED_TEXT));
-    if (empty.length > 0) {
-      alert('Fill out this form!');
-      return;
-    }
+    const required = REQUIRED.map((n): RequiredField => [refs[n], values[n]]);
+    if (!requireFilled(required, REQUIRED_TEXT, [refs.phone_number])) return;
     if (values.password !== values.repassword) {
       field('password')?.setError();
       field('repassword')?.setError();
@@ -86,20 +86,15 @@ export default function RegisterScreen() {
     } catch (e) {
       setBusy(false);
       log('register failed', describeFailure(e));
-      const invalid = validationOf(e);
-      if (!invalid) {
+      const { name, email, phone_number, password } = refs;
+      if (!showInvalid(e, { name, email, phone_number, password })) {
         alert('Register failed!');
         return;
       }
-      alert(invalid.message);
-      const { name, email, phone_number, password } = invalid.errors;
-      if (name) field('name')?.setError(name);
-      if (email) field('email')?.setError(email);
-      if (phone_number) field('phone_number')?.setError(phone_number);
-      if (password) {
-        field('password')?.setError(password);
-        field('repassword')?.setError(password);
-      }
+      // The password is typed twice, so a refused one is shown under both entries.
+      const failure = classify(e);
+      const refused = failure.kind === 'invalid' ? failure.errors.password : undefined;
+      if (refused && refused.length) field('repassword')?.setError(refused);
     }
   };
 
@@ -111,7 +106,7 @@ export default function RegisterScreen() {
 
   return (
     <View style={[styles.screen, { paddingTop: topMargin() }]} testID="register-screen">
-      <BackArrow onPress={back} />
+      <BackArrow onPress={back} style={formStyles.back} />
       <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.scroll}>
         <FormBody>
           <FormTitle>Register</FormTitle>
@@ -144,7 +139,7 @@ export default function RegisterScreen() {
           <LinkLine text="Already have an account? " link="Login here" testID="link-login" onPress={() => open('login')} />
         </FormBody>
       </ScrollView>
-      <BusyCover visible={loading} />
+      <LoadingOverlay visible={loading} cover />
     </View>
   );
 }

@@ -1,11 +1,13 @@
 import { Image, StyleSheet, View } from 'react-native';
 
 import { back, open } from '@/app/navigation';
+import { TAB } from '@/app/scenes';
 import { actions, dispatch } from '@/app/store';
 import { images } from '@/components/images';
+import { PrimaryButton } from '@/components/Buttons';
 import { colors, topMargin } from '@/components/layout';
 
-import { FormTitle, PrimaryButton } from './LoginParts';
+import { FormTitle } from './LoginParts';
 
 /** The scene `successRegister`, outside the tab container. */
 export default function SuccessRegisterScreen() {
@@ -13,7 +15,7 @@ export default function SuccessRegisterScreen() {
   const goHome = () => {
     open('main');
     open('home');
-    dispatch(actions.setMainTabActive(1));
+    dispatch(actions.setMainTabActive(TAB.home));
   };
   // Closes this scene and the registration form, showing the sign-in that opened them.
   const goLogin = () => {

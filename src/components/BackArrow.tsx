@@ -1,0 +1,31 @@
+import { Image, Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+
+import { images } from './images';
+import { colors } from './layout';
+
+/**
+ * The back arrow every inner scene shows (the web has no hardware back). `light` draws it white, for
+ * the dark header band; the glyph itself is dark grey.
+ */
+export function BackArrow({
+  onPress,
+  light = false,
+  testID = 'back-arrow',
+  style,
+}: {
+  onPress: () => void;
+  light?: boolean;
+  testID?: string;
+  style?: StyleProp<ViewStyle>;
+}) {
+  return (
+    <Pressable testID={testID} accessibilityLabel="Back" accessibilityRole="button" onPress={onPress} hitSlop={12} style={style}>
+      <Image source={images.ic_back} style={[styles.icon, light && styles.light]} resizeMode="contain" />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  icon: { width: 24, height: 24 },
+  light: { tintColor: colors.white },
+});
