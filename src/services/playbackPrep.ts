@@ -1,4 +1,4 @@
-import { store } from '@/app/store';
+import { actions, dispatch, store } from '@/app/store';
 import { flavor } from '@/platform/flavor';
 import { playback } from '@/platform/playback';
 import { State } from '@/platform/playback/types';
@@ -15,6 +15,8 @@ export function isPlaying(): boolean {
  */
 export async function preparePlaybackIfIdle(): Promise<void> {
   if (isPlaying()) return;
+  // The service holds no file any more.
+  dispatch(actions.setAudioFileId(''));
   if (flavor() === 'ios') {
     try {
       await playback.reset();

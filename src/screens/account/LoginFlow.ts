@@ -1,6 +1,6 @@
 import { back } from '@/app/navigation';
-import { actions, dispatch, store, type UserData } from '@/app/store';
-import type { PlaylistDetail } from '@/screens/audio/types';
+import { actions, dispatch, type UserData } from '@/app/store';
+import { reloadPlaylistDetail, stackedDetailKind } from '@/screens/audio/api';
 import type { PresentationRecord, VideoRecord } from '@/screens/media/types';
 import {
   SESS_ACCESS_TOKEN,
@@ -10,7 +10,7 @@ import {
   SESS_PHONE_NUMBER,
   SESS_REFRESH_TOKEN,
 } from '@/config/sessionKeys';
-import { URL_GET_PLAYLIST_DETAIL, URL_GET_PRESENTATION_LIST, URL_GET_VIDEO_LIST, withValue } from '@/config/urls';
+import { URL_GET_PRESENTATION_LIST, URL_GET_VIDEO_LIST } from '@/config/urls';
 import { updateUserData } from '@/services/account';
 import { alert } from '@/services/alert';
 import { describeFailure, request } from '@/services/http';
@@ -55,10 +55,9 @@ export async function reloadForCaller(calltype: string | undefined, token: strin
   if (calltype === 'audio') {
     setLoading(true);
     try {
-      const url = withValue(URL_GET_PLAYLIST_DETAIL, store.getState().myConfig.playlistId);
-      const res = await request<PlaylistDetail>({ url, headerSet: 'JMA', token });
+      // The login stands on the playlist that sent the visitor here, catalogue or official.
+      await reloadPlaylistDetail(stackedDetailKind(), token);
       setLoading(false);
-      dispatch(actions.setPlaylistDetailData(res.data));
     } catch (e) {
       log('playlist reload after login failed', describeFailure(e));
       setLoading(false);

@@ -5,7 +5,7 @@ import { back } from '@/app/navigation';
 import { store } from '@/app/store';
 import { isTablet } from '@/components/layout';
 import { alertQueue } from '@/platform/alerts/queue';
-import { currentAlert, currentScene, renderScene, screen } from '@/test/render';
+import { currentAlert, currentScene, renderScene, screen, wait } from '@/test/render';
 import { sandbox } from '@/test/sandbox';
 
 import { gridLayout } from './AudioCatalogueScreen';
@@ -15,7 +15,6 @@ const OFFICIAL = '/api/v1/official-playlist/get';
 const ids = () => (store.getState().myConfig.playlistData as { _id: string }[]).map((p) => p._id);
 const grid = () => screen.getByTestId('catalogue-grid');
 const heading = () => screen.getByTestId('catalogue-heading');
-const wait = (ms: number) => act(() => new Promise((r) => setTimeout(r, ms)));
 
 async function serverPage(query: string): Promise<string[]> {
   return ((await sandbox.get(`${LIST}?${query}`)).data.data as { _id: string }[]).map((p) => p._id);

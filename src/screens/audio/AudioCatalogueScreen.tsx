@@ -1,11 +1,12 @@
 import { useCallback, useMemo, useState } from 'react';
-import { FlatList, Image, Pressable, RefreshControl, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { open } from '@/app/navigation';
 import { actions, dispatch, useConfig } from '@/app/store';
 import { Header } from '@/components/Header';
 import { images } from '@/components/images';
 import { colors, metrics } from '@/components/layout';
+import { RefreshableList } from '@/platform/refreshList';
 
 import { PlaylistTile } from './PlaylistTile';
 import type { PlaylistSummary } from './types';
@@ -82,7 +83,7 @@ export default function AudioCatalogueScreen() {
           <Image source={images.ic_search} style={styles.searchIcon} />
         </Pressable>
       </View>
-      <FlatList
+      <RefreshableList
         key={layout.columns}
         data={playlists}
         keyExtractor={(p) => p._id}
@@ -96,7 +97,8 @@ export default function AudioCatalogueScreen() {
             </Text>
           ) : null
         }
-        refreshControl={<RefreshControl refreshing={loading} onRefresh={refresh} />}
+        refreshing={loading}
+        onRefresh={refresh}
         onEndReached={endReached}
         onEndReachedThreshold={0.5}
         contentContainerStyle={styles.grid}

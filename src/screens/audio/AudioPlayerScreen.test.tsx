@@ -10,7 +10,7 @@ import { setFlavorForTest } from '@/platform/flavor';
 import { playback } from '@/platform/playback';
 import type { PlaybackDouble } from '@/platform/playback/double';
 import { State, type PlaybackState } from '@/platform/playback/types';
-import { currentAlert, currentScene, expectAlert, renderScene, screen } from '@/test/render';
+import { currentAlert, currentScene, expectAlert, press, renderScene, screen, wait } from '@/test/render';
 import { sandbox, signIn } from '@/test/sandbox';
 import { session } from '@/services/session';
 
@@ -18,7 +18,6 @@ const p = playback as unknown as PlaybackDouble;
 const files = downloader as unknown as DownloaderDouble;
 const config = () => store.getState().myConfig;
 const FILE_URL = '/api/v1/audio/playlist/detail/file';
-const wait = (ms: number) => act(() => new Promise((r) => setTimeout(r, ms)));
 
 let audioId = '';
 let otherId = '';
@@ -199,6 +198,70 @@ describe('audio player: the rest of the screen', () => {
     expect(p.calls).toEqual(['seekTo:32.5']);
     act(() => p.emitProgress({ position: 32.5, duration: 130, buffered: 0 }));
     expect(screen.getByTestId('player-elapsed')).toHaveTextContent('00:00:32');
+  });
+
+  it('a thumb held still stays where the finger put it while the feed goes on, and after the release until the feed is there', async () => {
+    await openPlayer({ audioId });
+    act(() => p.emitProgress({ position: 65, duration: 130, buffered: 0 }));
+    const slider = () => screen.UNSAFE_getByType(Slider);
+    act(() => slider().props.onSlidingStart(0.5));
+    act(() => slider().props.onValueChange(0.8));
+    const held = slider().props.value;
+    for (const position of [65.25, 65.5, 65.75, 66]) {
+      act(() => p.emitProgress({ position, duration: 130, buffered: 0 }));
+      expect(slider().props.value).toBe(held);
+      expect(screen.getByTestId('player-elapsed')).toHaveTextContent('00:01:44');
+    }
+    p.calls = [];
+    await act(async () => slider().props.onSlidingComplete(0.8));
+    expect(p.calls).toEqual(['seekTo:104']);
+    expect(slider().props.value).toBe(0.8);
+    act(() => p.emitProgress({ position: 104.25, duration: 130, buffered: 0 }));
+    expect(slider().props.value).toBeCloseTo(104.25 / 130);
+    expect(screen.getByTestId('player-elapsed')).toHaveTextContent('00:01:44');
+  });
+
+  it('after a playback error, play loads the failed track afresh and plays it', async () => {
+    const answer = (await sandbox.get(`${FILE_URL}?_id=${audioId}`, token)).data;
+    await openPlayer({ audioId });
+    await waitFor(() => expect(config().audioTitle).toBe(answer.file_name));
+    await pressPlay();
+    // The service gives up on the track: an error, then no state at all, the track still loaded.
+    act(() => {
+      p.emit({ type: 'error', message: 'network' });
+      p.setState(State.None);
+    });
+    expect(screen.getByTestId('player-error')).toHaveTextContent('Error playing Audio!');
+    p.calls = [];
+    await pressPlay();
+    expect(p.calls).toEqual(['reset', 'add:9999', 'play']);
+    expect(p.tracks).toEqual([{ id: '9999', url: answer.url, title: answer.file_name, artist: answer.playlist, artwork: answer.image }]);
+    expect(screen.getByTestId('player-play').props.accessibilityLabel).toBe('Pause');
+    expect(screen.queryByTestId('player-error')).toBeNull();
+    expect(config().audioFileId).toBe(audioId);
+  });
+
+  it('reopened for the file that plays, "Add to Playlist" adds that file and returns to the player', async () => {
+    const favorites = (await sandbox.get('/api/v1/favorite/all', token)).data as { _id: string; files_ids?: string[] }[];
+    const target = favorites.find((f) => !(f.files_ids ?? []).includes(audioId))!;
+    await openPlayer({ audioId, myAudio: false });
+    await waitFor(() => expect(config().audioTitle).not.toBe(''));
+    await pressPlay();
+    expect(config().audioFileId).toBe(audioId);
+    await act(async () => fireEvent.press(screen.getByTestId('header-back')));
+    await waitFor(() => expect(currentScene()).toBe('home'));
+
+    await act(async () => navigation.open('audioplayer'));
+    await waitFor(() => expect(currentScene()).toBe('audioplayer'));
+    await press('player-menu');
+    await waitFor(() => expect(currentScene()).toBe('audioMenu'));
+    await press('menu-entry-Add to Playlist');
+    await waitFor(() => expect(screen.getByTestId(`playlist-row-${target._id}`)).toBeTruthy());
+    await press(`playlist-row-${target._id}`);
+    await waitFor(() => expect(currentScene()).toBe('audioplayer'));
+    const after = (await sandbox.get(`/api/v1/favorite/get-files?_id=${target._id}`, token)).data as { files: { _id: string }[] };
+    expect(after.files.map((f) => f._id)).toContain(audioId);
+    expect(currentAlert()).toBeNull();
   });
 
   it('shows the error line from a playback error until the player is opened again', async () => {

@@ -6,6 +6,7 @@ import { actions, dispatch, store, useConfig } from '@/app/store';
 import { Header } from '@/components/Header';
 import { images } from '@/components/images';
 import { colors } from '@/components/layout';
+import { useScreenChannel } from '@/hooks/useScreenChannel';
 import { playback } from '@/platform/playback';
 import { State } from '@/platform/playback/types';
 import { log } from '@/util/log';
@@ -27,34 +28,34 @@ export default function AudioPlayerScreen() {
   const [loading, setLoading] = useState(false);
   const [ready, setReady] = useState(playingAtOpen);
   const source = useRef<PlayerSource | null>(null);
+  const channel = useScreenChannel();
 
   useEffect(() => {
-    let alive = true;
     if (!playingAtOpen) {
       void (async () => {
         await preparePlaybackIfIdle();
         playback.setOptions(PLAYER_OPTIONS).catch((e) => log('playback options failed', String(e)));
         // Reopened without a file while nothing plays: there is nothing to fetch.
-        if (!audioId) return;
-        const chosen = await chooseSource(audioId, (on) => alive && setLoading(on));
-        if (!alive) return;
+        if (!audioId || channel.cancelled) return;
+        const chosen = await chooseSource(audioId, (on) => !channel.cancelled && setLoading(on), channel);
+        if (channel.cancelled) return;
         source.current = chosen;
         setReady(chosen !== null);
       })();
     }
     dispatch(actions.setPlayAudioError(false, ''));
-    return () => {
-      alive = false;
-    };
-  }, [audioId, playingAtOpen]);
+  }, [audioId, playingAtOpen, channel]);
 
   const onPlayPause = () => {
     playOrPause(ready, source.current).catch((e) => log('play/pause failed', String(e)));
   };
 
   const onMenu = () => {
-    if (myAudio) open('myAudioMenu', { audioId: audioId ?? '', playlistId: store.getState().myConfig.playlistId });
-    else open('audioMenu', { audioId: audioId ?? '' });
+    const { audioFileId, playlistId } = store.getState().myConfig;
+    // Reopened for what plays, the menus act on the file the service holds, not on a parameter.
+    const fileId = playingAtOpen || !audioId ? audioFileId : audioId;
+    if (myAudio) open('myAudioMenu', { audioId: fileId, playlistId });
+    else open('audioMenu', { audioId: fileId });
   };
 
   const onBack = async () => {

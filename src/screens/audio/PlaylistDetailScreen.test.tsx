@@ -3,8 +3,8 @@ import { act, fireEvent, waitFor } from '@testing-library/react-native';
 import * as navigation from '@/app/navigation';
 import { actions, store } from '@/app/store';
 import { State } from '@/platform/playback/types';
-import { currentAlert, currentScene, renderScene, screen } from '@/test/render';
-import { FREE_EMAIL, sandbox, signIn } from '@/test/sandbox';
+import { currentAlert, currentScene, press, renderScene, screen } from '@/test/render';
+import { DEMO_PASSWORD, FREE_EMAIL, MEMBER_EMAIL, sandbox, signIn } from '@/test/sandbox';
 
 import type { AudioFileRecord, PlaylistDetail } from './types';
 
@@ -114,6 +114,27 @@ describe('playlist detail', () => {
     await showPlaylist('detailPlaylistOfc', id);
     expect(screen.getByTestId('playlist-title')).toHaveTextContent(member.title!);
     expect(files().map((f) => f._id)).toEqual(member.files!.map((f) => f._id));
+  });
+
+  it('a visitor who signs in from an official playlist gets the member view of that playlist back, and plays a file locked before', async () => {
+    const id = await officialId();
+    store.dispatch(actions.setUserToken(null));
+    store.dispatch(actions.setIsLogin(false));
+    await showPlaylist('detailPlaylistOfc', id);
+    const locked = files().find((f) => !f.playable)!;
+    expect(locked).toBeDefined();
+    await press(`file-play-${locked._id}`);
+    await waitFor(() => expect(currentScene()).toBe('login'));
+    fireEvent.changeText(screen.getByTestId('field-user'), MEMBER_EMAIL);
+    fireEvent.changeText(screen.getByTestId('field-password'), DEMO_PASSWORD);
+    await press('button-login');
+    await waitFor(() => expect(currentScene()).toBe('detailPlaylistOfc'), { timeout: 5000 });
+    await waitFor(() => expect(files().find((f) => f._id === locked._id)?.playable).toBe(true));
+    const member = (await sandbox.get(`/api/v1/official-playlist/detail/${id}`, config().userToken!)).data as PlaylistDetail;
+    expect(files()).toEqual(member.files);
+    const spy = jest.spyOn(navigation, 'open').mockImplementation(() => undefined);
+    fireEvent.press(screen.getByTestId(`file-play-${locked._id}`));
+    expect(spy.mock.calls).toEqual([['audioplayer', { audioId: locked._id, myAudio: false }]]);
   });
 
   it.each([

@@ -8,10 +8,11 @@ import { images } from '@/components/images';
 import { colors } from '@/components/layout';
 import { LoadingOverlay } from '@/components/LoadingOverlay';
 import { NoDataView } from '@/components/NoDataView';
+import { useScreenChannel } from '@/hooks/useScreenChannel';
 import { audioCaller, decideAccess } from '@/services/access';
 
 import { loadPlaylistDetail, type DetailKind } from './api';
-import type { AudioFileRecord, PlaylistDetail } from './types';
+import type { AudioFileRecord } from './types';
 
 const FileRow = memo(function FileRow({ file }: { file: AudioFileRecord }) {
   return (
@@ -46,17 +47,14 @@ const FileRow = memo(function FileRow({ file }: { file: AudioFileRecord }) {
 
 /** One playlist with its files; `artist` and `detailPlaylistOfc` differ only in their endpoints. */
 export function PlaylistDetailScreen({ kind }: { kind: DetailKind }) {
-  const detail = useConfig('audioDatas') as PlaylistDetail;
+  const detail = useConfig('audioDatas');
   const count = useConfig('audioDataLength');
   const [loading, setLoading] = useState(true);
+  const channel = useScreenChannel();
 
   useEffect(() => {
-    let alive = true;
-    void loadPlaylistDetail(kind).finally(() => alive && setLoading(false));
-    return () => {
-      alive = false;
-    };
-  }, [kind]);
+    void loadPlaylistDetail(kind, channel).finally(() => !channel.cancelled && setLoading(false));
+  }, [kind, channel]);
 
   const files = Array.isArray(detail.files) ? detail.files : [];
 

@@ -1,5 +1,5 @@
 import Slider from '@react-native-community/slider';
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { colors, metrics } from '@/components/layout';
@@ -21,32 +21,64 @@ export function useProgress(): Progress {
 }
 
 /**
- * The slider follows the feed; while a finger holds it the elapsed label shows the drag position
- * and the service is left alone, and on release the player seeks there.
+ * The slider follows the feed, except while a finger holds it: then the thumb and the elapsed label
+ * stay where the finger put them and the service is left alone, and on release the player seeks
+ * there. The value handed to the slider is frozen for the whole hold, because the slider reports a
+ * changed value as a move of the finger: a feed tick would otherwise pull thumb and label back to
+ * the playing position while the finger rests. After the release the thumb stays at the chosen
+ * place until the feed reports from after the seek.
  */
 export function ProgressBar() {
-  const { position, duration } = useProgress();
+  const progress = useProgress();
+  const { position, duration } = progress;
+  // The slider's value while held (or seeking there), and where the finger is.
+  const [held, setHeld] = useState<number | null>(null);
   const [drag, setDrag] = useState<number | null>(null);
+  const seeks = useRef(0);
+  const seeked = useRef(false);
+
+  useEffect(() => {
+    if (!seeked.current) return;
+    seeked.current = false;
+    setHeld(null);
+  }, [progress]);
+
   const fraction = duration > 0 ? Math.min(1, position / duration) : 0;
-  const elapsed = drag !== null ? drag * duration : position;
+  const shown = drag ?? held;
+  const elapsed = shown !== null ? shown * duration : position;
+
+  const start = (value: number) => {
+    seeks.current += 1;
+    seeked.current = false;
+    setHeld(value);
+    setDrag(value);
+  };
 
   const release = (value: number) => {
+    const seek = ++seeks.current;
+    setHeld(value);
     setDrag(null);
-    playback.seekTo(value * duration).catch((e) => log('seek failed', String(e)));
+    playback
+      .seekTo(value * duration)
+      .catch((e) => log('seek failed', String(e)))
+      .finally(() => {
+        // A new hold that began meanwhile keeps the slider.
+        if (seeks.current === seek) seeked.current = true;
+      });
   };
 
   return (
     <View style={styles.wrap}>
       <Slider
         style={{ width: metrics().window.width - 100, height: 40 }}
-        value={fraction}
+        value={held ?? fraction}
         minimumValue={0}
         maximumValue={1}
         step={0.01}
         minimumTrackTintColor={colors.accent}
         maximumTrackTintColor="#c8ccd3"
         thumbTintColor={colors.accent}
-        onSlidingStart={(v) => setDrag(v)}
+        onSlidingStart={start}
         onValueChange={(v) => setDrag((d) => (d === null ? d : v))}
         onSlidingComplete={release}
         accessibilityLabel="Position"

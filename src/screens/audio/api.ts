@@ -1,3 +1,4 @@
+import { stackKeys } from '@/app/navigation';
 import { actions, dispatch, store } from '@/app/store';
 import {
   URL_GET_OFFICIAL_DETAIL,
@@ -8,8 +9,8 @@ import {
   URL_GET_PLAYLIST_DETAIL_UN,
   withValue,
 } from '@/config/urls';
-import { LogoutApp } from '@/services/account';
-import { describeFailure, isFailure, request } from '@/services/http';
+import { classify, logoutOn401 } from '@/services/failure';
+import { describeFailure, request, type Channel } from '@/services/http';
 import { log } from '@/util/log';
 
 import type { PlaylistDetail, PlaylistPage, PlaylistSummary } from './types';
@@ -28,8 +29,8 @@ export async function fetchOfficialPlaylists(): Promise<PlaylistSummary[]> {
 }
 
 /** A page as the server gave its address; the next-page address is used exactly as it came. */
-export async function fetchPlaylistPage(url: string): Promise<{ data: PlaylistSummary[]; next: string | null }> {
-  const res = await request<PlaylistPage>({ url, headerSet: 'none' });
+export async function fetchPlaylistPage(url: string, channel?: Channel): Promise<{ data: PlaylistSummary[]; next: string | null }> {
+  const res = await request<PlaylistPage>({ url, headerSet: 'none', channel });
   const data = Array.isArray(res.data?.data) ? res.data.data : [];
   return { data, next: res.data?.next_page_url ?? null };
 }
@@ -47,29 +48,50 @@ function signedIn(): boolean {
   return (userToken !== null && userToken !== '') || isLogin;
 }
 
+/** Which of the two detail scenes is the nearest below the scenes on top (a sign-in, a payment). */
+export function stackedDetailKind(): DetailKind {
+  const keys = stackKeys();
+  for (let i = keys.length - 1; i >= 0; i--) {
+    const key = keys[i];
+    if (key === 'artist' || key === 'detailPlaylistOfc') return key;
+  }
+  return 'artist';
+}
+
 /**
  * Loads the open playlist into the store: the member's view when signed in, else the visitor's.
  * A member whose token the backend rejects is signed out and sees the visitor's view instead.
  * Resolves once loading has ended, whatever the outcome.
  */
-export async function loadPlaylistDetail(kind: DetailKind): Promise<void> {
+export async function loadPlaylistDetail(kind: DetailKind, channel?: Channel): Promise<void> {
   dispatch(actions.setPlaylistDetailData({}));
   const member = signedIn();
   const id = store.getState().myConfig.playlistId;
   try {
-    const res = await request<PlaylistDetail>({ url: detailUrl(kind, member, id), headerSet: member ? 'JMA' : 'none' });
+    const res = await request<PlaylistDetail>({ url: detailUrl(kind, member, id), headerSet: member ? 'JMA' : 'none', channel });
     dispatch(actions.setPlaylistDetailData(res.data ?? {}));
     return;
   } catch (e) {
+    if (classify(e).kind === 'cancelled') return;
     log('playlist detail failed', describeFailure(e));
-    if (!member || !isFailure(e) || e.status !== 401) return;
+    if (!member || !(await logoutOn401(e))) return;
   }
-  await LogoutApp();
   try {
     const visitorId = store.getState().myConfig.playlistId;
-    const res = await request<PlaylistDetail>({ url: detailUrl(kind, false, visitorId), headerSet: 'none' });
+    const res = await request<PlaylistDetail>({ url: detailUrl(kind, false, visitorId), headerSet: 'none', channel });
     dispatch(actions.setPlaylistDetailData(res.data ?? {}));
   } catch (e) {
     log('playlist detail (visitor) failed', describeFailure(e));
   }
+}
+
+/**
+ * The member's view of the open playlist with a new sign-in, from the endpoint of the detail scene
+ * that shows it (an official playlist's id means nothing to the catalogue endpoint). The list shown
+ * stays until the answer replaces it; rejects when the request fails.
+ */
+export async function reloadPlaylistDetail(kind: DetailKind, token: string): Promise<void> {
+  const id = store.getState().myConfig.playlistId;
+  const res = await request<PlaylistDetail>({ url: detailUrl(kind, true, id), headerSet: 'JMA', token });
+  dispatch(actions.setPlaylistDetailData(res.data ?? {}));
 }

@@ -3,16 +3,19 @@ import { SESS_AUDIO_STATUS } from '@/config/sessionKeys';
 import { URL_GET_AUDIO_URL, withValue } from '@/config/urls';
 import { downloader } from '@/platform/downloads';
 import { playback } from '@/platform/playback';
-import { Capability, State, type PlaybackOptions } from '@/platform/playback/types';
-import { LogoutApp } from '@/services/account';
+import { Capability, State, type PlaybackOptions, type Track } from '@/platform/playback/types';
 import { alert } from '@/services/alert';
-import { describeFailure, isFailure, request } from '@/services/http';
+import { classify, logoutOn401 } from '@/services/failure';
+import { describeFailure, request, type Channel } from '@/services/http';
 import { log } from '@/util/log';
 import { session } from '@/services/session';
 
 import type { AudioUrlAnswer } from './types';
 
-/** The only id a track ever has: the queue holds one track. */
+/**
+ * The only id a track ever has: the queue holds one track. Which audio file it is lives in the
+ * store's `audioFileId`, set with the track.
+ */
 export const TRACK_ID = '9999';
 
 export const PLAYER_OPTIONS: PlaybackOptions = {
@@ -23,6 +26,8 @@ export const PLAYER_OPTIONS: PlaybackOptions = {
 
 /** What the play button loads into the service. */
 export interface PlayerSource {
+  /** The audio file's `_id`. */
+  fileId: string;
   url: string;
   title: string;
   artist: string;
@@ -35,16 +40,16 @@ const FETCH_FAILED = 'Fetch audio data failed!';
  * The offline copy when the file was downloaded and the device is offline; otherwise the stream
  * address, even when a copy exists. Resolves null when no source could be had (the alert is shown).
  */
-export async function chooseSource(audioId: string, setLoading: (on: boolean) => void): Promise<PlayerSource | null> {
+export async function chooseSource(audioId: string, setLoading: (on: boolean) => void, channel?: Channel): Promise<PlayerSource | null> {
   const downloaded = (await session.get(SESS_AUDIO_STATUS + audioId)) === 'true';
   const { isOnline, audioTitle, audioArtist } = store.getState().myConfig;
   if (downloaded && !isOnline) {
     const url = (await downloader.playableUri(audioId)) ?? `file://${downloader.destinationFor(audioId)}`;
-    return { url, title: audioTitle, artist: audioArtist, cover: '' };
+    return { fileId: audioId, url, title: audioTitle, artist: audioArtist, cover: '' };
   }
   setLoading(true);
   try {
-    const res = await request<AudioUrlAnswer>({ url: withValue(URL_GET_AUDIO_URL, audioId), headerSet: 'JMA' });
+    const res = await request<AudioUrlAnswer>({ url: withValue(URL_GET_AUDIO_URL, audioId), headerSet: 'JMA', channel });
     setLoading(false);
     if (res.status !== 200 || !res.data || typeof res.data.url !== 'string') {
       alert(FETCH_FAILED);
@@ -54,20 +59,30 @@ export async function chooseSource(audioId: string, setLoading: (on: boolean) =>
     dispatch(actions.setAudioTitle(title ?? ''));
     dispatch(actions.setAudioArtist(playlist ?? ''));
     dispatch(actions.setAudioArtwork(image ?? ''));
-    return { url, title: title ?? '', artist: playlist ?? '', cover: image ?? '' };
+    return { fileId: audioId, url, title: title ?? '', artist: playlist ?? '', cover: image ?? '' };
   } catch (e) {
+    // The player has closed: nobody is left to tell.
+    if (classify(e).kind === 'cancelled') return null;
     log('audio url failed', describeFailure(e));
-    if (isFailure(e) && e.status === 401) await LogoutApp();
+    await logoutOn401(e);
     setLoading(false);
     alert(FETCH_FAILED);
     return null;
   }
 }
 
+/** Loads one track into the emptied queue and starts it. */
+async function loadAndPlay(track: Track): Promise<void> {
+  await playback.reset();
+  await playback.add(track);
+  await playback.play();
+}
+
 /**
  * The play/pause button. Without a loaded track it loads this one and plays it; otherwise it acts on
  * the state last reported into the store: resume (from 0 when at the end), restart when stopped,
- * pause in every other state.
+ * pause in every other state. A track the service failed on stays loaded but reports no state at
+ * all, so pausing it would leave the button dead: it is loaded afresh and played instead.
  */
 export async function playOrPause(ready: boolean, source: PlayerSource | null): Promise<void> {
   if (!ready) {
@@ -80,12 +95,19 @@ export async function playOrPause(ready: boolean, source: PlayerSource | null): 
       alert("Can't play audio!");
       return;
     }
-    await playback.reset();
-    await playback.add({ id: TRACK_ID, url: source.url, title: source.title, artist: source.artist, artwork: source.cover });
-    await playback.play();
+    dispatch(actions.setAudioFileId(source.fileId));
+    await loadAndPlay({ id: TRACK_ID, url: source.url, title: source.title, artist: source.artist, artwork: source.cover });
     return;
   }
-  const state = store.getState().myConfig.playbackState;
+  const { playbackState: state, isPlayAudioError } = store.getState().myConfig;
+  if (isPlayAudioError) {
+    const failed = await playback.getTrack(current);
+    if (failed) {
+      dispatch(actions.setPlayAudioError(false, ''));
+      await loadAndPlay(failed);
+      return;
+    }
+  }
   if (state === State.Paused) {
     const [position, duration] = await Promise.all([playback.getPosition(), playback.getDuration()]);
     if (position === duration) await playback.seekTo(0);

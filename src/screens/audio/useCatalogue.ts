@@ -1,9 +1,10 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Keyboard } from 'react-native';
 
-import { actions, dispatch, store } from '@/app/store';
+import { actions, dispatch } from '@/app/store';
+import { usePagedList, type Page } from '@/hooks/usePagedList';
 import { alert } from '@/services/alert';
-import { describeFailure } from '@/services/http';
+import { describeFailure, type Channel } from '@/services/http';
 import { log } from '@/util/log';
 
 import { FIRST_PAGE_URL, fetchOfficialPlaylists, fetchPlaylistPage, searchUrl } from './api';
@@ -11,8 +12,9 @@ import type { PlaylistSummary } from './types';
 
 const FAILED = 'Connection to server failed!';
 
-function grid(): PlaylistSummary[] {
-  return store.getState().myConfig.playlistData;
+async function fetchPage(url: string, channel: Channel): Promise<Page<PlaylistSummary>> {
+  const { data, next } = await fetchPlaylistPage(url, channel);
+  return { items: data, next };
 }
 
 function setGrid(list: PlaylistSummary[]) {
@@ -26,68 +28,52 @@ function setGrid(list: PlaylistSummary[]) {
 export function useCatalogue() {
   const [searchText, setSearchText] = useState('');
   const [searchMode, setSearchMode] = useState(false);
-  // The first page is under way from the moment the screen opens.
-  const [loading, setLoadingState] = useState(true);
-  const loadingRef = useRef(true);
-  const nextPage = useRef<string | null>(null);
-  // A refresh or a search starts a new grid; page answers asked for before it would mix into it.
-  const generation = useRef(0);
+  // The search mode a restart's first answer brings (on for a search, off for page 1); null once it
+  // came, so the pages after it leave the mode alone.
+  const arriving = useRef<boolean | null>(null);
 
-  const setLoading = (on: boolean) => {
-    loadingRef.current = on;
-    setLoadingState(on);
-  };
-
-  const requestPage = useCallback((url: string, firstPage: boolean) => {
-    const gen = generation.current;
-    fetchPlaylistPage(url).then(
-      ({ data, next }) => {
-        if (gen !== generation.current) return;
-        setLoading(false);
-        nextPage.current = next;
-        setGrid([...grid(), ...data]);
-        if (firstPage) setSearchMode(false);
-      },
-      (e: unknown) => {
-        log('playlist page failed', describeFailure(e));
-        if (gen === generation.current) setLoading(false);
-        alert(FAILED);
-      },
-    );
+  const onItems = useCallback((items: PlaylistSummary[]) => {
+    setGrid(items);
+    if (arriving.current === null) return;
+    setSearchMode(arriving.current);
+    arriving.current = null;
   }, []);
 
-  const loadPage = useCallback(
-    (url: string, firstPage: boolean) => {
-      setLoading(true);
-      requestPage(url, firstPage);
+  const onFailure = useCallback((e: unknown) => {
+    log('playlist page failed', describeFailure(e));
+    alert(FAILED);
+  }, []);
+
+  const list = usePagedList<PlaylistSummary>({ initialUrl: FIRST_PAGE_URL, fetchPage, onFailure, onItems });
+  const { restart } = list;
+
+  /** Starts the grid again; the mode changes only when the new list's first answer arrives. */
+  const restartAs = useCallback(
+    (url: string, search: boolean) => {
+      // A refresh empties the grid at once, which is not the answer it waits for.
+      arriving.current = null;
+      restart(url, { keepRows: search });
+      arriving.current = search;
     },
-    [requestPage],
+    [restart],
   );
 
   const refresh = useCallback(() => {
-    generation.current += 1;
     setSearchText('');
-    setGrid([]);
-    loadPage(FIRST_PAGE_URL, true);
-  }, [loadPage]);
+    restartAs(FIRST_PAGE_URL, false);
+  }, [restartAs]);
 
   useEffect(() => {
     fetchOfficialPlaylists().then(
-      (list) => dispatch(actions.setOfficialPlaylist(list)),
+      (official) => dispatch(actions.setOfficialPlaylist(official)),
       (e: unknown) => {
         log('official playlists failed', describeFailure(e));
         alert(FAILED);
       },
     );
-    generation.current += 1;
+    // The grid of an earlier visit goes at once; page 1 is on its way.
     setGrid([]);
-    requestPage(FIRST_PAGE_URL, true);
-  }, [requestPage]);
-
-  const endReached = useCallback(() => {
-    if (!nextPage.current || loadingRef.current) return;
-    loadPage(nextPage.current, false);
-  }, [loadPage]);
+  }, []);
 
   const search = useCallback(() => {
     Keyboard.dismiss();
@@ -95,24 +81,8 @@ export function useCatalogue() {
       refresh();
       return;
     }
-    generation.current += 1;
-    const gen = generation.current;
-    setLoading(true);
-    fetchPlaylistPage(searchUrl(searchText)).then(
-      ({ data, next }) => {
-        if (gen !== generation.current) return;
-        setLoading(false);
-        setSearchMode(true);
-        nextPage.current = next;
-        setGrid(data);
-      },
-      (e: unknown) => {
-        log('playlist search failed', describeFailure(e));
-        if (gen === generation.current) setLoading(false);
-        alert(FAILED);
-      },
-    );
-  }, [refresh, searchText]);
+    restartAs(searchUrl(searchText), true);
+  }, [refresh, restartAs, searchText]);
 
-  return { searchText, setSearchText, searchMode, loading, refresh, endReached, search };
+  return { searchText, setSearchText, searchMode, loading: list.loading, refresh, endReached: list.endReached, search };
 }

@@ -1,6 +1,5 @@
-import { useRef } from 'react';
-
 import { back, useSceneParams } from '@/app/navigation';
+import { useBusy } from '@/hooks/useBusy';
 import { confirm } from '@/services/alert';
 import { describeFailure } from '@/services/http';
 import { log } from '@/util/log';
@@ -11,11 +10,11 @@ import { MenuCards } from './MenuCards';
 /** The menu of a file inside a personal playlist: remove it from that playlist. */
 export default function MyAudioMenuScreen() {
   const { audioId = '', playlistId = '' } = useSceneParams<'myAudioMenu'>();
-  const busy = useRef(false);
+  const { isBusy, setBusy } = useBusy();
 
   const remove = async () => {
-    if (busy.current) return;
-    busy.current = true;
+    if (isBusy()) return;
+    setBusy(true);
     try {
       await removeFileFromPlaylist(audioId, playlistId);
       await reloadFavoriteDetail(playlistId);
@@ -23,7 +22,7 @@ export default function MyAudioMenuScreen() {
     } catch (e) {
       log('remove from playlist failed', describeFailure(e));
     } finally {
-      busy.current = false;
+      setBusy(false);
     }
   };
 

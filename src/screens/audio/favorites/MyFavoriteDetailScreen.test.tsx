@@ -9,11 +9,11 @@ import { downloader } from '@/platform/downloads';
 import type { DownloaderDouble } from '@/platform/downloads/double';
 import { State } from '@/platform/playback/types';
 import { FREE_EMAIL, sandbox } from '@/test/sandbox';
-import { currentAlert, currentScene, renderScene } from '@/test/render';
+import { currentAlert, currentScene, press, renderScene } from '@/test/render';
 
 import { detailUrl } from './api';
 import { downloads, markKey } from './downloadManager';
-import { choosePlaylist, config, memberWithPlaylists, press, settle } from './favoritesTestKit';
+import { choosePlaylist, config, memberWithPlaylists, settle } from './favoritesTestKit';
 import { OFFLINE_LOCKED } from './tapRule';
 import type { FavoriteSummary } from './types';
 

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
 
 import { back, open } from '@/app/navigation';
@@ -8,6 +8,8 @@ import { images } from '@/components/images';
 import { colors, metrics } from '@/components/layout';
 import { LoadingOverlay } from '@/components/LoadingOverlay';
 import { SESS_MY_PLAYLIST_ID, SESS_PLAYLIST_STATUS } from '@/config/sessionKeys';
+import { useScreenChannel } from '@/hooks/useScreenChannel';
+import { classify } from '@/services/failure';
 import { describeFailure } from '@/services/http';
 import { log } from '@/util/log';
 import { session } from '@/services/session';
@@ -15,31 +17,34 @@ import { session } from '@/services/session';
 import { fetchFavoriteDetail, savedFavoriteDetail } from './api';
 import { DownloadableRow } from './DownloadableRow';
 import { tapFavoriteFile } from './tapRule';
-import type { AudioFileRecord, FavoriteDetail } from './types';
+import type { AudioFileRecord } from './types';
 
 /** One personal playlist: its files as downloadable rows, the download switch, and the way to its menu. */
 export default function MyFavoriteDetailScreen() {
-  const playlistId = useConfig('playlistId');
-  const detail = useConfig('favoriteDetail') as FavoriteDetail;
+  // The screen's own playlist. The store's `playlistId` moves on when a catalogue playlist is opened
+  // above it ("Add Audio" left with back), and a switch, a menu or a removal acting on that id would
+  // act on the wrong playlist.
+  const [playlistId] = useState(() => store.getState().myConfig.playlistId);
+  const detail = useConfig('favoriteDetail');
   const detailLength = useConfig('favoriteDetailLength');
   const [loading, setLoading] = useState(false);
   const [firstLoaded, setFirstLoaded] = useState(false);
   // Counts as on until the stored value has been read.
   const [switchOn, setSwitchOn] = useState(true);
-  const live = useRef(true);
+  const channel = useScreenChannel();
 
   const loadDetail = useCallback(async (id: string) => {
     session.set(SESS_MY_PLAYLIST_ID, id).catch((e) => log('playlist id not saved', String(e)));
     if (store.getState().myConfig.isOnline) {
       setLoading(true);
       try {
-        const answer = await fetchFavoriteDetail(id);
-        dispatch(actions.setFavoriteDetail(answer as Record<string, unknown>));
+        dispatch(actions.setFavoriteDetail(await fetchFavoriteDetail(id, channel)));
       } catch (e) {
+        if (classify(e).kind === 'cancelled') return;
         log('personal playlist failed', describeFailure(e));
         dispatch(actions.setIsOnline(false));
       }
-      if (live.current) {
+      if (!channel.cancelled) {
         setLoading(false);
         setFirstLoaded(true);
       }
@@ -47,25 +52,20 @@ export default function MyFavoriteDetailScreen() {
     }
     const saved = await savedFavoriteDetail(id);
     if (saved) {
-      dispatch(actions.setFavoriteDetail(saved as Record<string, unknown>));
-      if (live.current) setFirstLoaded(true);
+      dispatch(actions.setFavoriteDetail(saved));
+      if (!channel.cancelled) setFirstLoaded(true);
     }
-  }, []);
+  }, [channel]);
 
   useEffect(() => {
-    live.current = true;
-    const id = store.getState().myConfig.playlistId;
     dispatch(actions.setFavoriteDetail({}));
     (async () => {
-      const on = await session.get(SESS_PLAYLIST_STATUS + id).catch(() => null);
-      if (!live.current) return;
+      const on = await session.get(SESS_PLAYLIST_STATUS + playlistId).catch(() => null);
+      if (channel.cancelled) return;
       setSwitchOn(on === 'true');
-      if (store.getState().myConfig.isLogin) await loadDetail(id);
+      if (store.getState().myConfig.isLogin) await loadDetail(playlistId);
     })();
-    return () => {
-      live.current = false;
-    };
-  }, [loadDetail]);
+  }, [loadDetail, playlistId, channel]);
 
   const changeSwitch = (on: boolean) => {
     session.setFlag(SESS_PLAYLIST_STATUS + playlistId, on).catch((e) => log('switch not saved', String(e)));
@@ -73,7 +73,14 @@ export default function MyFavoriteDetailScreen() {
   };
 
   const title = detail.title ?? '';
-  const onPlay = useCallback((file: AudioFileRecord) => tapFavoriteFile(file, title), [title]);
+  const onPlay = useCallback(
+    (file: AudioFileRecord) => {
+      // The player's menu reads the store's playlist id for the file it plays.
+      dispatch(actions.setPlaylistId(playlistId));
+      tapFavoriteFile(file, title);
+    },
+    [playlistId, title],
+  );
   const onMenu = useCallback((file: AudioFileRecord) => open('myAudioMenu', { audioId: file._id, playlistId }), [playlistId]);
 
   const side = metrics().window.width - 40;

@@ -5,9 +5,9 @@ import { actions, store } from '@/app/store';
 import { URL_GET_FAVORITE } from '@/config/urls';
 import { connectivity } from '@/platform/connectivity';
 import { DEMO_PASSWORD, MEMBER_EMAIL, sandbox } from '@/test/sandbox';
-import { currentAlert, currentScene, renderScene } from '@/test/render';
+import { currentAlert, currentScene, press, renderScene } from '@/test/render';
 
-import { config, memberWithPlaylists, press, settle } from './favoritesTestKit';
+import { config, memberWithPlaylists, settle } from './favoritesTestKit';
 
 const conn = connectivity as unknown as { setConnected(c: boolean): void };
 

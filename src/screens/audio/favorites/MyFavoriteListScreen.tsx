@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { open } from '@/app/navigation';
@@ -6,14 +6,15 @@ import { actions, dispatch, store, useConfig } from '@/app/store';
 import { Header } from '@/components/Header';
 import { colors } from '@/components/layout';
 import { LoadingOverlay } from '@/components/LoadingOverlay';
+import { useScreenChannel } from '@/hooks/useScreenChannel';
 import { connectivity } from '@/platform/connectivity';
 import { LoginView } from '@/screens/account/LoginView';
-import { Channel, describeFailure, isFailure } from '@/services/http';
+import { classify } from '@/services/failure';
+import { describeFailure } from '@/services/http';
 import { log } from '@/util/log';
 
 import { fetchFavoriteList, savedFavoriteList } from './api';
 import { CreatePlaylistButton, FavoriteListRows } from './FavoriteListRows';
-import type { FavoriteSummary } from './types';
 
 /**
  * The member's personal playlists: the Playlist tab and the scene `myFavoriteList`. Without a
@@ -21,9 +22,9 @@ import type { FavoriteSummary } from './types';
  */
 export default function MyFavoriteListScreen() {
   const isLogin = useConfig('isLogin');
-  const list = useConfig('favoriteList') as unknown as FavoriteSummary[];
+  const list = useConfig('favoriteList');
   const [loading, setLoading] = useState(false);
-  const channel = useRef<Channel | null>(null);
+  const channel = useScreenChannel();
 
   const loadAfterProbe = useCallback(async (connected: boolean) => {
     dispatch(actions.setIsOnline(connected));
@@ -32,20 +33,19 @@ export default function MyFavoriteListScreen() {
       dispatch(actions.setFavoriteList(saved));
       return;
     }
-    const own = channel.current;
-    if (!own || own.cancelled) return;
+    if (channel.cancelled) return;
     setLoading(true);
     try {
-      const answer = await fetchFavoriteList(own);
+      const answer = await fetchFavoriteList(channel);
       setLoading(false);
       dispatch(actions.setFavoriteList(answer));
     } catch (e) {
-      if (isFailure(e) && e.cancelled) return;
+      if (classify(e).kind === 'cancelled') return;
       log('personal playlists failed', describeFailure(e));
       setLoading(false);
       dispatch(actions.setIsOnline(false));
     }
-  }, []);
+  }, [channel]);
 
   const loadList = useCallback(
     () => connectivity.isConnected().then(loadAfterProbe, () => loadAfterProbe(false)),
@@ -53,10 +53,8 @@ export default function MyFavoriteListScreen() {
   );
 
   useEffect(() => {
-    channel.current = new Channel();
     if (store.getState().myConfig.isLogin) void loadList();
     else dispatch(actions.setFavoriteList([]));
-    return () => channel.current?.cancel();
   }, [loadList]);
 
   if (!isLogin) {

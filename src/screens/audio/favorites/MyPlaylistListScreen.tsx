@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { back, open, useSceneParams } from '@/app/navigation';
@@ -6,6 +6,7 @@ import { actions, dispatch, store, useConfig } from '@/app/store';
 import { images } from '@/components/images';
 import { colors, topMargin } from '@/components/layout';
 import { LoadingOverlay } from '@/components/LoadingOverlay';
+import { useBusy } from '@/hooks/useBusy';
 import { describeFailure } from '@/services/http';
 import { log } from '@/util/log';
 
@@ -17,9 +18,9 @@ import type { FavoriteSummary } from './types';
 /** Picks the personal playlist an audio file is added to. */
 export default function MyPlaylistListScreen() {
   const { audioId = '' } = useSceneParams<'myPlaylistList'>();
-  const list = useConfig('favoriteList') as unknown as FavoriteSummary[];
+  const list = useConfig('favoriteList');
   const [loading, setLoading] = useState(() => store.getState().myConfig.isLogin);
-  const busy = useRef(false);
+  const { isBusy, setBusy } = useBusy();
 
   useEffect(() => {
     if (!store.getState().myConfig.isLogin) {
@@ -32,18 +33,20 @@ export default function MyPlaylistListScreen() {
   }, []);
 
   const add = async (playlist: FavoriteSummary) => {
-    if (busy.current) return;
-    busy.current = true;
+    if (isBusy()) return;
+    setBusy(true);
     setLoading(true);
     try {
       await addFileToPlaylist(audioId, playlist._id);
     } catch (e) {
       log('add to playlist failed', describeFailure(e));
-      busy.current = false;
+      setBusy(false);
       setLoading(false);
       return;
     }
-    await returnAfterAdding();
+    // The Playlist tab may lie under this journey, showing the counts from before the addition.
+    const counts = reloadFavoriteList().catch((e) => log('personal playlists not reloaded', describeFailure(e)));
+    await Promise.all([counts, returnAfterAdding()]);
   };
 
   return (

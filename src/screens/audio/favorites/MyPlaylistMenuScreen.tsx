@@ -1,29 +1,33 @@
-import { useRef } from 'react';
-
 import { open, useSceneParams } from '@/app/navigation';
+import { store } from '@/app/store';
+import { useBusy } from '@/hooks/useBusy';
 import { confirm } from '@/services/alert';
 import { describeFailure } from '@/services/http';
 import { log } from '@/util/log';
 
 import { deletePlaylist, reloadFavoriteList } from './api';
 import { MenuCards } from './MenuCards';
+import { knownFilesOf, releaseCopies } from './playlistCopies';
 
 /** The menu of a personal playlist: add audio, delete it, rename it. */
 export default function MyPlaylistMenuScreen() {
   const { playlistId = '', playlistName = '' } = useSceneParams<'myPlaylistMenu'>();
-  const busy = useRef(false);
+  const { isBusy, setBusy } = useBusy();
 
   const remove = async () => {
-    if (busy.current) return;
-    busy.current = true;
+    if (isBusy()) return;
+    setBusy(true);
     try {
+      // Read before the list is reloaded without it.
+      const files = await knownFilesOf(playlistId);
       await deletePlaylist(playlistId);
       await reloadFavoriteList();
+      void releaseCopies(playlistId, files, store.getState().myConfig.favoriteList);
       open('home');
     } catch (e) {
       log('delete playlist failed', describeFailure(e));
     } finally {
-      busy.current = false;
+      setBusy(false);
     }
   };
 

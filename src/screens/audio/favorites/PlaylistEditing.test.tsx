@@ -4,10 +4,10 @@ import { open } from '@/app/navigation';
 import type { SceneKey } from '@/app/scenes';
 import { actions, store } from '@/app/store';
 import { sandbox } from '@/test/sandbox';
-import { currentAlert, currentScene, expectAlert, pressAlertButton, renderScene, stackKeys } from '@/test/render';
+import { currentAlert, currentScene, expectAlert, press, pressAlertButton, renderScene, stackKeys } from '@/test/render';
 
 import { EMPTY_NAME } from './PlaylistNameForm';
-import { choosePlaylist, config, memberWithPlaylists, press, settle } from './favoritesTestKit';
+import { choosePlaylist, config, memberWithPlaylists, settle } from './favoritesTestKit';
 import type { FavoriteDetail, FavoriteSummary } from './types';
 
 jest.mock('@/screens/audio/scenes', () => ({

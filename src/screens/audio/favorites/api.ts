@@ -30,9 +30,9 @@ export async function fetchFavoriteList(channel?: Channel): Promise<FavoriteSumm
   return list;
 }
 
-export async function fetchFavoriteDetail(playlistId: string): Promise<FavoriteDetail> {
+export async function fetchFavoriteDetail(playlistId: string, channel?: Channel): Promise<FavoriteDetail> {
   const url = detailUrl(playlistId);
-  const res = await request<FavoriteDetail>({ url, headerSet: 'JA' });
+  const res = await request<FavoriteDetail>({ url, headerSet: 'JA', channel });
   const detail = res.data && typeof res.data === 'object' ? res.data : {};
   void session.setJson(url, detail);
   return detail;

@@ -1,6 +1,6 @@
 /** Shared steps of the personal playlist tests. */
 import { useRoute } from '@react-navigation/native';
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { actions, store } from '@/app/store';
@@ -28,12 +28,6 @@ export function probeScenes(keys: InnerSceneKey[]): SceneModule {
 export async function settle(rounds = 5) {
   await act(async () => {
     for (let i = 0; i < rounds; i++) await new Promise((r) => setTimeout(r, 0));
-  });
-}
-
-export async function press(testID: string) {
-  await act(async () => {
-    fireEvent.press(screen.getByTestId(testID));
   });
 }
 
