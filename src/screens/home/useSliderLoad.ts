@@ -1,12 +1,14 @@
 import { useEffect, useState } from 'react';
 
 import { actions, dispatch, store } from '@/app/store';
+import { URL_GET_HOME_SLIDER } from '@/config/urls';
+import { useScreenChannel } from '@/hooks/useScreenChannel';
+import { alert } from '@/services/alert';
+import { classify } from '@/services/failure';
+import { describeFailure, request } from '@/services/http';
+import { log } from '@/util/log';
 
 import type { SlideRecord } from './types';
-import { URL_GET_HOME_SLIDER } from '@/config/urls';
-import { alert } from '@/services/alert';
-import { Channel, describeFailure, isFailure, request } from '@/services/http';
-import { log } from '@/util/log';
 
 function sliderWanted(): boolean {
   const { homeImageDatas, isOnline } = store.getState().myConfig;
@@ -23,9 +25,10 @@ export function useSliderLoad(): boolean {
   const [wanted] = useState(sliderWanted);
   const [loading, setLoading] = useState(wanted);
 
+  const channel = useScreenChannel();
+
   useEffect(() => {
     if (!wanted) return;
-    const channel = new Channel();
     const load = async () => {
       try {
         const res = await request<SlideRecord[]>({ url: URL_GET_HOME_SLIDER, headerSet: 'none', channel });
@@ -33,7 +36,7 @@ export function useSliderLoad(): boolean {
         setLoading(false);
         dispatch(actions.setHomeImageSlider(res.data));
       } catch (e) {
-        if (isFailure(e) && e.cancelled) {
+        if (classify(e).kind === 'cancelled') {
           log('slider request cancelled');
           return;
         }
@@ -43,8 +46,7 @@ export function useSliderLoad(): boolean {
       }
     };
     void load();
-    return () => channel.cancel();
-  }, [wanted]);
+  }, [channel, wanted]);
 
   return loading;
 }

@@ -3,17 +3,12 @@ import { useState } from 'react';
 import { back } from '@/app/navigation';
 import { useBusy } from '@/hooks/useBusy';
 import { alert } from '@/services/alert';
-import { describeFailure, validationOf } from '@/services/http';
+import { fieldText } from '@/services/failure';
+import { describeFailure } from '@/services/http';
 import { log } from '@/util/log';
 
 import { createPlaylist, reloadFavoriteList } from './api';
 import { EMPTY_NAME, PlaylistNameForm } from './PlaylistNameForm';
-
-function titleMessage(errors: Record<string, string[] | string> | undefined): string | null {
-  const title = errors?.title;
-  if (Array.isArray(title)) return title.length ? String(title[0]) : null;
-  return typeof title === 'string' && title !== '' ? title : null;
-}
 
 /** A new personal playlist; back to the screen that opened it, whose list then shows it. */
 export default function CreatePlaylistScreen() {
@@ -33,7 +28,7 @@ export default function CreatePlaylistScreen() {
     } catch (e) {
       log('create playlist failed', describeFailure(e));
       setBusy(false);
-      const message = titleMessage(validationOf(e)?.errors);
+      const message = fieldText(e, 'title');
       if (message) alert(message);
       return;
     }
