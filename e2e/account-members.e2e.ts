@@ -3,18 +3,11 @@ import path from 'node:path';
 
 import type { Page } from '@playwright/test';
 
-import { alertText, expect, pressAlert, test } from './fixtures';
+import { alertText, expect, fillLogin, FREE_EMAIL, MEMBER_EMAIL, pressAlert, test } from './fixtures';
 
-const MEMBER = 'member@lunoka.test';
-const FREE = 'free@lunoka.test';
-const PASSWORD = 'lunoka-demo';
-
-/** Signs in through the login the Account tab embeds (it opens the profile), then returns to the tab. */
+/** Signs in through the login the open Account tab embeds (it opens the profile), then returns to the tab. */
 async function signInOnTheTab(page: Page, email: string) {
-  const login = page.getByTestId('login-embedded');
-  await login.getByTestId('field-user').fill(email);
-  await login.getByTestId('field-password').fill(PASSWORD);
-  await login.getByTestId('button-login').click();
+  await fillLogin(page.getByTestId('login-embedded'), email);
   await expect(page.getByTestId('profile-screen')).toBeVisible();
   await page.getByTestId('profile-screen').getByTestId('header-back').click();
   await expect(page.getByTestId('account-screen')).toBeVisible();
@@ -22,29 +15,17 @@ async function signInOnTheTab(page: Page, email: string) {
 
 const newsletter = (page: Page) => page.getByTestId('account-newsletter');
 
-/** A member of its own, so the demo members keep their seeded names and pictures for the other journeys. */
-async function newMember(origin: string): Promise<string> {
-  const email = `pictured-${Date.now()}@lunoka.test`;
-  const made = await fetch(`${origin}/api/v1/auth/register`, {
-    method: 'POST',
-    headers: { Accept: 'application/json', 'Content-Type': 'application/json' },
-    body: JSON.stringify({ name: 'Nama Lama', email, phone_number: '0812000111', id_number: '', password: PASSWORD, one_signal_id: '', newsletter: false }),
-  });
-  expect(made.status).toBe(201);
-  return email;
-}
-
 test('the newsletter switch shows the signed-in member, also after a logout and another sign-in', async ({ page }) => {
   await page.goto('/');
   await page.getByTestId('tab-4').click();
 
-  await signInOnTheTab(page, MEMBER);
+  await signInOnTheTab(page, MEMBER_EMAIL);
   await expect(newsletter(page).getByText('Subscribed', { exact: true })).toBeVisible();
   await expect(newsletter(page).getByRole('switch')).toBeChecked();
 
   await page.getByTestId('button-logout').click();
   await pressAlert(page, 'Yes');
-  await signInOnTheTab(page, FREE);
+  await signInOnTheTab(page, FREE_EMAIL);
   await expect(newsletter(page).getByText('Not subscribed', { exact: true })).toBeVisible();
   await expect(newsletter(page).getByRole('switch')).not.toBeChecked();
 });
@@ -53,7 +34,8 @@ test('a picture the backend refuses is reported, and neither it nor the new name
   // The head of a Windows bitmap: a picture, but not of a type the backend takes.
   const bmp = Buffer.from([0x42, 0x4d, 0x3a, 0, 0, 0, 0, 0, 0, 0, 0x36, 0, 0, 0]);
   const png = fs.readFileSync(path.resolve('src/assets/images/ic_lunoka.png'));
-  const email = await newMember(backend.url);
+  // a member of its own, so the demo members keep their seeded names and pictures for the other journeys
+  const email = await backend.register('Nama Lama', { phone: '0812000111' });
   await page.goto('/');
   await page.getByTestId('tab-4').click();
   await signInOnTheTab(page, email);
@@ -71,9 +53,8 @@ test('a picture the backend refuses is reported, and neither it nor the new name
   await pressAlert(page, 'OK');
   await expect(form).toBeVisible();
   await expect(form.getByTestId('field-name')).toHaveValue('Nama Baru');
-  const kept = await (await fetch(`${backend.url}/api/v1/auth/user`, {
-    headers: { Accept: 'application/json', Authorization: `Bearer ${await page.evaluate(() => localStorage.getItem('sess_access_token'))}` },
-  })).json();
+  const token = (await page.evaluate(() => localStorage.getItem('sess_access_token')))!;
+  const kept = await backend.get('/api/v1/auth/user', token);
   expect(kept).toMatchObject({ name: 'Nama Lama' });
 
   // Another picture, and the same Save keeps both.

@@ -3,29 +3,16 @@ import path from 'node:path';
 
 import type { Page } from '@playwright/test';
 
-import { alertText, expect, pressAlert, test } from './fixtures';
+import { alertText, expect, pressAlert, signIn, test } from './fixtures';
 
-const MEMBER = 'member@lunoka.test';
-const PASSWORD = 'lunoka-demo';
 const ACCENT = 'rgb(242, 169, 0)';
 const READ_TEXT = 'rgb(32, 36, 44)';
 const PNG = fs.readFileSync(path.resolve('src/assets/images/ic_lunoka.png'));
 
-/** Signs the demo member in through the login the account tab embeds; that login opens the profile. */
-async function signInFromAccountTab(page: Page) {
-  await page.goto('/');
-  await page.getByTestId('tab-4').click();
-  const login = page.getByTestId('login-embedded');
-  await login.getByTestId('field-user').fill(MEMBER);
-  await login.getByTestId('field-password').fill(PASSWORD);
-  await login.getByTestId('button-login').click();
-  await expect(page.getByTestId('profile-screen')).toBeVisible();
-}
-
 const messages = (page: Page) => page.locator('[data-testid^="notification-message-"]');
 
 test('tapping unread notifications lowers the badge; a read one leaves it', async ({ page }) => {
-  await signInFromAccountTab(page);
+  await signIn(page);
   await page.getByTestId('tab-3').click();
   await expect(messages(page)).toHaveCount(10);
   // The count comes from the first page at sign-in: the unread ones among the newest ten.
@@ -53,7 +40,7 @@ test('tapping unread notifications lowers the badge; a read one leaves it', asyn
 });
 
 test('editing the profile: a new name and a picture from the file chooser', async ({ page }) => {
-  await signInFromAccountTab(page);
+  await signIn(page);
   await page.getByTestId('button-edit-profile').click();
   const form = page.getByTestId('editprofile-screen');
   await expect(form.getByTestId('field-name')).toHaveValue('Sari Wulandari');
@@ -79,7 +66,7 @@ test('editing the profile: a new name and a picture from the file chooser', asyn
 });
 
 test('logging out asks first, then shows the login, also after a reload', async ({ page }) => {
-  await signInFromAccountTab(page);
+  await signIn(page);
   await page.getByTestId('profile-screen').getByTestId('header-back').click();
   await expect(page.getByTestId('account-screen')).toBeVisible();
 
@@ -104,7 +91,7 @@ test('the about page loads its Markdown renderer on demand and draws the text', 
   page.on('request', (r) => {
     if (/AboutMarkdown-.*\.js$/.test(r.url())) chunks.push(r.url());
   });
-  await signInFromAccountTab(page);
+  await signIn(page);
   await page.getByTestId('profile-screen').getByTestId('header-back').click();
   expect(chunks).toEqual([]);
   await page.getByTestId('account-about').click();

@@ -1,48 +1,20 @@
-import path from 'node:path';
-
 import type { Page } from '@playwright/test';
 
-import { expect, test as base } from './fixtures';
-import { startSandbox } from './sandbox';
-
-const MEMBER = 'member@lunoka.test';
-const PASSWORD = 'lunoka-demo';
-
-/** Holding and seeking need programmes long enough to be heard for a while: the full-length media. */
-const test = base.extend<object, { sandbox: { url: string } }>({
-  sandbox: [
-    async ({}, use) => {
-      const s = await startSandbox({ SANDBOX_MEDIA_MODE: 'full', SANDBOX_MEDIA_DIR: path.resolve('.sandbox', 'e2e-media-full') });
-      await use({ url: s.url });
-      s.stop();
-    },
-    { scope: 'worker', timeout: 180_000 },
-  ],
-});
+import { type Backend, expect, MEMBER_EMAIL, signIn } from './fixtures';
+import { audio, expectSounding, instrument, playbackTest as test, playButton, player, seconds } from './playback';
 
 interface FileRecord { _id: string; name: string; duration: string; playable: boolean }
 
-function seconds(duration: string): number {
-  return duration.split(':').reduce((total, part) => total * 60 + Number(part), 0);
-}
-
-async function memberToken(url: string): Promise<string> {
-  const form = new FormData();
-  form.append('user', MEMBER);
-  form.append('password', PASSWORD);
-  return (await (await fetch(`${url}/api/v1/auth/login`, { method: 'POST', body: form, headers: { Accept: 'application/json' } })).json())
-    .access_token as string;
-}
-
 /** A playlist with a long programme that a visitor finds locked, and a second long one. */
-async function pickPlaylist(url: string, kind: 'official' | 'catalogue') {
+async function pickPlaylist(backend: Backend, kind: 'official' | 'catalogue') {
+  type Summary = { _id: string; title: string };
   const list =
     kind === 'official'
-      ? ((await (await fetch(`${url}/api/v1/official-playlist/get`)).json()) as { _id: string; title: string }[])
-      : ((await (await fetch(`${url}/api/v1/audio/playlist?page=1`)).json()).data as { _id: string; title: string }[]);
+      ? await backend.get<Summary[]>('/api/v1/official-playlist/get')
+      : (await backend.get<{ data: Summary[] }>('/api/v1/audio/playlist?page=1')).data;
   for (const p of list) {
     const address = kind === 'official' ? `/api/v1/official-playlist/un/detail/${p._id}` : `/api/v1/audio/playlist/detail_un?_id=${p._id}`;
-    const visitor = (await (await fetch(`${url}${address}`)).json()) as { files: FileRecord[] };
+    const visitor = await backend.get<{ files: FileRecord[] }>(address);
     const long = visitor.files.filter((f) => seconds(f.duration) >= 30);
     const locked = long.find((f) => !f.playable);
     const other = long.find((f) => f !== locked);
@@ -50,36 +22,6 @@ async function pickPlaylist(url: string, kind: 'official' | 'catalogue') {
   }
   throw new Error(`no ${kind} playlist with a locked long programme`);
 }
-
-/** Records the media elements asked to play, since expo-audio never attaches its element to the page. */
-async function instrument(page: Page) {
-  await page.addInitScript(() => {
-    const w = window as unknown as { __audio: HTMLMediaElement[] };
-    w.__audio = [];
-    const play = HTMLMediaElement.prototype.play;
-    HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
-      if (!w.__audio.includes(this)) w.__audio.push(this);
-      return play.call(this);
-    };
-  });
-}
-
-function audio(page: Page) {
-  return page.evaluate(() => {
-    const list = (window as unknown as { __audio: HTMLMediaElement[] }).__audio;
-    const a = list[list.length - 1];
-    return a ? { time: a.currentTime, paused: a.paused, duration: a.duration } : null;
-  });
-}
-
-async function expectSounding(page: Page) {
-  const before = (await audio(page))!;
-  expect(before.paused).toBe(false);
-  await expect.poll(async () => (await audio(page))!.time, { timeout: 8000 }).toBeGreaterThan(before.time + 0.3);
-}
-
-const player = (page: Page) => page.getByTestId('player-screen');
-const playButton = (page: Page) => player(page).getByTestId('player-play');
 
 type Pick = Awaited<ReturnType<typeof pickPlaylist>>;
 
@@ -90,11 +32,7 @@ async function signInFromPlaylist(page: Page, pick: Pick, tile: string) {
   await page.getByTestId(tile).click();
   await expect(page.getByTestId('playlist-title')).toHaveText(pick.title);
   await page.getByTestId(`file-play-${pick.locked._id}`).click();
-  const login = page.getByTestId('login-screen');
-  await login.getByTestId('field-user').fill(MEMBER);
-  await login.getByTestId('field-password').fill(PASSWORD);
-  await login.getByTestId('button-login').click();
-  await expect(login).toBeHidden();
+  await signIn(page, MEMBER_EMAIL, { at: 'login-screen' });
   await expect(page.getByTestId('playlist-title')).toHaveText(pick.title);
 }
 
@@ -107,16 +45,16 @@ async function playLocked(page: Page, pick: Pick) {
   await expectSounding(page);
 }
 
-test('a visitor signed in from an official playlist plays the programme that was locked', async ({ page, sandbox }) => {
-  const pick = await pickPlaylist(sandbox.url, 'official');
+test('a visitor signed in from an official playlist plays the programme that was locked', async ({ page, backend }) => {
+  const pick = await pickPlaylist(backend, 'official');
   await instrument(page);
   await signInFromPlaylist(page, pick, `official-${pick.id}`);
   await playLocked(page, pick);
 });
 
-test('a held slider thumb stays put until released, and playback goes where it was let go', async ({ page, sandbox }) => {
+test('a held slider thumb stays put until released, and playback goes where it was let go', async ({ page, backend }) => {
   test.setTimeout(120_000);
-  const pick = await pickPlaylist(sandbox.url, 'catalogue');
+  const pick = await pickPlaylist(backend, 'catalogue');
   await instrument(page);
   await signInFromPlaylist(page, pick, `playlist-${pick.id}`);
   await playLocked(page, pick);
@@ -146,8 +84,8 @@ test('a held slider thumb stays put until released, and playback goes where it w
   });
 });
 
-test('the player reopened for what plays adds that programme to a playlist and returns', async ({ page, sandbox }) => {
-  const pick = await pickPlaylist(sandbox.url, 'catalogue');
+test('the player reopened for what plays adds that programme to a playlist and returns', async ({ page, backend }) => {
+  const pick = await pickPlaylist(backend, 'catalogue');
   await instrument(page);
   await signInFromPlaylist(page, pick, `playlist-${pick.id}`);
   await playLocked(page, pick);
@@ -162,9 +100,7 @@ test('the player reopened for what plays adds that programme to a playlist and r
     await expect(player(page)).toBeVisible();
     await expect(page.getByTestId('alert-message')).toHaveCount(0);
     await expectSounding(page);
-    const token = await memberToken(sandbox.url);
-    const auth = { Accept: 'application/json', Authorization: `Bearer ${token}` };
-    const list = (await (await fetch(`${sandbox.url}/api/v1/favorite/all`, { headers: auth })).json()) as { title: string; files_ids?: string[] }[];
+    const list = await backend.get<{ title: string; files_ids?: string[] }[]>('/api/v1/favorite/all', await backend.login());
     expect(list.find((p) => p.title === 'Untuk Nanti')?.files_ids).toEqual([pick.locked._id]);
   });
 });

@@ -1,9 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { alertText, expect, pressAlert, test } from './fixtures';
-
-const MEMBER = 'member@lunoka.test';
-const PASSWORD = 'lunoka-demo';
+import { alertText, expect, fillLogin, MEMBER_EMAIL, pressAlert, signIn, test, uniqueEmail } from './fixtures';
 
 /** The sign-in form the Account tab shows while nobody is signed in. */
 async function accountLogin(page: Page) {
@@ -15,17 +12,13 @@ async function accountLogin(page: Page) {
 }
 
 test('signing in from the Account tab with the demo member opens the profile', async ({ page }) => {
-  const login = await accountLogin(page);
-  await login.getByTestId('field-user').fill(MEMBER);
-  await login.getByTestId('field-password').fill(PASSWORD);
-  await login.getByTestId('button-login').click();
-  await expect(page.getByTestId('profile-screen')).toBeVisible();
-  expect(await page.evaluate(() => localStorage.getItem('sess_email'))).toBe(MEMBER);
+  await signIn(page);
+  expect(await page.evaluate(() => localStorage.getItem('sess_email'))).toBe(MEMBER_EMAIL);
 });
 
 test('a wrong password shows the backend message and keeps the form', async ({ page }) => {
   const login = await accountLogin(page);
-  await login.getByTestId('field-user').fill(MEMBER);
+  await login.getByTestId('field-user').fill(MEMBER_EMAIL);
   await login.getByTestId('field-password').fill('not-the-password');
   await login.getByTestId('field-password').press('Enter');
   expect(await alertText(page)).toBe('These credentials do not match our records.');
@@ -44,7 +37,7 @@ test('an empty form is marked field by field', async ({ page }) => {
 });
 
 test('registering a new member, then signing in with it', async ({ page }) => {
-  const email = `walker-${Date.now()}@lunoka.test`;
+  const email = uniqueEmail('walker');
   const login = await accountLogin(page);
   await login.getByTestId('link-register').click();
   const form = page.getByTestId('register-screen');
@@ -59,22 +52,14 @@ test('registering a new member, then signing in with it', async ({ page }) => {
   await page.getByTestId('success-register-screen').getByTestId('button-login').click();
   const again = page.getByTestId('login-embedded');
   await expect(again).toBeVisible();
-  await again.getByTestId('field-user').fill(email);
-  await again.getByTestId('field-password').fill('walk-the-web');
-  await again.getByTestId('button-login').click();
+  await fillLogin(again, email, 'walk-the-web');
   await expect(page.getByTestId('profile-screen')).toBeVisible();
   await expect(page.getByTestId('profile-screen').getByText('Rina Putri')).toBeVisible();
 });
 
 test('recovering a password with the mailed code, then signing in with the new one', async ({ page, backend }) => {
   // a member of its own, so the other journeys of this worker keep the demo passwords
-  const email = `forgetful-${Date.now()}@lunoka.test`;
-  const made = await fetch(`${backend.url}/api/v1/auth/register`, {
-    method: 'POST',
-    headers: { Accept: 'application/json', 'Content-Type': 'application/json' },
-    body: JSON.stringify({ name: 'Lupa Sandi', email, phone_number: '', id_number: '', password: PASSWORD, one_signal_id: '', newsletter: false }),
-  });
-  expect(made.status).toBe(201);
+  const email = await backend.register('Lupa Sandi');
   const login = await accountLogin(page);
   await login.getByTestId('link-forgot').click();
   const forgot = page.getByTestId('forgot-password-screen');
@@ -84,8 +69,7 @@ test('recovering a password with the mailed code, then signing in with the new o
   await expect(page.getByTestId('forgot-success-message')).toHaveText('We have e-mailed your password reset code!');
   await page.getByTestId('button-input-code').click();
 
-  const res = await fetch(`${backend.url}/__sandbox/reset-code?email=${encodeURIComponent(email)}`);
-  const { code } = (await res.json()) as { code: string };
+  const { code } = await backend.get<{ code: string }>(`/__sandbox/reset-code?email=${encodeURIComponent(email)}`);
   const screen = page.getByTestId('forgot-code-screen');
   // typed one key at a time: every box takes one character and hands the focus on
   await screen.getByTestId('code-box-0').click();
@@ -97,14 +81,10 @@ test('recovering a password with the mailed code, then signing in with the new o
   expect(await alertText(page)).toBe('Reset password successfully');
   await pressAlert(page, 'Ok');
 
-  const signIn = page.getByTestId('login-screen');
-  await expect(signIn).toBeVisible();
+  await expect(page.getByTestId('login-screen')).toBeVisible();
   await expect(page.getByRole('tab', { name: 'Account' }).getByText('Account')).toHaveCSS('font-weight', '700');
-  await signIn.getByTestId('field-user').fill(email);
-  await signIn.getByTestId('field-password').fill('fresh-secret');
-  await signIn.getByTestId('button-login').click();
+  await signIn(page, email, { password: 'fresh-secret', at: 'login-screen' });
   // back on the tab container, whose Account tab now shows the signed-in member
   await expect(page.getByTestId('account-screen')).toBeVisible();
-  await expect(signIn).toBeHidden();
   expect(await page.evaluate(() => localStorage.getItem('sess_email'))).toBe(email);
 });

@@ -1,36 +1,11 @@
 import type { Locator, Page } from '@playwright/test';
 
-import { alertText, expect, pressAlert, test } from './fixtures';
+import { alertText, expect, MEMBER_EMAIL, pressAlert, signIn, test } from './fixtures';
+import { audio, instrument } from './playback';
 
-const MEMBER = 'member@lunoka.test';
-const PASSWORD = 'lunoka-demo';
 const DOCUMENTS_CACHE = 'lunoka-documents';
 
-/** Keeps the last media element that started playing, so the test can see real sound come out of it. */
-function watchMedia(page: Page) {
-  return page.addInitScript(() => {
-    const play = HTMLMediaElement.prototype.play;
-    HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
-      (window as unknown as { __media: HTMLMediaElement }).__media = this;
-      return play.call(this);
-    };
-  });
-}
-
-async function signInOnPlaylistTab(page: Page, offlineShell = true) {
-  await page.goto("/");
-  if (offlineShell) {
-    // A second load runs under the service worker, which then keeps the app shell for offline starts.
-    await page.evaluate(() => navigator.serviceWorker.ready);
-    await page.reload();
-  }
-  await page.getByTestId('tab-2').click();
-  const login = page.getByTestId('login-embedded');
-  await login.getByTestId('field-user').fill(MEMBER);
-  await login.getByTestId('field-password').fill(PASSWORD);
-  await login.getByTestId('button-login').click();
-  await expect(page.getByText('Favorite Playlist.')).toBeVisible();
-}
+const signInOnPlaylistTab = (page: Page) => signIn(page, MEMBER_EMAIL, { at: 'playlist-tab', offlineShell: true });
 
 const onTop = (page: Page, screenId: string) => page.getByTestId(screenId).last();
 const circles = (page: Page) => onTop(page, 'my-favorite-detail').locator('[data-testid^="fav-progress-"]');
@@ -69,7 +44,7 @@ async function expectAllFull(list: Locator, count: number) {
 }
 
 test('a new playlist filled from the catalogue downloads every file and plays one offline from its copy', async ({ page, context }) => {
-  await watchMedia(page);
+  await instrument(page);
   await signInOnPlaylistTab(page);
   const list = onTop(page, 'my-favorite-list');
   await list.getByTestId('create-playlist').click();
@@ -109,10 +84,10 @@ test('a new playlist filled from the catalogue downloads every file and plays on
   await onTop(page, 'my-favorite-detail').getByTestId(`fav-play-${ids[1]}`).click();
   await expect(page.getByTestId('player-no-cover')).toBeVisible();
   await page.getByTestId('player-play').click();
-  await expect.poll(() => page.evaluate(() => {
-    const m = (window as unknown as { __media?: HTMLMediaElement }).__media;
-    return m ? { src: m.currentSrc ? new URL(m.currentSrc).pathname : "", playing: !m.paused && m.currentTime > 0.2, error: m.error?.code ?? null } : null;
-  }), { timeout: 15_000 }).toEqual({ src: `/lunoka-documents/${ids[1]}.mp3`, playing: true, error: null });
+  await expect.poll(async () => {
+    const a = await audio(page);
+    return a && { src: a.src && new URL(a.src).pathname, playing: !a.paused && a.time > 0.2, error: a.error };
+  }, { timeout: 15_000 }).toEqual({ src: `/lunoka-documents/${ids[1]}.mp3`, playing: true, error: null });
   await page.getByTestId('player-play').click();
 });
 
@@ -140,7 +115,7 @@ test('a dropped download leaves no mark and no copy and starts again at the next
   expect(await marks(page)).toEqual([]);
   expect(await cachedCopies(page)).toEqual([]);
   expect(await page.getByTestId('alert-message').count()).toBe(0);
-  await fetch(`${backend.url}/__sandbox/faults`, { method: 'DELETE' });
+  await backend.clearFaults();
   const cut = ids;
 
   // Nothing retries by itself; the rows drawn again download the cut files from the start.

@@ -9,21 +9,37 @@ export const DEMO_PASSWORD = 'lunoka-demo';
 /** A request as the sandbox's log keeps it: method, path, query and the names of the headers present. */
 export interface SeenRequest { method: string; path: string; query: string; headers: string[] }
 
-interface Backend {
+export interface Backend {
   url: string;
   /** POSTs to a test hook under /__sandbox/ and answers its parsed body. */
   hook(pathname: string, body?: unknown): Promise<unknown>;
+  /** Lifts every fault the test set with `hook('faults', ...)`. */
+  clearFaults(): Promise<void>;
   /** The requests the sandbox received since the last clear, oldest first; only those under `path` when given. */
   requests(path?: string): Promise<SeenRequest[]>;
   clearRequests(): Promise<void>;
+  /** GETs a path of the sandbox (with the member's token when given) and answers the parsed body. */
+  get<T = unknown>(path: string, token?: string): Promise<T>;
   /** Signs in through the API (no page involved) and answers the access token. */
   login(email?: string, password?: string): Promise<string>;
+  /**
+   * Registers a member of the test's own through the API, with the demo password, and answers its email;
+   * journeys that change a member use one, so the demo members stay as seeded for the others.
+   */
+  register(name: string, fields?: { phone?: string }): Promise<string>;
 }
 
-async function call(url: string, method: string, body?: unknown): Promise<unknown> {
+let serial = 0;
+
+/** An address no other journey of this run uses. */
+export function uniqueEmail(prefix: string): string {
+  return `${prefix}-${Date.now()}-${(serial += 1)}@lunoka.test`;
+}
+
+async function call(url: string, method: string, body?: unknown, headers: Record<string, string> = {}): Promise<unknown> {
   const res = await fetch(url, {
     method,
-    headers: body === undefined ? {} : { 'Content-Type': 'application/json' },
+    headers: body === undefined ? headers : { ...headers, 'Content-Type': 'application/json' },
     body: body === undefined ? undefined : JSON.stringify(body),
   });
   const text = await res.text();
@@ -57,8 +73,13 @@ export const test = base.extend<{ backend: Backend; publicHost: string | null; s
     await use({
       url: server.url,
       hook: (pathname, body) => call(`${hooks}/${pathname}`, 'POST', body ?? {}),
+      clearFaults: async () => void (await call(`${hooks}/faults`, 'DELETE')),
       requests: async (path) => (await call(`${hooks}/requests${path ? `?path=${encodeURIComponent(path)}` : ''}`, 'GET')) as SeenRequest[],
       clearRequests: async () => void (await call(`${hooks}/requests`, 'DELETE')),
+      async get<T>(path: string, token?: string) {
+        const headers: Record<string, string> = token ? { Accept: 'application/json', Authorization: `Bearer ${token}` } : { Accept: 'application/json' };
+        return (await call(`${server.url}${path}`, 'GET', undefined, headers)) as T;
+      },
       async login(email = MEMBER_EMAIL, password = DEMO_PASSWORD) {
         const form = new FormData();
         form.append('user', email);
@@ -66,6 +87,12 @@ export const test = base.extend<{ backend: Backend; publicHost: string | null; s
         const res = await fetch(`${server.url}/api/v1/auth/login`, { method: 'POST', headers: { Accept: 'application/json' }, body: form });
         if (!res.ok) throw new Error(`login of ${email}: ${res.status} ${await res.text()}`);
         return ((await res.json()) as { access_token: string }).access_token;
+      },
+      async register(name, { phone = '' } = {}) {
+        const email = uniqueEmail('member');
+        const member = { name, email, phone_number: phone, id_number: '', password: DEMO_PASSWORD, one_signal_id: '', newsletter: false };
+        await call(`${server.url}/api/v1/auth/register`, 'POST', member, { Accept: 'application/json' });
+        return email;
       },
     });
   },
@@ -91,10 +118,44 @@ export async function fillLogin(login: Locator, email = MEMBER_EMAIL, password =
   await login.getByTestId('button-login').click();
 }
 
-/** Opens the app and signs the member in through the login the Account tab embeds; it ends on the profile. */
-export async function signIn(page: Page, email = MEMBER_EMAIL, password = DEMO_PASSWORD) {
+/** Where a sign-in happens: the login the Account or the Playlist tab embeds, or the login scene the app has opened. */
+export type LoginPlace = 'account-tab' | 'playlist-tab' | 'login-screen';
+
+export interface SignInOptions {
+  password?: string;
+  /**
+   * 'account-tab' (the default) ends on the profile, 'playlist-tab' on the member's playlists; both open the app
+   * first. 'login-screen' signs in on the login scene already on top and ends once it has closed.
+   */
+  at?: LoginPlace;
+  /** Loads the app twice first: the second load runs under the service worker, which then keeps the app shell for offline starts. */
+  offlineShell?: boolean;
+}
+
+/** Signs a member in through the app's own login form (the demo member unless `email` is given). */
+export async function signIn(page: Page, email = MEMBER_EMAIL, { password = DEMO_PASSWORD, at = 'account-tab', offlineShell = false }: SignInOptions = {}) {
+  if (at === 'login-screen') {
+    const login = page.getByTestId('login-screen');
+    await fillLogin(login, email, password);
+    await expect(login).toBeHidden();
+    return;
+  }
   await page.goto('/');
-  await page.getByTestId('tab-4').click();
+  if (offlineShell) {
+    await page.evaluate(() => navigator.serviceWorker.ready);
+    await page.reload();
+  }
+  await page.getByTestId(at === 'account-tab' ? 'tab-4' : 'tab-2').click();
   await fillLogin(page.getByTestId('login-embedded'), email, password);
-  await expect(page.getByTestId('profile-screen')).toBeVisible();
+  if (at === 'account-tab') await expect(page.getByTestId('profile-screen')).toBeVisible();
+  else await expect(page.getByText('Favorite Playlist.')).toBeVisible();
+}
+
+/** Whether the point at the middle of the element lies under the exit hint's layer, which takes every touch. */
+export async function underExitHint(page: Page, testId: string): Promise<boolean> {
+  const box = (await page.getByTestId(testId).boundingBox())!;
+  return page.evaluate(
+    ([x, y]) => !!document.elementFromPoint(x, y)?.closest('[data-testid="exit-hint"]'),
+    [box.x + box.width / 2, box.y + box.height / 2],
+  );
 }

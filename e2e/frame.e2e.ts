@@ -1,19 +1,15 @@
 import type { Page } from '@playwright/test';
 
-import { alertText, expect, pressAlert, test } from './fixtures';
-
-const MEMBER = 'member@lunoka.test';
-const PASSWORD = 'lunoka-demo';
+import { alertText, expect, pressAlert, signIn, test, underExitHint } from './fixtures';
 
 const storedCartToken = (page: Page) => page.evaluate(() => localStorage.getItem('sess_cart_token'));
 
-/** Whether the point at the middle of the element lies under the exit hint's layer. */
-async function underExitHint(page: Page, testId: string): Promise<boolean> {
-  const box = (await page.getByTestId(testId).boundingBox())!;
-  return page.evaluate(
-    ([x, y]) => !!document.elementFromPoint(x, y)?.closest('[data-testid="exit-hint"]'),
-    [box.x + box.width / 2, box.y + box.height / 2],
-  );
+/** With the alert showing `message` open, Escape and Back leave it open. */
+async function expectAlertHolds(page: Page, message: string) {
+  await page.keyboard.press('Escape');
+  await page.goBack();
+  await page.waitForTimeout(300);
+  await expect(page.getByTestId('alert-message')).toHaveText(message);
 }
 
 test('Back on the start-up spinner opens the tabs for good: the catalogue opened meanwhile stays when the slow start-up ends', async ({
@@ -42,11 +38,7 @@ test('while a form alert is open, Escape and Back do nothing; its button still c
   await expect(login).toBeVisible();
   await login.getByTestId('button-login').click();
   expect(await alertText(page)).toBe('Fill out this form!');
-
-  await page.keyboard.press('Escape');
-  await page.goBack();
-  await page.waitForTimeout(300);
-  await expect(page.getByTestId('alert-message')).toHaveText('Fill out this form!');
+  await expectAlertHolds(page, 'Fill out this form!');
   await expect(login).toBeVisible();
   await expect(page.getByTestId('home-screen')).toHaveCount(0);
 
@@ -58,22 +50,13 @@ test('while a form alert is open, Escape and Back do nothing; its button still c
 });
 
 test('the logout confirmation holds Escape and Back, and "Yes" still signs out from the Account tab', async ({ page }) => {
-  await page.goto('/');
-  await page.getByTestId('tab-4').click();
-  const login = page.getByTestId('login-embedded');
-  await login.getByTestId('field-user').fill(MEMBER);
-  await login.getByTestId('field-password').fill(PASSWORD);
-  await login.getByTestId('button-login').click();
-  await expect(page.getByTestId('profile-screen')).toBeVisible();
+  await signIn(page);
   await page.getByTestId('tab-4').click();
   await expect(page.getByTestId('account-screen')).toBeVisible();
 
   await page.getByTestId('button-logout').click();
   expect(await alertText(page)).toBe('Are you sure to logout ?');
-  await page.keyboard.press('Escape');
-  await page.goBack();
-  await page.waitForTimeout(300);
-  await expect(page.getByTestId('alert-message')).toHaveText('Are you sure to logout ?');
+  await expectAlertHolds(page, 'Are you sure to logout ?');
   await expect(page.getByTestId('account-screen')).toBeVisible();
 
   await pressAlert(page, 'Yes');

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { alertText, expect, pressAlert, test } from './fixtures';
+import { alertText, expect, pressAlert, test, underExitHint } from './fixtures';
 
 const HINT = 'Press back again to exit the app';
 
@@ -41,12 +41,7 @@ test('Back on Home shows the exit hint, which blocks the screen; a second Back a
   await page.goBack();
   await expect(page.getByText(HINT)).toBeVisible();
   // the hint layer lies over the menu, so a tap there reaches the layer and not the entry
-  const box = (await page.getByTestId('home-menu-audio').boundingBox())!;
-  const hit = await page.evaluate(
-    ([x, y]) => !!document.elementFromPoint(x, y)?.closest('[data-testid="exit-hint"]'),
-    [box.x + box.width / 2, box.y + box.height / 2],
-  );
-  expect(hit).toBe(true);
+  expect(await underExitHint(page, 'home-menu-audio')).toBe(true);
 
   await page.keyboard.press('Escape');
   expect(await alertText(page)).toBe('Are you want to exit from the app ?');

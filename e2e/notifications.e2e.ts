@@ -1,49 +1,24 @@
 import type { Locator, Page } from '@playwright/test';
 
-import { alertText, expect, pressAlert, test } from './fixtures';
+import { alertText, type Backend, expect, pressAlert, signIn, test } from './fixtures';
 
-const PASSWORD = 'lunoka-demo';
 const PAGE = '/api/v1/notification/get';
 
-interface Backend { url: string; hook(pathname: string, body?: unknown): Promise<unknown> }
-interface Seen { method: string; path: string; query: string }
-
-let serial = 0;
-
-/** A member of its own with a few unread notifications, so the demo members' lists stay as seeded. */
-async function memberWithNotes(backend: Backend, count: number): Promise<string> {
-  const email = `reader-${Date.now()}-${(serial += 1)}@lunoka.test`;
-  const made = await fetch(`${backend.url}/api/v1/auth/register`, {
-    method: 'POST',
-    headers: { Accept: 'application/json', 'Content-Type': 'application/json' },
-    body: JSON.stringify({ name: 'Pembaca', email, phone_number: '', id_number: '', password: PASSWORD, one_signal_id: '', newsletter: false }),
-  });
-  expect(made.status).toBe(201);
+/**
+ * Signs in a member of its own with `count` unread notifications (so the demo members' lists stay as
+ * seeded) and answers its email, once the badge shows the unread count of the sign-in.
+ */
+async function signInWithNotes(page: Page, backend: Backend, count: number): Promise<string> {
+  const email = await backend.register('Pembaca');
   for (let i = 1; i <= count; i++) await backend.hook('notifications', { email, message: `Note ${i}` });
+  await signIn(page, email);
+  await expect(page.getByTestId('notif-badge')).toHaveText(String(count));
   return email;
-}
-
-/** Signs in through the Account tab; the badge shows once the unread count of the sign-in has arrived. */
-async function signIn(page: Page, email: string, unread: number) {
-  await page.goto('/');
-  await page.getByTestId('tab-4').click();
-  const login = page.getByTestId('login-embedded');
-  await login.getByTestId('field-user').fill(email);
-  await login.getByTestId('field-password').fill(PASSWORD);
-  await login.getByTestId('button-login').click();
-  await expect(page.getByTestId('profile-screen')).toBeVisible();
-  await expect(page.getByTestId('notif-badge')).toHaveText(String(unread));
 }
 
 const messages = (page: Page) => page.locator('[data-testid^="notification-message-"]');
 const list = (page: Page) => page.getByTestId('notification-list');
 const refreshButton = (page: Page) => page.getByRole('button', { name: 'Refresh' });
-
-async function pageRequests(backend: Backend): Promise<Seen[]> {
-  const res = await fetch(`${backend.url}/__sandbox/requests?path=${encodeURIComponent('/api/v1/notification/')}`);
-  return (await res.json()) as Seen[];
-}
-const clearRequests = (backend: Backend) => fetch(`${backend.url}/__sandbox/requests`, { method: 'DELETE' });
 
 /** Drags from near the top of `target` straight down by `distance`, with the mouse. */
 async function mousePull(page: Page, target: Locator, distance: number) {
@@ -66,8 +41,7 @@ async function revisitWithFailedPage(page: Page, backend: Backend) {
 }
 
 test('the first page shows an indicator, and a failed page is tried again with the Refresh button', async ({ page, backend }) => {
-  const email = await memberWithNotes(backend, 3);
-  await signIn(page, email, 3);
+  await signInWithNotes(page, backend, 3);
 
   await test.step('the indicator shows while the first page is on its way', async () => {
     await backend.hook('faults', { path: PAGE, kind: 'delay', delay_ms: 1500 });
@@ -95,13 +69,12 @@ test('the first page shows an indicator, and a failed page is tried again with t
 });
 
 test('pulling the list down at its top refreshes it; a short drag does not; a drag is never a tap on a row', async ({ page, backend }) => {
-  const email = await memberWithNotes(backend, 3);
-  await signIn(page, email, 3);
+  const email = await signInWithNotes(page, backend, 3);
   await page.getByTestId('tab-3').click();
   await expect(messages(page)).toHaveCount(3);
 
   await backend.hook('notifications', { email, message: 'Pulled in' });
-  await clearRequests(backend);
+  await backend.clearRequests();
   const release = await mousePull(page, list(page), 160);
   await expect(page.getByTestId('notification-list-pull')).toBeVisible();
   await release();
@@ -111,11 +84,11 @@ test('pulling the list down at its top refreshes it; a short drag does not; a dr
   await expect(page.getByTestId('notif-badge')).toHaveText('3');
 
   await backend.hook('notifications', { email, message: 'Only by the button' });
-  await clearRequests(backend);
+  await backend.clearRequests();
   await (await mousePull(page, list(page), 30))();
   await refreshButton(page).click();
   await expect(messages(page).first()).toHaveText('Only by the button');
-  const sent = await pageRequests(backend);
+  const sent = await backend.requests('/api/v1/notification/');
   // Only the button's page request: the short drag neither refreshed nor read the row it was on.
   expect(sent.map((r) => `${r.path}?${r.query}`)).toEqual([`${PAGE}?page=1`]);
 });
@@ -124,8 +97,7 @@ test.describe('on a touch screen', () => {
   test.use({ hasTouch: true });
 
   test('a finger pulling the list down at its top refreshes it', async ({ page, backend }) => {
-    const email = await memberWithNotes(backend, 2);
-    await signIn(page, email, 2);
+    const email = await signInWithNotes(page, backend, 2);
     await page.getByTestId('tab-3').click();
     await expect(messages(page)).toHaveCount(2);
     await backend.hook('notifications', { email, message: 'Pulled by a finger' });

@@ -5,7 +5,7 @@ import { colors } from './layout';
 
 /**
  * The back arrow every inner scene shows (the web has no hardware back). `light` draws it white, for
- * the dark header band; the glyph itself is dark grey.
+ * dark grounds (the header band, the audio menus); the glyph itself is dark grey.
  */
 export function BackArrow({
   onPress,

@@ -1,6 +1,7 @@
 import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 
 import { back } from '@/app/navigation';
+import { BackArrow } from '@/components/BackArrow';
 import { images } from '@/components/images';
 import { colors, metrics, topMargin } from '@/components/layout';
 
@@ -31,9 +32,7 @@ export function MenuCards({ entries, testID }: { entries: MenuEntry[]; testID: s
   const width = metrics().window.width - 40;
   return (
     <View style={[styles.screen, { paddingTop: 16 + topMargin() }]} testID={testID}>
-      <Pressable testID="menu-back" accessibilityLabel="Back" hitSlop={10} style={styles.back} onPress={back}>
-        <Image source={images.ic_back} style={styles.backIcon} />
-      </Pressable>
+      <BackArrow testID="menu-back" light onPress={back} style={styles.back} />
       {entries.map((entry) => (
         <Pressable
           key={entry.title}
@@ -54,7 +53,6 @@ export function MenuCards({ entries, testID }: { entries: MenuEntry[]; testID: s
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.dark, alignItems: 'center' },
   back: { alignSelf: 'flex-start', marginLeft: 20, marginBottom: 20 },
-  backIcon: { width: 24, height: 24 },
   card: {
     flexDirection: 'row',
     alignItems: 'center',

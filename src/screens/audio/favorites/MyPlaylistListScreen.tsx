@@ -1,9 +1,9 @@
 import { useEffect, useState } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { back, open, useSceneParams } from '@/app/navigation';
 import { actions, dispatch, store, useConfig } from '@/app/store';
-import { images } from '@/components/images';
+import { BackArrow } from '@/components/BackArrow';
 import { colors, topMargin } from '@/components/layout';
 import { LoadingOverlay } from '@/components/LoadingOverlay';
 import { useBusy } from '@/hooks/useBusy';
@@ -52,9 +52,7 @@ export default function MyPlaylistListScreen() {
   return (
     <View style={[styles.screen, { paddingTop: 16 + topMargin() }]} testID="my-playlist-list">
       <View style={styles.top}>
-        <Pressable testID="list-back" accessibilityLabel="Back" hitSlop={10} onPress={back}>
-          <Image source={images.ic_back} style={styles.backIcon} />
-        </Pressable>
+        <BackArrow testID="list-back" onPress={back} />
         <Text style={styles.heading} accessibilityRole="header">
           Add to Playlist
         </Text>
@@ -71,6 +69,5 @@ export default function MyPlaylistListScreen() {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.white },
   top: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 20, paddingBottom: 12 },
-  backIcon: { width: 24, height: 24, tintColor: colors.dark },
   heading: { marginLeft: 14, fontSize: 18, fontWeight: 'bold', color: colors.text },
 });

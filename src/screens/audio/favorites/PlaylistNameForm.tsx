@@ -1,7 +1,8 @@
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { back } from '@/app/navigation';
-import { images } from '@/components/images';
+import { BackArrow } from '@/components/BackArrow';
+import { PrimaryButton } from '@/components/Buttons';
 import { LabelledTextField } from '@/components/LabelledTextField';
 import { colors, topMargin } from '@/components/layout';
 import { LoadingOverlay } from '@/components/LoadingOverlay';
@@ -22,9 +23,7 @@ export function PlaylistNameForm({ heading, name, loading, onChange, onSubmit, t
   return (
     <View style={[styles.screen, { paddingTop: 16 + topMargin() }]} testID={testID}>
       <View style={styles.top}>
-        <Pressable testID="form-back" accessibilityLabel="Back" hitSlop={10} onPress={back}>
-          <Image source={images.ic_back} style={styles.backIcon} />
-        </Pressable>
+        <BackArrow testID="form-back" onPress={back} />
         <Text style={styles.heading} accessibilityRole="header">
           {heading}
         </Text>
@@ -39,9 +38,7 @@ export function PlaylistNameForm({ heading, name, loading, onChange, onSubmit, t
           onChange={onChange}
           onNext={onSubmit}
         />
-        <Pressable testID="form-ok" accessibilityRole="button" style={styles.button} onPress={onSubmit}>
-          <Text style={styles.buttonText}>Ok</Text>
-        </Pressable>
+        <PrimaryButton title="Ok" testID="form-ok" dark onPress={onSubmit} />
       </View>
       <LoadingOverlay visible={loading} />
     </View>
@@ -51,10 +48,7 @@ export function PlaylistNameForm({ heading, name, loading, onChange, onSubmit, t
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.white },
   top: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 20, paddingBottom: 12 },
-  backIcon: { width: 24, height: 24, tintColor: colors.dark },
   heading: { marginLeft: 14, fontSize: 18, fontWeight: 'bold', color: colors.text },
   body: { paddingHorizontal: 20, paddingTop: 20 },
   label: { color: colors.text, fontSize: 15, marginBottom: 6 },
-  button: { backgroundColor: colors.dark, paddingVertical: 12, borderRadius: 6, alignItems: 'center', marginTop: 10 },
-  buttonText: { color: colors.white, fontWeight: 'bold' },
 });
