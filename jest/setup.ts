@@ -28,6 +28,7 @@ jest.mock('@/platform/secure', () => ({ secureStore: require('@/platform/storage
 jest.mock('@/platform/push', () => require('@/platform/push/double'));
 jest.mock('@/platform/exitApp', () => ({ exitApp: require('@/platform/exitApp/double').createExitDouble() }));
 jest.mock('@/platform/downloads', () => ({ downloader: require('@/platform/downloads/double').createDownloaderDouble() }));
+jest.mock('@/platform/urlOpener', () => ({ urlOpener: require('@/platform/urlOpener/double').createUrlOpenerDouble() }));
 jest.mock('@/platform/imagePicker', () => ({ imagePicker: require('@/platform/imagePicker/double').createImagePickerDouble() }));
 // Alerts go to the in-app queue, so tests read and press them the same way on every flavour.
 jest.mock('@/platform/alerts', () => ({ alertPresenter: { show: (r: unknown) => require('@/platform/alerts/queue').alertQueue.push(r) } }));
@@ -40,6 +41,7 @@ beforeEach(async () => {
   require('@/platform/connectivity').connectivity.setConnected(true);
   require('@/platform/playback').playback.clear();
   require('@/platform/downloads').downloader.clear();
+  require('@/platform/urlOpener').urlOpener.clear();
   const kv = require('@react-native-async-storage/async-storage');
   await (kv.default ?? kv).clear();
   require('@/platform/secure').secureStore.data.clear();
