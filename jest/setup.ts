@@ -29,6 +29,8 @@ jest.mock('@/platform/push', () => require('@/platform/push/double'));
 jest.mock('@/platform/exitApp', () => ({ exitApp: require('@/platform/exitApp/double').createExitDouble() }));
 jest.mock('@/platform/downloads', () => ({ downloader: require('@/platform/downloads/double').createDownloaderDouble() }));
 jest.mock('@/platform/urlOpener', () => ({ urlOpener: require('@/platform/urlOpener/double').createUrlOpenerDouble() }));
+jest.mock('@/platform/clipboard', () => ({ clipboard: require('@/platform/clipboard/double').createClipboardDouble() }));
+jest.mock('@/platform/webView', () => require('@/platform/webView/double'));
 jest.mock('@/platform/imagePicker', () => ({ imagePicker: require('@/platform/imagePicker/double').createImagePickerDouble() }));
 // Alerts go to the in-app queue, so tests read and press them the same way on every flavour.
 jest.mock('@/platform/alerts', () => ({ alertPresenter: { show: (r: unknown) => require('@/platform/alerts/queue').alertQueue.push(r) } }));
@@ -42,6 +44,8 @@ beforeEach(async () => {
   require('@/platform/playback').playback.clear();
   require('@/platform/downloads').downloader.clear();
   require('@/platform/urlOpener').urlOpener.clear();
+  require('@/platform/clipboard').clipboard.clear();
+  require('@/platform/webView/double').webPageDouble.clear();
   const kv = require('@react-native-async-storage/async-storage');
   await (kv.default ?? kv).clear();
   require('@/platform/secure').secureStore.data.clear();

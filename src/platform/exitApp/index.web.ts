@@ -10,6 +10,11 @@ export const exitApp = {
     }
     listeners.forEach((l) => l());
   },
+  /**
+   * Nothing on the web: the page itself goes to the other app's address next, and the closed state
+   * would hide the app before it does.
+   */
+  exitForHandOff() {},
   onExit(listener: () => void) {
     listeners.add(listener);
     return () => {
