@@ -1,0 +1,62 @@
+import { useEffect, useState } from 'react';
+
+import { useSceneParams } from '@/app/navigation';
+import { PrimaryButton } from '@/components/Buttons';
+import { images } from '@/components/images';
+import { useScreenChannel } from '@/hooks/useScreenChannel';
+import { exitApp } from '@/platform/exitApp';
+import { urlOpener } from '@/platform/urlOpener';
+import { alert } from '@/services/alert';
+import { classify } from '@/services/failure';
+import { describeFailure } from '@/services/http';
+import { log } from '@/util/log';
+
+import { initPaymentWithGopay } from './ewallet';
+import { EwalletPage, NoteCard } from './EwalletParts';
+
+const FAILED = 'Payment with gopay failed!';
+
+/**
+ * The scene `gopay`: hands the payment of an invoice to the GoPay app. With an invoice id it asks the
+ * backend for a new charge; an invoice that already has one comes with its deep link instead.
+ */
+export default function GopayScreen() {
+  const params = useSceneParams<'gopay'>();
+  const invoiceId = params.invoiceId ?? null;
+  const channel = useScreenChannel();
+  const [deepLink, setDeepLink] = useState(invoiceId === null ? (params.gopayDeepLink ?? '') : '');
+  const [loading, setLoading] = useState(invoiceId !== null);
+
+  useEffect(() => {
+    if (invoiceId === null) return;
+    initPaymentWithGopay(invoiceId, channel).then(
+      (link) => {
+        setDeepLink(link);
+        setLoading(false);
+      },
+      (e: unknown) => {
+        if (classify(e).kind === 'cancelled') return;
+        // A 401 here does not sign the member out: the member may still pay another way.
+        log('gopay charge failed', describeFailure(e));
+        setLoading(false);
+        alert(FAILED);
+      },
+    );
+  }, [invoiceId, channel]);
+
+  const onOkeClick = async () => {
+    if (!deepLink) {
+      alert(FAILED);
+      return;
+    }
+    exitApp.exitForHandOff();
+    if (!(await urlOpener.handOff(deepLink))) alert(`Can not open url ${deepLink}`);
+  };
+
+  return (
+    <EwalletPage testID="gopay-screen" logo={images.ic_gopay} walletName="GoPay" busy={loading}>
+      <NoteCard text="Selanjutnya akan diproses melalui aplikasi Gojek" />
+      <PrimaryButton title="OK" testID="button-gopay-ok" onPress={() => void onOkeClick()} />
+    </EwalletPage>
+  );
+}

@@ -1,0 +1,68 @@
+import { useState } from 'react';
+
+import { open, useSceneParams } from '@/app/navigation';
+import { PrimaryButton } from '@/components/Buttons';
+import { images } from '@/components/images';
+import { useBusy } from '@/hooks/useBusy';
+import { useScreenChannel } from '@/hooks/useScreenChannel';
+import { alert } from '@/services/alert';
+import { classify } from '@/services/failure';
+import { describeFailure } from '@/services/http';
+import { log } from '@/util/log';
+
+import { paymentWithOvo } from './ewallet';
+import { EwalletPage } from './EwalletParts';
+
+/** "Pay" once nothing more may be sent; the refusal itself says it with a final full stop. */
+const NO_MORE_TRIES = 'Payment with Ovo failed! Please make payment with another channel';
+const REFUSED = 'Payment with Ovo failed! Please make payment with another channel.';
+const FAILED = 'Payment with ovo failed!';
+
+/**
+ * The scene `ovo`: sends the invoice to OVO, where the payer confirms it in the OVO app. The member
+ * may try again as long as OVO says a retry can still succeed; after a refusal, a failed request or
+ * the payment itself nothing more is sent from here.
+ */
+export default function OvoScreen() {
+  const invoiceId = useSceneParams<'ovo'>().invoiceId ?? '';
+  const channel = useScreenChannel();
+  const { busy, isBusy, setBusy } = useBusy();
+  const [mayRetry, setMayRetry] = useState(true);
+
+  const onOkeClick = async () => {
+    if (isBusy()) return;
+    if (!mayRetry) {
+      alert(NO_MORE_TRIES);
+      return;
+    }
+    setBusy(true);
+    try {
+      const verdict = await paymentWithOvo(invoiceId, channel);
+      setBusy(false);
+      if (verdict.kind === 'paid') {
+        setMayRetry(false);
+        open('successpay');
+      } else if (verdict.kind === 'retry') {
+        alert(`${verdict.message}\n Please try again.`);
+      } else if (verdict.kind === 'refused') {
+        setMayRetry(false);
+        alert(REFUSED);
+      } else {
+        log('ovo answer of no known status');
+      }
+    } catch (e) {
+      if (classify(e).kind === 'cancelled') return;
+      // A 401 here does not sign the member out: the member may still pay another way.
+      log('ovo payment failed', describeFailure(e));
+      setBusy(false);
+      setMayRetry(false);
+      alert(FAILED);
+    }
+  };
+
+  return (
+    <EwalletPage testID="ovo-screen" logo={images.ic_ovo} walletName="OVO" busy={busy}>
+      <PrimaryButton title="Pay" testID="button-ovo-pay" onPress={() => void onOkeClick()} />
+    </EwalletPage>
+  );
+}

@@ -1,0 +1,20 @@
+import { useConfig } from '@/app/store';
+import { images } from '@/components/images';
+
+import { ResultCard } from './ResultCard';
+
+const BADGES = { yearly: images.ic_star_gold, monthly: images.ic_star_silver } as const;
+
+/** A payment succeeded; the package the member picked in this run of the app chooses the star. */
+export default function SuccessPayScreen() {
+  const type = useConfig('audioSubcribeType');
+  const badge = type === 'yearly' || type === 'monthly' ? BADGES[type] : undefined;
+  return (
+    <ResultCard
+      testID="successpay-screen"
+      title="Your Payment Success"
+      line={badge ? 'Your payment was successful!' : undefined}
+      badge={badge}
+    />
+  );
+}

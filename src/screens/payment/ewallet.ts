@@ -1,0 +1,57 @@
+import { URL_POST_GOPAY, URL_POST_OVO } from '@/config/urls';
+import { gopayDeepLink, type GopayAction } from '@/services/access';
+import { HttpFailure, request, type Channel } from '@/services/http';
+
+/** Where the GoPay app sends the member back; the root's link handler shows the result. */
+export const GOPAY_RETURN_LINK = 'lunokaapp://finish_payment';
+
+/**
+ * Asks the backend for a GoPay charge of the invoice and answers the deep link into the GoPay app (the
+ * empty text when the answer offers none). No time limit: the charge may be made after one has passed,
+ * and the invoice keeps its deep link, reachable again from the invoice.
+ */
+export async function initPaymentWithGopay(invoiceId: string, channel: Channel): Promise<string> {
+  const res = await request<{ actions?: unknown } | null>({
+    url: URL_POST_GOPAY,
+    headerSet: 'JUA',
+    form: { invoice_id: invoiceId, callback_url: GOPAY_RETURN_LINK },
+    channel,
+    timeLimit: null,
+  });
+  const actions = res.data?.actions;
+  if (!Array.isArray(actions)) throw new HttpFailure('GoPay answer without actions', { status: res.status, toBackend: true });
+  return gopayDeepLink({ _id: invoiceId, gross_amount: null, channel: null, payment: { gopay_action: actions as GopayAction[] } });
+}
+
+/**
+ * The OVO verdict as the body states it: `paid`, `retry` (the member may confirm in the OVO app and try
+ * again; the backend's reason), `refused` (no further attempt), or `unknown` for a status the backend
+ * should never send.
+ */
+export type OvoVerdict =
+  | { kind: 'paid' }
+  | { kind: 'retry'; message: string }
+  | { kind: 'refused' }
+  | { kind: 'unknown' };
+
+export function ovoVerdictOf(answer: unknown): OvoVerdict {
+  const body = (answer && typeof answer === 'object' ? answer : {}) as { status?: unknown; retry?: unknown; data?: { message?: unknown } | null };
+  const status = Number(body.status);
+  if (status === 200) return { kind: 'paid' };
+  if (status !== 400) return { kind: 'unknown' };
+  if (body.retry !== true) return { kind: 'refused' };
+  const message = body.data?.message;
+  return { kind: 'retry', message: typeof message === 'string' ? message : '' };
+}
+
+/** Sends the invoice to OVO. No time limit: the payer may confirm in the OVO app after one has passed. */
+export async function paymentWithOvo(invoiceId: string, channel: Channel): Promise<OvoVerdict> {
+  const res = await request({
+    url: URL_POST_OVO,
+    headerSet: 'JUA',
+    form: { invoice_id: invoiceId },
+    channel,
+    timeLimit: null,
+  });
+  return ovoVerdictOf(res.data);
+}

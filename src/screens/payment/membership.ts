@@ -1,0 +1,123 @@
+import { URL_GET_PRICING, URL_POST_ORDER, URL_POST_VOUCHER } from '@/config/urls';
+import type { InvoiceRecord } from '@/services/access';
+import { HttpFailure, request, type Channel } from '@/services/http';
+import { formatNumber } from '@/util/format';
+
+/** An amount as the backend prepares it: the display text, and the number behind it. */
+export interface AmountRecord {
+  formattedValue?: string;
+  floatValue?: number;
+}
+
+/** One membership package of the pricing answer. */
+export interface PricingPackage {
+  _id: string;
+  duration?: { formattedValue?: string } | null;
+  price?: AmountRecord | null;
+}
+
+/** One membership of the subscription history: past, running or awaiting payment. */
+export interface SubscriptionEntry {
+  _id?: string;
+  price: string;
+  status: string;
+  status_int: number;
+  start_date: string;
+  end_date: string;
+  invoice_date: string;
+  invoice: InvoiceRecord | null;
+}
+
+/** The history's status of an entry whose invoice still waits for its payment. */
+export const AWAITING_PAYMENT = 201;
+
+export type PackageType = 'monthly' | 'yearly';
+
+export interface PackageOffer {
+  id: string;
+  /** The display text of the period ("1 Bulan"). */
+  duration: string;
+  /** The display text of the price. */
+  price: string;
+  /** The yearly package only: twelve months at the monthly price, shown struck through beside its own. */
+  listPrice?: string;
+}
+
+/**
+ * What the pricing answer puts on sale. `none`: the backend says nothing is on sale (an empty object),
+ * which the member is told; `missing`: an answer that holds no two packages, which leaves the
+ * buttons blank without a word.
+ */
+export type Offer =
+  | { kind: 'none' }
+  | { kind: 'missing' }
+  | { kind: 'offer'; monthly: PackageOffer; yearly: PackageOffer; totalLabel: string };
+
+function text(value: unknown): string {
+  return typeof value === 'string' ? value : value === null || value === undefined ? '' : String(value);
+}
+
+/** Twelve monthly prices, in the display form of the backend's own amounts ("IDR 588.000"). */
+export function yearlyListPrice(monthly: AmountRecord | null | undefined): string {
+  const n = Number(monthly?.floatValue);
+  // Cents survive as the fraction after ","; binary noise beyond them does not.
+  const total = Number.isFinite(n) ? Math.round(n * 12 * 100) / 100 : 0;
+  return `IDR ${formatNumber(String(total).replace('.', ','))}`;
+}
+
+function packageOffer(p: PricingPackage): PackageOffer {
+  return { id: text(p._id), duration: text(p.duration?.formattedValue), price: text(p.price?.formattedValue) };
+}
+
+export function offerOf(answer: unknown): Offer {
+  if (!Array.isArray(answer)) {
+    return answer && typeof answer === 'object' && Object.keys(answer).length === 0 ? { kind: 'none' } : { kind: 'missing' };
+  }
+  const [monthly, yearly] = answer as (PricingPackage | null | undefined)[];
+  if (!monthly || !yearly) return { kind: 'missing' };
+  return {
+    kind: 'offer',
+    monthly: packageOffer(monthly),
+    yearly: { ...packageOffer(yearly), listPrice: yearlyListPrice(monthly.price) },
+    totalLabel: text(monthly.price?.formattedValue),
+  };
+}
+
+export async function fetchOffer(channel: Channel): Promise<Offer> {
+  const res = await request({ url: URL_GET_PRICING, headerSet: 'JMA', channel });
+  return offerOf(res.data);
+}
+
+/** Checks a promo code; the backend's own words on it. */
+export async function checkPromoCode(code: string, channel: Channel): Promise<string> {
+  const res = await request<{ message?: unknown }>({
+    url: URL_POST_VOUCHER,
+    headerSet: 'JMA',
+    form: { code: code.toUpperCase() },
+    channel,
+  });
+  return text(res.data?.message);
+}
+
+/**
+ * Places the order and answers the id of the invoice it made. No time limit: the backend may still make
+ * the invoice after a limit here has passed, and a second order would make a second one.
+ */
+export async function placeOrder(packageId: string, code: string): Promise<string> {
+  const res = await request<{ invoice_id?: { _id?: unknown } | null }>({
+    url: URL_POST_ORDER,
+    headerSet: 'JMA',
+    form: { _id: packageId, code: code.toUpperCase() },
+    timeLimit: null,
+  });
+  const id = text(res.data?.invoice_id?._id);
+  if (!id) throw new HttpFailure('order answer without an invoice', { status: res.status, toBackend: true });
+  return id;
+}
+
+/** The whole history: the backend sends it in one answer. */
+export async function fetchSubscriptions(url: string, channel: Channel): Promise<{ items: SubscriptionEntry[]; next: null }> {
+  const res = await request<{ data?: unknown }>({ url, headerSet: 'JA', channel });
+  const list = res.data?.data;
+  return { items: Array.isArray(list) ? (list as SubscriptionEntry[]) : [], next: null };
+}
