@@ -1,9 +1,8 @@
 import type { Page } from '@playwright/test';
 
-import { alertText, type Backend, expect, FREE_EMAIL, pressAlert, signIn, test } from './fixtures';
+import { alertText, type Backend, expect, findFile, FREE_EMAIL, pressAlert, signIn, tapFile, test } from './fixtures';
 import { player } from './playback';
 
-interface FileRecord { _id: string; name: string; playable: boolean; invoice: { _id: string; channel: { key: string } | null } | null }
 interface ChannelRecord { key: string; display_name: string; bank_account_number?: string; instructions?: { title: string; instruction: string[] }[] }
 
 const CHANNEL_PATH = '/api/v1/payment/get-channel';
@@ -12,38 +11,14 @@ test.use({ viewport: { width: 390, height: 844 } });
 
 /** A catalogue playlist holding a file the free member has ordered but not yet given a payment channel. */
 async function lockedWithoutChannel(backend: Backend) {
-  const token = await backend.login(FREE_EMAIL);
-  const list = await backend.get<{ data: { _id: string; title: string }[] }>('/api/v1/audio/playlist?page=1');
-  for (const p of list.data) {
-    const detail = await backend.get<{ files: FileRecord[] }>(`/api/v1/audio/playlist/detail?_id=${p._id}`, token);
-    const file = detail.files.find((f) => !f.playable && f.invoice && !f.invoice.channel);
-    if (file?.invoice) return { playlistId: p._id, title: p.title, file, invoiceId: file.invoice._id, token };
-  }
-  throw new Error('no locked file with an open invoice without a channel');
-}
-
-type Pick = Awaited<ReturnType<typeof lockedWithoutChannel>>;
-
-/** From Home to the playlist by the catalogue's search, then a tap on the locked file. */
-async function tapLockedFile(page: Page, pick: Pick) {
-  await page.getByTestId('tab-1').click();
-  await page.getByTestId('home-menu-audio').click();
-  await page.getByTestId('catalogue-search').fill(pick.title);
-  await page.getByTestId('catalogue-search-button').click();
-  await page.getByTestId(`playlist-${pick.playlistId}`).click();
-  await expect(page.getByTestId('playlist-title')).toHaveText(pick.title);
-  await page.getByTestId(`file-play-${pick.file._id}`).click();
+  const pick = await findFile(backend, FREE_EMAIL, (f) => !f.playable && !!f.invoice && !f.invoice.channel);
+  return { ...pick, invoiceId: pick.file.invoice!._id };
 }
 
 const channelScreen = (page: Page) => page.getByTestId('paymentchannel-screen');
 const bankScreen = (page: Page) => page.getByTestId('banktransfer-screen');
 
 test.describe('paying an open invoice by bank transfer', () => {
-  // The journey pays the free member's invoice; the next journey on this sandbox finds the seed again.
-  test.afterEach(async ({ backend }) => {
-    await backend.hook('reset');
-  });
-
   test('a free member chooses a bank for a locked item, copies the virtual account, pays it at the bank, and the item plays', async ({ page, backend, context }) => {
     test.setTimeout(90_000);
     await context.grantPermissions(['clipboard-read', 'clipboard-write']);
@@ -53,7 +28,7 @@ test.describe('paying an open invoice by bank transfer', () => {
     await signIn(page, FREE_EMAIL);
 
     await test.step('the locked item leads to the channel list; "Pay Now" needs a mark', async () => {
-      await tapLockedFile(page, pick);
+      await tapFile(page, pick);
       await expect(channelScreen(page)).toBeVisible();
       await expect(channelScreen(page).getByRole('radio')).toHaveCount(offered.length);
       await expect(channelScreen(page).getByTestId('subtotal')).not.toBeEmpty();
@@ -112,7 +87,7 @@ test.describe('paying an open invoice by bank transfer', () => {
     });
 
     await test.step('the item that was locked now plays', async () => {
-      await tapLockedFile(page, pick);
+      await tapFile(page, pick);
       await expect(player(page).getByTestId('player-title')).toHaveText(pick.file.name);
     });
   });
@@ -127,7 +102,7 @@ test('a channel the app cannot pay with: listed, markable, and "Pay Now" says "I
     status: 200,
     body: { invoice_id: { gross_amount: { formattedValue: 'IDR 49.000' }, expiry_date: '31 Dec 2030 23:59' }, banks: [indomaret] },
   });
-  await tapLockedFile(page, pick);
+  await tapFile(page, pick);
   await expect(channelScreen(page)).toBeVisible();
   await expect(channelScreen(page).getByTestId('subtotal')).toHaveText('IDR 49.000');
   await channelScreen(page).getByRole('radio', { name: /^Indomaret/ }).click();

@@ -1,45 +1,18 @@
 import type { Page } from '@playwright/test';
 
-import { alertText, type Backend, expect, FREE_EMAIL, pressAlert, signIn, test } from './fixtures';
-
-interface FileRecord { _id: string; name: string; playable: boolean; invoice: { channel: { key: string } | null } | null }
+import { alertText, type Backend, expect, type FileRecord, findFile, FREE_EMAIL, type LockedPick, pressAlert, signIn, tapFile, test } from './fixtures';
 
 const TRY_AGAIN = 'The payment was not confirmed in the OVO app in time.\n Please try again.';
 
-// The free member's open invoices are paid here (and other journeys pay them too): each journey
-// starts from the seed and leaves it for the next.
-test.beforeEach(async ({ backend }) => {
-  await backend.hook('reset');
-});
-test.afterEach(async ({ backend }) => {
-  await backend.hook('reset');
-});
-
 /** A catalogue playlist with a file the free member finds locked behind an open invoice of this channel. */
-async function lockedBehind(backend: Backend, channelKey: string) {
-  const token = await backend.login(FREE_EMAIL);
-  for (let n = 1; n <= 4; n += 1) {
-    const list = (await backend.get<{ data: { _id: string; title: string }[] }>(`/api/v1/audio/playlist?page=${n}`)).data;
-    for (const p of list) {
-      const detail = await backend.get<{ files: FileRecord[] }>(`/api/v1/audio/playlist/detail?_id=${p._id}`, token);
-      const file = detail.files.find((f) => !f.playable && f.invoice?.channel?.key === channelKey);
-      if (file) return { id: p._id, title: p.title, file, token };
-    }
-  }
-  throw new Error(`no locked file behind a ${channelKey} invoice`);
-}
+const lockedBehind = (backend: Backend, channelKey: string) =>
+  findFile(backend, FREE_EMAIL, (f) => !f.playable && f.invoice?.channel?.key === channelKey);
 
 /** Signs the free member in, finds the playlist and taps its locked file. */
-async function tapLocked(page: Page, pick: Awaited<ReturnType<typeof lockedBehind>>) {
+async function tapLocked(page: Page, pick: LockedPick) {
   await page.setViewportSize({ width: 390, height: 844 });
   await signIn(page, FREE_EMAIL);
-  await page.getByTestId('tab-1').click();
-  await page.getByTestId('home-menu-audio').click();
-  await page.getByTestId('catalogue-search').fill(pick.title);
-  await page.getByTestId('catalogue-search-button').click();
-  await page.getByTestId(`playlist-${pick.id}`).click();
-  await expect(page.getByTestId('playlist-title')).toHaveText(pick.title);
-  await page.getByTestId(`file-play-${pick.file._id}`).click();
+  await tapFile(page, pick);
 }
 
 /** Gives the free member a profile phone number, by which the sandbox's OVO decides. */

@@ -51,7 +51,10 @@ async function call(url: string, method: string, body?: unknown, headers: Record
  * Each worker gets its own sandbox; every test's page starts at its origin (127.0.0.1). A test that sets
  * `publicHost` gets a sandbox of its own that writes every link on that host instead (SANDBOX_PUBLIC_URL).
  */
-export const test = base.extend<{ backend: Backend; publicHost: string | null; server: { url: string } }, { sandbox: { url: string } }>({
+export const test = base.extend<
+  { backend: Backend; publicHost: string | null; server: { url: string }; seededData: void },
+  { sandbox: { url: string } }
+>({
   sandbox: [
     async ({}, use) => {
       const s = await startSandbox();
@@ -68,6 +71,15 @@ export const test = base.extend<{ backend: Backend; publicHost: string | null; s
     own.stop();
   },
   baseURL: async ({ server }, use) => use(server.url),
+  // Journeys pay invoices, edit profiles and fill playlists on their worker's sandbox: each one starts
+  // from the seed, whichever journeys ran on that worker before it.
+  seededData: [
+    async ({ server }, use) => {
+      await call(`${server.url}/__sandbox/reset`, 'POST', {});
+      await use();
+    },
+    { auto: true },
+  ],
   backend: async ({ server }, use) => {
     const hooks = `${server.url}/__sandbox`;
     await use({
@@ -158,4 +170,51 @@ export async function underExitHint(page: Page, testId: string): Promise<boolean
     ([x, y]) => !!document.elementFromPoint(x, y)?.closest('[data-testid="exit-hint"]'),
     [box.x + box.width / 2, box.y + box.height / 2],
   );
+}
+
+/** An audio file as a member's playlist detail answers it. */
+export interface FileRecord {
+  _id: string;
+  name: string;
+  duration: string;
+  playable: boolean;
+  invoice: { _id: string; channel: { _id?: string; key: string } | null } | null;
+}
+
+export interface LockedPick {
+  /** The catalogue playlist holding the file. */
+  id: string;
+  title: string;
+  file: FileRecord;
+  token: string;
+}
+
+/** The first catalogue playlist (pages 1 to 4) with a file that `email` sees and `wanted` accepts, as the member's API answers it. */
+export async function findFile(backend: Backend, email: string, wanted: (f: FileRecord) => boolean): Promise<LockedPick> {
+  const token = await backend.login(email);
+  for (let n = 1; n <= 4; n += 1) {
+    const list = (await backend.get<{ data: { _id: string; title: string }[] }>(`/api/v1/audio/playlist?page=${n}`)).data;
+    for (const p of list) {
+      const detail = await backend.get<{ files: FileRecord[] }>(`/api/v1/audio/playlist/detail?_id=${p._id}`, token);
+      const file = detail.files.find(wanted);
+      if (file) return { id: p._id, title: p.title, file, token };
+    }
+  }
+  throw new Error(`no file of the catalogue fits for ${email}`);
+}
+
+/** From Home to a catalogue playlist by the catalogue's search. */
+export async function openPlaylistBySearch(page: Page, pick: { id: string; title: string }) {
+  await page.getByTestId('tab-1').click();
+  await page.getByTestId('home-menu-audio').click();
+  await page.getByTestId('catalogue-search').fill(pick.title);
+  await page.getByTestId('catalogue-search-button').click();
+  await page.getByTestId(`playlist-${pick.id}`).click();
+  await expect(page.getByTestId('playlist-title')).toHaveText(pick.title);
+}
+
+/** Opens the playlist of `pick` and taps its file. */
+export async function tapFile(page: Page, pick: LockedPick) {
+  await openPlaylistBySearch(page, pick);
+  await page.getByTestId(`file-play-${pick.file._id}`).click();
 }

@@ -2,12 +2,11 @@ import path from 'node:path';
 
 import type { Page } from '@playwright/test';
 
-import { alertText, type Backend, expect, FREE_EMAIL, MEMBER_EMAIL, pressAlert, signIn, test } from './fixtures';
+import { alertText, type Backend, expect, findFile, FREE_EMAIL, MEMBER_EMAIL, openPlaylistBySearch, pressAlert, signIn, test } from './fixtures';
 import { expectSounding, instrument, playbackTest, playButton, player, seconds } from './playback';
 
 const AXE = path.resolve('node_modules', 'axe-core', 'axe.min.js');
 
-interface FileRecord { _id: string; name: string; duration: string; playable: boolean; invoice: unknown }
 interface SubscriptionEntry { price: string; status_int: number; invoice: { _id: string; channel: { key: string } | null } | null }
 
 /** Serious and critical findings of axe-core inside the element with this test id. */
@@ -73,27 +72,7 @@ test.describe('subscription history', () => {
 });
 
 /** A catalogue playlist holding a long programme the free member has no invoice for yet. */
-async function lockedProgramme(backend: Backend) {
-  const token = await backend.login(FREE_EMAIL);
-  for (let n = 1; n <= 4; n += 1) {
-    const list = (await backend.get<{ data: { _id: string; title: string }[] }>(`/api/v1/audio/playlist?page=${n}`)).data;
-    for (const p of list) {
-      const detail = await backend.get<{ files: FileRecord[] }>(`/api/v1/audio/playlist/detail?_id=${p._id}`, token);
-      const file = detail.files.find((f) => !f.playable && !f.invoice && seconds(f.duration) >= 20);
-      if (file) return { id: p._id, title: p.title, file };
-    }
-  }
-  throw new Error('no locked programme without an invoice');
-}
-
-async function openPlaylist(page: Page, pick: Awaited<ReturnType<typeof lockedProgramme>>) {
-  await page.getByTestId('tab-1').click();
-  await page.getByTestId('home-menu-audio').click();
-  await page.getByTestId('catalogue-search').fill(pick.title);
-  await page.getByTestId('catalogue-search-button').click();
-  await page.getByTestId(`playlist-${pick.id}`).click();
-  await expect(page.getByTestId('playlist-title')).toHaveText(pick.title);
-}
+const lockedProgramme = (backend: Backend) => findFile(backend, FREE_EMAIL, (f) => !f.playable && !f.invoice && seconds(f.duration) >= 20);
 
 playbackTest('a free member orders the yearly package with a promo code, pays by virtual account, and the item plays', async ({ page, backend, context }) => {
   playbackTest.setTimeout(180_000);
@@ -104,7 +83,7 @@ playbackTest('a free member orders the yearly package with a promo code, pays by
   await signIn(page, FREE_EMAIL);
 
   await playbackTest.step('the locked programme leads to the membership order', async () => {
-    await openPlaylist(page, pick);
+    await openPlaylistBySearch(page, pick);
     await page.getByTestId(`file-play-${pick.file._id}`).click();
     await expect(page.getByTestId('prebuy-screen')).toBeVisible();
     await expect(page.getByTestId('package-monthly')).toHaveText('1 Bulan (IDR 49.000)');
@@ -154,7 +133,7 @@ playbackTest('a free member orders the yearly package with a promo code, pays by
 
   await playbackTest.step('back in the app the programme plays', async () => {
     await page.getByTestId('button-ok').click();
-    await openPlaylist(page, pick);
+    await openPlaylistBySearch(page, pick);
     await page.getByTestId(`file-play-${pick.file._id}`).click();
     await expect(player(page).getByTestId('player-title')).toHaveText(pick.file.name);
     await playButton(page).click();
