@@ -10,7 +10,8 @@ interface ButtonProps {
 
 /**
  * The app's one text button. `full` is the full-width button of the forms, `small` a compact one that
- * sits beside something; `dark` for the second action of a pair or on an accent ground.
+ * sits beside something; `dark` for the second action of a pair or on an accent ground. The label is
+ * dark on the accent colour (white on it falls short of 4.5:1) and white on the dark ground.
  */
 function Button({ title, onPress, testID, size, dark = false }: ButtonProps & { size: 'full' | 'small'; dark?: boolean }) {
   return (
@@ -21,7 +22,7 @@ function Button({ title, onPress, testID, size, dark = false }: ButtonProps & { 
       onPress={onPress}
       style={({ pressed }) => [styles.button, styles[size], dark && styles.dark, pressed && styles.pressed]}
     >
-      <Text style={[styles.text, size === 'full' && styles.fullText]}>{title}</Text>
+      <Text style={[styles.text, dark && styles.textOnDark, size === 'full' && styles.fullText]}>{title}</Text>
     </Pressable>
   );
 }
@@ -42,6 +43,7 @@ const styles = StyleSheet.create({
   small: { marginLeft: 16, paddingHorizontal: 16, paddingVertical: 8 },
   dark: { backgroundColor: colors.dark },
   pressed: { opacity: 0.8 },
-  text: { color: colors.white, fontWeight: 'bold' },
+  text: { color: colors.dark, fontWeight: 'bold' },
+  textOnDark: { color: colors.white },
   fullText: { fontSize: 16 },
 });
