@@ -1,0 +1,214 @@
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import {
+  Animated,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  type ViewStyle,
+} from 'react-native';
+
+import type { CarouselProps } from './carouselTypes';
+import { colors } from './layout';
+
+// The browser reports the last scroll position about 100 ms after scrolling stops; wait past that
+// before taking the page as reached (and before swapping a copy at either end for the page it stands for).
+const SETTLE_MS = 150;
+
+// react-native-web ignores snapToInterval; CSS scroll snapping gives the same stops in the browser.
+const snapRow = { scrollSnapType: 'x mandatory' } as ViewStyle;
+const snapPage = { scrollSnapAlign: 'center' } as ViewStyle;
+
+interface LaidOutPage<T> {
+  item: T;
+  /** Index in `data`; the copies at both ends carry the index of the page they repeat. */
+  index: number;
+  copy: boolean;
+}
+
+/** The row as laid out: a looping row repeats its last page before the first and its first after the last, so it never shows an empty side. */
+function layoutRow<T>(data: readonly T[], looping: boolean): LaidOutPage<T>[] {
+  const row = data.map((item, index) => ({ item, index, copy: false }));
+  if (!looping) return row;
+  const last = data.length - 1;
+  return [{ item: data[last], index: last, copy: true }, ...row, { item: data[0], index: 0, copy: true }];
+}
+
+/**
+ * The browser's carousel: a snapping horizontal scroll row on React Native's own ScrollView and
+ * Animated, so a web chunk that shows one carries no gesture or worklet runtime. A row that does not
+ * loop has buttons to the previous and next page for mouse and keyboard.
+ */
+export function Carousel<T>({
+  data,
+  keyOf,
+  renderItem,
+  width,
+  height,
+  itemSize = width,
+  inset = 0,
+  loop = false,
+  autoplayMs,
+  sideScale = 1,
+  testID,
+  pageTestID,
+  accessibilityLabel,
+}: CarouselProps<T>) {
+  const step = itemSize;
+  const looping = loop && data.length > 1;
+  const first = looping ? 1 : 0;
+  const count = data.length;
+  const steppable = !looping && count > 1;
+  const row = useMemo(() => layoutRow(data, looping), [data, looping]);
+
+  const scrollRef = useRef<ScrollView>(null);
+  const [offset] = useState(() => new Animated.Value(first * step));
+  const position = useRef(first);
+  const jumpTarget = useRef<number | null>(null);
+  const [page, setPage] = useState(0);
+  const settleTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const [touching, setTouching] = useState(false);
+
+  const jumpTo = useCallback(
+    (at: number, animated: boolean) => {
+      position.current = at;
+      // A jump shows its final scale at once instead of waiting for the browser's scroll event.
+      if (!animated) offset.setValue(at * step);
+      scrollRef.current?.scrollTo({ x: at * step, animated });
+    },
+    [step, offset],
+  );
+
+  // Placed on the first real page before the first paint, so the row never shows the leading copy.
+  useLayoutEffect(() => {
+    if (looping) jumpTo(1, false);
+  }, [looping, jumpTo]);
+
+  useEffect(() => {
+    if (!looping || autoplayMs === undefined || touching) return undefined;
+    const timer = setInterval(() => {
+      // A copy that has not been swapped yet stands for its page, so the next one follows that page.
+      if (position.current >= count + 1) jumpTo(1, false);
+      else if (position.current <= 0) jumpTo(count, false);
+      jumpTo(position.current + 1, true);
+    }, autoplayMs);
+    return () => clearInterval(timer);
+  }, [looping, autoplayMs, touching, count, jumpTo]);
+
+  useEffect(
+    () => () => {
+      if (settleTimer.current) clearTimeout(settleTimer.current);
+    },
+    [],
+  );
+
+  // Once scrolling has stopped: a looping row on a copy moves without animation to the page it repeats.
+  const settle = (x: number) => {
+    const at = Math.round(x / step);
+    if (looping && at <= 0) jumpTo(count, false);
+    else if (looping && at >= count + 1) jumpTo(1, false);
+    else position.current = at;
+    jumpTarget.current = null;
+    if (steppable) setPage(Math.min(Math.max(at, 0), count - 1));
+  };
+
+  const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const x = e.nativeEvent.contentOffset.x;
+    if (sideScale !== 1) offset.setValue(x);
+    if (!looping) {
+      // A swipe moves the page the buttons step from at once, so a press right after it goes on from
+      // there; while a step of the buttons is under way, its target stays the page.
+      const at = Math.round(x / step);
+      if (jumpTarget.current === null) position.current = at;
+      else if (jumpTarget.current === at) jumpTarget.current = null;
+    }
+    if (settleTimer.current) clearTimeout(settleTimer.current);
+    settleTimer.current = setTimeout(() => settle(x), SETTLE_MS);
+  };
+
+  const stepBy = (by: number) => {
+    const to = Math.min(Math.max(position.current + by, 0), count - 1);
+    jumpTarget.current = to;
+    setPage(to);
+    jumpTo(to, true);
+  };
+
+  return (
+    <View style={{ width, height }} testID={testID} accessibilityLabel={accessibilityLabel}>
+      <ScrollView
+        ref={scrollRef}
+        horizontal
+        scrollEnabled={count > 1}
+        showsHorizontalScrollIndicator={false}
+        scrollEventThrottle={16}
+        onScroll={onScroll}
+        onTouchStart={() => setTouching(true)}
+        onTouchEnd={() => setTouching(false)}
+        onTouchCancel={() => setTouching(false)}
+        style={[{ width, height }, snapRow]}
+        contentContainerStyle={inset ? { paddingHorizontal: inset } : undefined}
+      >
+        {row.map((laid, at) => {
+          const scale =
+            sideScale === 1
+              ? 1
+              : offset.interpolate({
+                  inputRange: [(at - 1) * step, at * step, (at + 1) * step],
+                  outputRange: [sideScale, 1, sideScale],
+                  extrapolate: 'clamp',
+                });
+          return (
+            <Animated.View
+              key={laid.copy ? `copy-${at}` : keyOf(laid.item, laid.index)}
+              style={[styles.page, snapPage, { width: step, height, transform: [{ scale }] }]}
+              testID={laid.copy ? undefined : pageTestID?.(laid.index)}
+              aria-hidden={laid.copy || (steppable && laid.index !== page)}
+            >
+              {renderItem(laid.item, laid.index)}
+            </Animated.View>
+          );
+        })}
+      </ScrollView>
+      {steppable && page > 0 ? <StepButton side="previous" onPress={() => stepBy(-1)} /> : null}
+      {steppable && page < count - 1 ? <StepButton side="next" onPress={() => stepBy(1)} /> : null}
+    </View>
+  );
+}
+
+/** A round button at one side of the row, for mouse and keyboard: the browser cannot swipe with them. */
+function StepButton({ side, onPress }: { side: 'previous' | 'next'; onPress: () => void }) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={side === 'previous' ? 'Previous' : 'Next'}
+      testID={`carousel-${side}`}
+      onPress={onPress}
+      style={({ pressed }) => [styles.stepButton, side === 'previous' ? styles.left : styles.right, pressed && styles.pressed]}
+    >
+      <Text style={styles.stepGlyph}>{side === 'previous' ? '‹' : '›'}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { alignItems: 'center', justifyContent: 'center' },
+  stepButton: {
+    position: 'absolute',
+    top: '50%',
+    marginTop: -20,
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    backgroundColor: colors.dark,
+    opacity: 0.85,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  left: { left: 8 },
+  right: { right: 8 },
+  pressed: { opacity: 1 },
+  stepGlyph: { color: colors.white, fontSize: 28, lineHeight: 30, fontWeight: 'bold' },
+});
