@@ -1,4 +1,9 @@
 import 'react-native-gesture-handler/jestSetup';
+import { configure } from '@testing-library/react-native';
+
+// Screens wait for a real backend: with every worker busy, an answer can take longer than the
+// library's 1 s default, and a wait that then fails says nothing about the screen.
+configure({ asyncUtilTimeout: 5000 });
 
 // Real HTTP for the screen tests (see jest/environment.js).
 const nodeGlobals = (globalThis as unknown as { __node: Record<string, unknown> }).__node;

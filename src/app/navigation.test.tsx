@@ -32,8 +32,9 @@ describe('navigation facade', () => {
 
   it('a key without a screen is not opened', async () => {
     await renderScene();
-    expect(isRegistered('trackingCourier')).toBe(false);
-    await act(async () => open('trackingCourier', { orderId: '1' }));
+    // A key of no scene at all: every key of the table gets its screen sooner or later.
+    expect(isRegistered('noSuchScene')).toBe(false);
+    await act(async () => (open as (key: string) => void)('noSuchScene'));
     expect(stackKeys()).toEqual(['home']);
   });
 });

@@ -4,7 +4,7 @@ export interface InnerSceneParams {
   play: undefined;
   merchandise: undefined;
   merchandiseList: { id: string; title: string };
-  merchandiseDetail: { id: string };
+  merchandiseDetail: { id: string; title?: string };
   shoppingCart: undefined;
   checkoutAddress: undefined;
   checkoutShipping: undefined;

@@ -70,7 +70,7 @@ describe('account tab, signed in', () => {
     expect(screen.getByTestId('membership-until')).toHaveTextContent('Until 2030-01-31');
   });
 
-  it('each entry opens its scene; the order history is not there yet and leaves the tab shown', async () => {
+  it('each entry opens its scene', async () => {
     await signedIn();
     await accountTab();
     await screen.findByTestId('account-screen');
@@ -79,14 +79,13 @@ describe('account tab, signed in', () => {
       ['account-changepassword', 'changepassword'],
       ['account-about', 'about'],
       ['account-subscribe-history', 'historySubscription'],
+      ['account-order-history', 'historyOrder'],
     ] as const) {
       await press(entry);
       await waitFor(() => expect(currentScene()).toBe(scene));
       await press('header-back');
       await waitFor(() => expect(currentScene()).toBe('home'));
     }
-    await press('account-order-history');
-    expect(currentScene()).toBe('home');
   });
 
   it('a missing member record is loaded, and the switch follows it at once', async () => {

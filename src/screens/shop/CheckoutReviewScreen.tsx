@@ -1,0 +1,184 @@
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { back, open } from '@/app/navigation';
+import { actions, dispatch } from '@/app/store';
+import { PrimaryButton } from '@/components/Buttons';
+import { Header } from '@/components/Header';
+import { colors } from '@/components/layout';
+import { LoadingOverlay } from '@/components/LoadingOverlay';
+import { useBusy } from '@/hooks/useBusy';
+import { useScreenChannel } from '@/hooks/useScreenChannel';
+import { alert } from '@/services/alert';
+import { classify, showInvalid } from '@/services/failure';
+import { describeFailure } from '@/services/http';
+import { log } from '@/util/log';
+
+import { createInvoice, invoiceIdOf, loadReview, reviewOf, type Review, type ReviewItem } from './checkout';
+
+const EMPTY: Review = { items: [], address: '', shippingName: '', shippingCost: '', subtotal: '', total: '' };
+const FAILED = 'Payment failed!';
+
+/**
+ * The scene `checkoutReview`: the order exactly as the backend answers it (the app keeps no copy), and
+ * "Payment", which makes the invoice and hands it to the channel list.
+ */
+export default function CheckoutReviewScreen() {
+  const channel = useScreenChannel();
+  const { busy, isBusy, setBusy } = useBusy();
+  const [review, setReview] = useState<Review>(EMPTY);
+  const [isLoading, setLoading] = useState(true);
+  // Set once the channel list is opened, until this screen is on top again, so that a tap in between
+  // cannot open it twice.
+  const leaving = useRef(false);
+
+  useFocusEffect(
+    useCallback(() => {
+      leaving.current = false;
+    }, []),
+  );
+
+  useEffect(() => {
+    loadReview(channel).then(
+      ({ status, data }) => {
+        if (status === 200) {
+          const answer = reviewOf(data);
+          setReview(answer);
+          dispatch(actions.setTotalPayment(answer.total));
+        }
+        setLoading(false);
+      },
+      (e: unknown) => {
+        if (classify(e).kind === 'cancelled') return;
+        log('order review not loaded', describeFailure(e));
+        setLoading(false);
+      },
+    );
+  }, [channel]);
+
+  const onPaymentClick = () => {
+    if (isBusy() || leaving.current) return;
+    setBusy(true);
+    createInvoice(channel).then(
+      ({ status, data }) => {
+        setBusy(false);
+        const invoiceId = status === 200 ? invoiceIdOf(data) : '';
+        if (!invoiceId) {
+          log('invoice answer without an id');
+          alert(FAILED);
+          return;
+        }
+        leaving.current = true;
+        open('paymentChannel', { invoiceId });
+      },
+      (e: unknown) => {
+        if (classify(e).kind === 'cancelled') return;
+        log('invoice not created', describeFailure(e));
+        setBusy(false);
+        if (!showInvalid(e)) alert(FAILED);
+      },
+    );
+  };
+
+  return (
+    <View style={styles.screen} testID="checkoutreview-screen">
+      <Header title="Review" onBack={back} />
+      <ScrollView contentContainerStyle={styles.body}>
+        <Card title="Items" testID="review-items">
+          {review.items.map((item) => (
+            <ReviewRow key={item.id} item={item} />
+          ))}
+        </Card>
+        <Card title="Address" testID="review-address">
+          <Text style={styles.text}>{review.address}</Text>
+        </Card>
+        <Card title="Shipping" testID="review-shipping">
+          <Text style={styles.text}>{review.shippingName}</Text>
+        </Card>
+        <Card title="Pricing Details" testID="review-pricing">
+          <Line label={`${review.items.length} item`} value={review.subtotal} testID="pricing-subtotal" />
+          <Line label="Shipping" value={review.shippingCost} testID="pricing-shipping" />
+          <View style={styles.rule} />
+          <Line label="Total Price" value={review.total} testID="pricing-total" strong />
+        </Card>
+      </ScrollView>
+      <View style={styles.bar}>
+        <Text style={styles.totalLabel}>Total</Text>
+        <Text style={styles.total} testID="review-total">
+          {review.total}
+        </Text>
+        <PrimaryButton title="Payment" testID="button-payment" onPress={onPaymentClick} />
+      </View>
+      <LoadingOverlay visible={isLoading || busy} cover />
+    </View>
+  );
+}
+
+function Card({ title, testID, children }: { title: string; testID: string; children: ReactNode }) {
+  return (
+    <View style={styles.card} testID={testID}>
+      <Text style={styles.cardTitle} accessibilityRole="header">
+        {title}
+      </Text>
+      {children}
+    </View>
+  );
+}
+
+function Line({ label, value, testID, strong = false }: { label: string; value: string; testID: string; strong?: boolean }) {
+  return (
+    <View style={styles.line} testID={testID}>
+      <Text style={[styles.text, strong && styles.strong]}>{label}</Text>
+      <Text style={[styles.text, strong && styles.strong]}>{value}</Text>
+    </View>
+  );
+}
+
+function ReviewRow({ item }: { item: ReviewItem }) {
+  return (
+    <View style={styles.item} testID={`review-item-${item.id}`}>
+      <View style={styles.itemTop}>
+        {item.image ? (
+          <Image source={{ uri: item.image }} style={styles.picture} accessibilityLabel={item.name} />
+        ) : (
+          <View style={styles.picture} />
+        )}
+        <View style={styles.itemTexts}>
+          <Text style={styles.itemName}>{item.name}</Text>
+          <Text style={styles.text}>{item.total}</Text>
+          <Text style={styles.text}>{`Item: ${item.quantity}`}</Text>
+        </View>
+      </View>
+      <Text style={styles.noteLabel}>Note</Text>
+      <Text style={styles.text}>{item.note}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.light },
+  body: { padding: 16, paddingBottom: 24 },
+  card: { backgroundColor: colors.white, borderRadius: 8, padding: 14, marginBottom: 12 },
+  cardTitle: { color: colors.text, fontSize: 16, fontWeight: 'bold', marginBottom: 8 },
+  text: { color: colors.text, fontSize: 14 },
+  strong: { fontWeight: 'bold' },
+  line: { flexDirection: 'row', justifyContent: 'space-between', paddingVertical: 3 },
+  rule: { height: StyleSheet.hairlineWidth, backgroundColor: '#b9bec8', marginVertical: 6 },
+  item: { paddingVertical: 8, borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: '#dcdfe4' },
+  itemTop: { flexDirection: 'row' },
+  picture: { width: 80, height: 80, borderRadius: 6, backgroundColor: colors.light },
+  itemTexts: { flex: 1, marginLeft: 12 },
+  itemName: { color: colors.text, fontSize: 15, fontWeight: 'bold', marginBottom: 2 },
+  noteLabel: { color: colors.muted, fontSize: 13, marginTop: 8 },
+  bar: {
+    backgroundColor: colors.white,
+    paddingHorizontal: 16,
+    paddingTop: 12,
+    paddingBottom: 16,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: '#dcdfe4',
+  },
+  totalLabel: { color: colors.muted, fontSize: 13 },
+  total: { color: colors.text, fontSize: 18, fontWeight: 'bold', marginTop: 2 },
+});

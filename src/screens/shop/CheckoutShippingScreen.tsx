@@ -1,0 +1,150 @@
+import { memo, useEffect, useState } from 'react';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { back, open } from '@/app/navigation';
+import { actions, dispatch, useConfig } from '@/app/store';
+import { PrimaryButton } from '@/components/Buttons';
+import { Header } from '@/components/Header';
+import { images } from '@/components/images';
+import { colors } from '@/components/layout';
+import { LoadingOverlay } from '@/components/LoadingOverlay';
+import { useBusy } from '@/hooks/useBusy';
+import { useScreenChannel } from '@/hooks/useScreenChannel';
+import { alert } from '@/services/alert';
+import { classify, showInvalid } from '@/services/failure';
+import { describeFailure } from '@/services/http';
+import { log } from '@/util/log';
+
+import { courierLogo, loadShipping, saveShipping, shippingOptionsOf, textOf, type ShippingOption } from './checkout';
+
+/** The marked row's ground: a light tint of the accent, under which the dark texts keep their contrast. */
+const MARKED_TINT = '#fdf1d2';
+
+/** The scene `checkoutShipping`: the courier services the backend offers for the cart, one to mark. */
+export default function CheckoutShippingScreen() {
+  const selectedId = useConfig('shippingSelectedId');
+  const selectedCode = useConfig('shippingSelectedName');
+  const total = textOf(useConfig('cartData')?.total);
+  const channel = useScreenChannel();
+  const { busy, isBusy, setBusy } = useBusy();
+  const [shippingList, setShippingList] = useState<ShippingOption[]>([]);
+  const [isLoading, setLoading] = useState(true);
+
+  useEffect(() => {
+    // Every visit starts unmarked: the offers may differ from the ones an earlier visit showed.
+    dispatch(actions.setShippingSelected('', ''));
+    loadShipping(channel).then(
+      ({ status, data }) => {
+        if (status === 200) setShippingList(shippingOptionsOf(data));
+        setLoading(false);
+      },
+      (e: unknown) => {
+        if (classify(e).kind === 'cancelled') return;
+        log('shipping offers not loaded', describeFailure(e));
+        setLoading(false);
+      },
+    );
+  }, [channel]);
+
+  const onReviewClick = () => {
+    if (isBusy()) return;
+    if (!selectedId) {
+      alert('Select shipping!');
+      return;
+    }
+    setBusy(true);
+    saveShipping(selectedCode, selectedId, channel).then(
+      () => {
+        setBusy(false);
+        open('checkoutReview');
+      },
+      (e: unknown) => {
+        if (classify(e).kind === 'cancelled') return;
+        log('shipping not saved', describeFailure(e));
+        setBusy(false);
+        // A refusal says why (no address saved, say); anything else leaves the screen as it is.
+        showInvalid(e);
+      },
+    );
+  };
+
+  return (
+    <View style={styles.screen} testID="checkoutshipping-screen">
+      <Header title="Shipping" onBack={back} />
+      <ScrollView contentContainerStyle={styles.body}>
+        <View style={styles.card} accessibilityRole="radiogroup" accessibilityLabel="Shipping services" testID="shipping-list">
+          {shippingList.map((option) => (
+            <ShippingRow key={`${option.code}-${option.curirServiceId}`} option={option} marked={!!selectedId && option.curirServiceId === selectedId} />
+          ))}
+        </View>
+      </ScrollView>
+      <View style={styles.bar}>
+        <Text style={styles.subtotalLabel}>Subtotal</Text>
+        <Text style={styles.subtotal} testID="cart-total">
+          {total}
+        </Text>
+        <PrimaryButton title="Review" testID="button-review" onPress={onReviewClick} />
+      </View>
+      <LoadingOverlay visible={isLoading || busy} cover />
+    </View>
+  );
+}
+
+const ShippingRow = memo(function ShippingRow({ option, marked }: { option: ShippingOption; marked: boolean }) {
+  const title = `${option.code.toUpperCase()} ${option.curirService}`;
+  return (
+    <Pressable
+      testID={`shipping-${option.curirServiceId}`}
+      accessibilityRole="radio"
+      aria-checked={marked}
+      accessibilityLabel={`${title}, ${option.costLabel}`}
+      onPress={() => dispatch(actions.setShippingSelected(option.curirServiceId, option.code))}
+      style={[styles.row, marked && styles.marked]}
+    >
+      <Image
+        source={marked ? images.ic_rb_selected : images.ic_rb_default}
+        style={styles.radio}
+        testID={marked ? 'radio-selected' : 'radio-default'}
+      />
+      <View style={styles.logoBox}>
+        <Image source={courierLogo(option.code)} style={styles.logo} resizeMode="contain" testID="courier-logo" />
+      </View>
+      <View style={styles.texts}>
+        <Text style={styles.name}>{title}</Text>
+        <Text style={styles.cost}>{option.costLabel}</Text>
+      </View>
+    </Pressable>
+  );
+});
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.light },
+  body: { padding: 16 },
+  card: { backgroundColor: colors.white, borderRadius: 8, overflow: 'hidden' },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 14,
+    paddingVertical: 12,
+    backgroundColor: colors.white,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#dcdfe4',
+  },
+  marked: { backgroundColor: MARKED_TINT },
+  radio: { width: 20, height: 20 },
+  logoBox: { width: 64, height: 32, marginHorizontal: 12, justifyContent: 'center' },
+  logo: { width: 64, height: 28 },
+  texts: { flex: 1 },
+  name: { color: colors.text, fontSize: 15, fontWeight: 'bold' },
+  cost: { color: colors.neutral, fontSize: 13, marginTop: 2 },
+  bar: {
+    backgroundColor: colors.white,
+    paddingHorizontal: 16,
+    paddingTop: 12,
+    paddingBottom: 16,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: '#dcdfe4',
+  },
+  subtotalLabel: { color: colors.muted, fontSize: 13 },
+  subtotal: { color: colors.text, fontSize: 18, fontWeight: 'bold', marginTop: 2 },
+});

@@ -1,0 +1,88 @@
+import { useEffect } from 'react';
+import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { colors } from '@/components/layout';
+import { backButton } from '@/platform/backButton';
+
+import type { Region } from './checkout';
+
+/**
+ * One level of the address (province, district or city, sub-district) to choose from, over a dimmed
+ * screen. Only a row or "Cancel" closes it: the back button is held while it is open, so it can
+ * neither close the dialog nor the form underneath.
+ */
+export function RegionPicker({
+  title,
+  visible,
+  regions,
+  onChoose,
+  onCancel,
+  testID,
+}: {
+  title: string;
+  visible: boolean;
+  regions: Region[];
+  onChoose: (region: Region) => void;
+  onCancel: () => void;
+  testID: string;
+}) {
+  useEffect(() => (visible ? backButton.subscribe(() => true) : undefined), [visible]);
+  if (!visible) return null;
+  return (
+    <Modal transparent visible animationType="fade" onRequestClose={() => undefined}>
+      <View style={styles.backdrop}>
+        <View style={styles.box} testID={testID} accessibilityViewIsModal aria-modal accessibilityLabel={title}>
+          <Text style={styles.title} accessibilityRole="header">
+            {title}
+          </Text>
+          <ScrollView style={styles.list}>
+            {regions.map((region) => (
+              <Pressable
+                key={region._id}
+                testID={`region-${region._id}`}
+                accessibilityRole="button"
+                accessibilityLabel={region.name}
+                onPress={() => onChoose(region)}
+                style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+              >
+                <Text style={styles.rowText}>{region.name}</Text>
+              </Pressable>
+            ))}
+          </ScrollView>
+          <Pressable
+            testID={`${testID}-cancel`}
+            accessibilityRole="button"
+            accessibilityLabel="Cancel"
+            onPress={onCancel}
+            style={({ pressed }) => [styles.cancel, pressed && styles.pressed]}
+          >
+            <Text style={styles.cancelText}>Cancel</Text>
+          </Pressable>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.5)', alignItems: 'center', justifyContent: 'center' },
+  box: { backgroundColor: colors.white, borderRadius: 10, paddingTop: 10, width: '86%', maxWidth: 420, maxHeight: '80%' },
+  title: { fontSize: 17, fontWeight: 'bold', color: colors.text, paddingHorizontal: 18, paddingVertical: 10 },
+  list: { flexGrow: 0 },
+  row: {
+    paddingHorizontal: 18,
+    paddingVertical: 13,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: '#dcdfe4',
+  },
+  pressed: { backgroundColor: colors.light },
+  rowText: { fontSize: 15, color: colors.text },
+  cancel: {
+    alignItems: 'flex-end',
+    paddingHorizontal: 18,
+    paddingVertical: 14,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: '#dcdfe4',
+  },
+  cancelText: { fontSize: 15, fontWeight: 'bold', color: colors.link },
+});

@@ -1,0 +1,112 @@
+import { actions, dispatch } from '@/app/store';
+import { URL_GET_ORDER_FINISHED, URL_GET_ORDER_ONPROCESS, URL_GET_ORDER_TRACKING, URL_GET_ORDER_WAITING, withValue } from '@/config/urls';
+import { routeInvoice, type AccessOutcome, type InvoiceRecord } from '@/services/access';
+import { request, type Channel } from '@/services/http';
+
+/** One product line of an order. */
+export interface OrderItem {
+  id?: string;
+  image?: string | null;
+  name?: string | null;
+  price?: { textValue?: string | null } | null;
+  quantity?: number | null;
+}
+
+/** A merchandise order as the order history lists it. */
+export interface OrderRecord {
+  _id: string;
+  items?: OrderItem[] | null;
+  /** The amount to pay, ready to show. */
+  total?: string | null;
+  invoice?: InvoiceRecord | null;
+  int_status?: number | null;
+  status?: string | null;
+  // The card's date lines: the backend sends them as display texts.
+  pay_before?: string | null;
+  paid_date?: string | null;
+  delivered_date?: string | null;
+}
+
+export type OrderTabKey = 'waiting' | 'onProcess' | 'finished';
+
+export interface OrderTab {
+  key: OrderTabKey;
+  title: string;
+  url: string;
+}
+
+/** The three stages of an order, in the order of their tabs. */
+export const ORDER_TABS: readonly OrderTab[] = [
+  { key: 'waiting', title: 'Waiting Payment', url: URL_GET_ORDER_WAITING },
+  { key: 'onProcess', title: 'On Process', url: URL_GET_ORDER_ONPROCESS },
+  { key: 'finished', title: 'Finished', url: URL_GET_ORDER_FINISHED },
+];
+
+/** Stages whose button shows the stage's own text; the courier has nothing to report yet. */
+export const STATUS_STAGES: readonly number[] = [1, 2];
+/** Stages handed to the courier: the only ones that open the tracking. */
+export const TRACKED_STAGES: readonly number[] = [3, 4];
+
+export const isTracked = (order: OrderRecord) => TRACKED_STAGES.includes(Number(order.int_status));
+
+/** One stage's orders: the backend answers them all at once, as a top-level array. */
+export async function fetchOrders(url: string, channel: Channel): Promise<{ items: OrderRecord[]; next: null }> {
+  const res = await request<unknown>({ url, headerSet: 'JA', channel });
+  return { items: Array.isArray(res.data) ? (res.data as OrderRecord[]) : [], next: null };
+}
+
+/**
+ * Pays a waiting order: its total is what the payment screens show, and its invoice's channel picks the
+ * scene. Unlike a membership, an order can be paid from either phone, so no platform is turned away.
+ */
+export function payOrder(order: OrderRecord): AccessOutcome {
+  if (!order.invoice) {
+    dispatch(actions.setTotalPayment(text(order.total)));
+    return 'ignored';
+  }
+  return routeInvoice(order.invoice, text(order.total));
+}
+
+/** One checkpoint the courier reported. */
+export interface Checkpoint {
+  manifest_code?: string | null;
+  manifest_description?: string | null;
+  manifest_date?: string | null;
+  manifest_time?: string | null;
+}
+
+export interface Tracking {
+  courier: string;
+  waybill: string;
+  checkpoints: Checkpoint[];
+  /** The code of the final checkpoint: rows with it close the timeline. */
+  lastCode: string | null;
+}
+
+export const NO_TRACKING: Tracking = { courier: '', waybill: '', checkpoints: [], lastCode: null };
+
+export function text(value: unknown): string {
+  return value === null || value === undefined ? '' : String(value);
+}
+
+export function trackingOf(answer: unknown): Tracking {
+  const a = (answer && typeof answer === 'object' ? answer : {}) as {
+    shipping_courier?: { courier?: unknown } | null;
+    waybill?: unknown;
+    tracking?: unknown;
+  };
+  // Shown in the order received: the courier writes them oldest first.
+  const checkpoints = Array.isArray(a.tracking) ? (a.tracking as Checkpoint[]).filter((c) => c && typeof c === 'object') : [];
+  const last = checkpoints[checkpoints.length - 1];
+  return {
+    courier: text(a.shipping_courier?.courier),
+    waybill: text(a.waybill),
+    checkpoints,
+    lastCode: last ? text(last.manifest_code) : null,
+  };
+}
+
+export async function fetchTracking(orderId: string, channel: Channel): Promise<Tracking> {
+  const res = await request<unknown>({ url: withValue(URL_GET_ORDER_TRACKING, orderId), headerSet: 'JA', channel });
+  return trackingOf(res.data);
+}
