@@ -36,6 +36,8 @@ jest.mock('@/platform/downloads', () => ({ downloader: require('@/platform/downl
 jest.mock('@/platform/urlOpener', () => ({ urlOpener: require('@/platform/urlOpener/double').createUrlOpenerDouble() }));
 jest.mock('@/platform/clipboard', () => ({ clipboard: require('@/platform/clipboard/double').createClipboardDouble() }));
 jest.mock('@/platform/webView', () => require('@/platform/webView/double'));
+jest.mock('@/platform/pdf', () => require('@/platform/pdf/double'));
+jest.mock('@/platform/video', () => require('@/platform/video/double'));
 jest.mock('@/platform/imagePicker', () => ({ imagePicker: require('@/platform/imagePicker/double').createImagePickerDouble() }));
 // Alerts go to the in-app queue, so tests read and press them the same way on every flavour.
 jest.mock('@/platform/alerts', () => ({ alertPresenter: { show: (r: unknown) => require('@/platform/alerts/queue').alertQueue.push(r) } }));
@@ -51,6 +53,7 @@ beforeEach(async () => {
   require('@/platform/urlOpener').urlOpener.clear();
   require('@/platform/clipboard').clipboard.clear();
   require('@/platform/webView/double').webPageDouble.clear();
+  require('@/platform/pdf/double').pdfViewDouble.clear();
   const kv = require('@react-native-async-storage/async-storage');
   await (kv.default ?? kv).clear();
   require('@/platform/secure').secureStore.data.clear();

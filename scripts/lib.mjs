@@ -70,7 +70,7 @@ export function writeCompressed(outDir) {
     for (const entry of fs.readdirSync(dir, { withFileTypes: true })) {
       const full = path.join(dir, entry.name);
       if (entry.isDirectory()) walk(full);
-      else if (/\.(js|css|html|json|map|svg|txt)$/.test(entry.name) && fs.statSync(full).size > 1024) {
+      else if (/\.(m?js|css|html|json|map|svg|txt)$/.test(entry.name) && fs.statSync(full).size > 1024) {
         const body = fs.readFileSync(full);
         fs.writeFileSync(`${full}.gz`, zlib.gzipSync(body, { level: 9 }));
         fs.writeFileSync(`${full}.br`, zlib.brotliCompressSync(body, { params: { [zlib.constants.BROTLI_PARAM_QUALITY]: 11 } }));
@@ -80,12 +80,24 @@ export function writeCompressed(outDir) {
   walk(root);
 }
 
+/**
+ * pdf.js draws documents with a worker that the browser fetches by address, so it cannot be bundled:
+ * the build carries the installed package's own copy (src/platform/pdf/index.web.tsx names the path).
+ */
+export function copyPdfWorker(outDir) {
+  const source = path.join(ROOT, 'node_modules', 'pdfjs-dist', 'build', 'pdf.worker.min.mjs');
+  const target = path.resolve(ROOT, outDir, 'pdfjs', 'pdf.worker.min.mjs');
+  fs.mkdirSync(path.dirname(target), { recursive: true });
+  fs.copyFileSync(source, target);
+}
+
 /** Exports the web build into dist/ (EXPO_PUBLIC_* values are baked in; --clear drops cached ones). */
 export async function exportWeb(extraEnv = {}, outDir = 'dist') {
   const code = await run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'], {
     env: { ...process.env, CI: '1', ...extraEnv },
   });
   if (code === 0) {
+    copyPdfWorker(outDir);
     writePrecacheList(outDir);
     writeCompressed(outDir);
   }

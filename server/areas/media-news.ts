@@ -119,10 +119,13 @@ export function registerNewsRoutes(app: FastifyInstance, ctx: Ctx): void {
     }));
   });
 
-  // A stand-in for the video-hosting service's embed page, so the FAQ videos play offline too.
-  app.get('/embed/:id', async (request, reply) => {
-    const { id } = request.params as { id: string };
-    if (!EMBED_ID.test(id)) return notFound(reply, 'Video not found.');
-    return reply.type('text/html; charset=utf-8').send(embedPage(ctx, id));
-  });
+  // A stand-in for the video-hosting service's embed page, so the FAQ videos play offline too. The
+  // client's default embed prefix is the /sandbox/ one, beside the other simulators.
+  for (const route of ['/embed/:id', '/sandbox/embed/:id']) {
+    app.get(route, async (request, reply) => {
+      const { id } = request.params as { id: string };
+      if (!EMBED_ID.test(id)) return notFound(reply, 'Video not found.');
+      return reply.type('text/html; charset=utf-8').send(embedPage(ctx, id));
+    });
+  }
 }

@@ -15,6 +15,8 @@ export const TRACKS: Track[] = FULL_LENGTHS.map((seconds, i) => ({
 }));
 
 export const SAMPLE_VIDEO = 'video/sample.mp4';
+/** The fixed sample document the app shows by default (its sample PDF setting). */
+export const SAMPLE_DECK = 'pdf/sample.pdf';
 
 export function trackSeconds(track: Track, mode: 'full' | 'fast' | undefined): number {
   return mode === 'fast' ? track.fastSeconds : track.seconds;

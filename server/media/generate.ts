@@ -1,7 +1,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import type { Ctx } from '../area';
-import { SAMPLE_VIDEO, TRACKS, trackSeconds } from './catalog';
+import { SAMPLE_DECK, SAMPLE_VIDEO, TRACKS, trackSeconds } from './catalog';
 import { makeMp3 } from './mp3';
 import { makeDeck } from './pdf';
 import { resolveInside } from './files';
@@ -78,6 +78,16 @@ export async function ensureMedia(ctx: Ctx, log: (line: string) => void = () => 
       subtitle: row.description,
       pages: row.pages,
       points: row.description.split(/(?<=\.)\s+/).filter((s) => s !== ''),
+    }));
+  }
+
+  const sample = mediaFile(ctx, SAMPLE_DECK);
+  if (!fs.existsSync(sample)) {
+    writeAtomically(sample, await makeDeck({
+      title: 'Contoh Presentasi',
+      subtitle: 'Dokumen contoh lunoka.',
+      pages: 3,
+      points: ['Dokumen contoh lunoka.', 'Halaman demi halaman.'],
     }));
   }
 

@@ -140,5 +140,7 @@ describe('news and FAQ', () => {
     assert.ok(faq.some((f) => f.video && f.video.id === null));
     const embed = await sb.get(`/embed/${faq.find((f) => f.video?.id)!.video!.id}?rel=0&autoplay=0`);
     assert.match(embed.body, /<video[^>]+sample\.mp4/);
+    const prefixed = await sb.get(`/sandbox/embed/${faq.find((f) => f.video?.id)!.video!.id}?rel=0&autoplay=0`);
+    assert.equal(prefixed.body, embed.body, 'the client\'s default embed prefix reaches the same page');
   });
 });

@@ -115,6 +115,11 @@ describe('media', () => {
     const video = await sb.get('/media/video/sample.mp4', null, { range: 'bytes=0-1' });
     assert.equal(video.statusCode, 206);
     assert.equal(video.headers['content-type'], 'video/mp4');
+
+    // The app's default sample document is one of the sandbox's own.
+    const sample = await sb.get('/media/pdf/sample.pdf');
+    assert.equal(sample.statusCode, 200);
+    assert.equal(sample.rawPayload.subarray(0, 5).toString(), '%PDF-');
   });
 
   test('range parsing edge cases', () => {

@@ -28,7 +28,8 @@ function current(): WebPageProps {
 export const webPageDouble = {
   url: () => current().url,
   loaded: () => current().onLoad?.(),
-  arrive: (address: string) => current().onAddress(address),
+  arrive: (address: string) => current().onAddress?.(address),
+  embedded: () => current().embedded === true,
   back: () => current().onBack?.(),
   clear() {
     shown = null;

@@ -1,94 +1,12 @@
-import { createElement, useEffect, useLayoutEffect, useRef } from 'react';
-import { StyleSheet, View } from 'react-native';
-
-import { log } from '@/util/log';
+import { createElement, lazy, Suspense } from 'react';
 
 import type { WebPageProps } from './types';
 
-// Kept in the state of each of the frame's history entries once shown, with the entry's depth: a
-// load that finds it again came back to a page already seen, which only Back (or Forward) does.
-const SEEN = 'lunokaFrameDepth';
+// Two on-demand scenes frame pages (the card page, the FAQ's video), and the web build fetches
+// whatever two such scenes share with the first screen. So the frames come in a file of their own,
+// fetched when a page is first drawn.
+const Frame = lazy(() => import('./frame.web').then((m) => ({ default: m.WebPage })));
 
-type FrameState = Record<string, unknown>;
-
-function depthIn(state: unknown): number | null {
-  if (!state || typeof state !== 'object' || !(SEEN in state)) return null;
-  const depth = (state as FrameState)[SEEN];
-  return typeof depth === 'number' ? depth : null;
+export function WebPage(props: WebPageProps) {
+  return createElement(Suspense, { fallback: null }, createElement(Frame, props));
 }
-
-/**
- * The page in an iframe. Its address can only be read while the frame shows a page of the app's own
- * origin (the sandbox's card page is one); a page of another origin reports nothing until it sends
- * the frame back to an address of ours.
- *
- * Each page the frame moves to is an entry of the browser's history, above the one the app keeps for
- * its back handler. So:
- * - Back would step through those pages instead of reaching the app's handler: a return to a page
- *   already seen is reported as `onBack`, and so is Escape pressed inside the frame (the key never
- *   reaches the app's window from there).
- * - Once the frame is gone, the browser steps back over its entries, else the member's next Back
- *   presses would land on them and seem to do nothing.
- */
-export function WebPage({ url, onLoad, onAddress, onBack, accessibilityLabel, testID }: WebPageProps) {
-  const frame = useRef<HTMLIFrameElement | null>(null);
-  const handlers = useRef({ onLoad, onAddress, onBack });
-  useLayoutEffect(() => {
-    handlers.current = { onLoad, onAddress, onBack };
-  });
-  // How many of the frame's entries lie above the one it opened on; -1 before the first load.
-  const depth = useRef(-1);
-
-  useEffect(
-    () => () => {
-      if (depth.current > 0) window.history.go(-depth.current);
-    },
-    [],
-  );
-
-  const loaded = () => {
-    handlers.current.onLoad?.();
-    const win = frame.current?.contentWindow;
-    let address: string | null = null;
-    let state: unknown = null;
-    try {
-      address = win ? win.location.href : null;
-      state = win?.history.state ?? null;
-    } catch {
-      log('card page on another origin: its address cannot be read');
-    }
-    const returnedTo = depthIn(state);
-    if (returnedTo !== null) {
-      depth.current = returnedTo;
-      handlers.current.onBack?.();
-      return;
-    }
-    // A page of another origin can't be told from a return to one; counted as a step forward.
-    depth.current += 1;
-    if (!win || address === null || address === 'about:blank') return;
-    if (state === null || typeof state === 'object') {
-      win.history.replaceState({ ...(state as FrameState | null), [SEEN]: depth.current }, '');
-    }
-    win.document.addEventListener('keydown', (e) => {
-      if (e.key !== 'Escape') return;
-      e.preventDefault();
-      handlers.current.onBack?.();
-    });
-    handlers.current.onAddress(address);
-  };
-
-  return (
-    <View style={styles.fill}>
-      {createElement('iframe', {
-        ref: frame,
-        src: url,
-        title: accessibilityLabel,
-        'data-testid': testID,
-        onLoad: loaded,
-        style: { border: 0, width: '100%', height: '100%', flex: 1 },
-      })}
-    </View>
-  );
-}
-
-const styles = StyleSheet.create({ fill: { flex: 1 } });

@@ -1,0 +1,109 @@
+import { useCallback, useState } from 'react';
+import { Image, Keyboard, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { back } from '@/app/navigation';
+import { useConfig } from '@/app/store';
+import { images } from '@/components/images';
+import { colors, topMargin } from '@/components/layout';
+import { NoDataView } from '@/components/NoDataView';
+import { useBusy } from '@/hooks/useBusy';
+import { usePagedList } from '@/hooks/usePagedList';
+import { useScreenChannel } from '@/hooks/useScreenChannel';
+
+import { fetchPresentations, openPresentation, presentationListUrl, reportFailure } from './presentations';
+import { PresentationGrid } from './PresentationTile';
+import type { PresentationRecord } from './types';
+
+/** The search's empty answer. */
+function NotFoundView() {
+  return (
+    <View style={styles.notFound} testID="presentation-not-found">
+      <Text style={styles.notFoundText}>Sorry we couldn&apos;t find any matches.</Text>
+      <Image source={images.ic_not_found} style={styles.notFoundPicture} resizeMode="contain" accessibilityIgnoresInvertColors />
+    </View>
+  );
+}
+
+/**
+ * `presentationSearch`: the first page of the titles matching the text, in the catalogue's grid. The
+ * results stay on this screen; a failed search keeps the ones shown before it.
+ */
+export default function PresentationSearchScreen() {
+  const catalogue = useConfig('presentationList');
+  const channel = useScreenChannel();
+  const guard = useBusy();
+  const [text, setText] = useState('');
+  const [searched, setSearched] = useState(false);
+
+  const results = usePagedList<PresentationRecord>({
+    initialUrl: null,
+    fetchPage: fetchPresentations,
+    onItems: () => setSearched(true),
+    onFailure: (e) => reportFailure('presentation search failed', e),
+  });
+
+  const search = () => {
+    Keyboard.dismiss();
+    results.restart(presentationListUrl(text), { keepRows: true });
+  };
+
+  const onTile = useCallback((item: PresentationRecord) => void openPresentation(item, channel, guard), [channel, guard]);
+
+  const found = searched && results.items.length > 0;
+  return (
+    <View style={styles.screen} testID="presentation-search-screen">
+      <View style={[styles.band, { paddingTop: 10 + topMargin() }]}>
+        <Pressable onPress={back} accessibilityRole="button" accessibilityLabel="Back" hitSlop={10} testID="header-back">
+          <Image source={images.ic_chevron_left_white} style={styles.chevron} resizeMode="contain" />
+        </Pressable>
+        <View style={styles.box}>
+          <TextInput
+            style={styles.input}
+            value={text}
+            onChangeText={setText}
+            placeholder="Search"
+            placeholderTextColor={colors.muted}
+            returnKeyType="search"
+            onSubmitEditing={search}
+            autoCorrect={false}
+            accessibilityLabel="Search presentations"
+            testID="presentation-search-text"
+          />
+          <Pressable onPress={search} accessibilityRole="button" accessibilityLabel="Search" hitSlop={8} testID="presentation-search-button">
+            <Image source={images.ic_search} style={styles.magnifier} resizeMode="contain" />
+          </Pressable>
+        </View>
+      </View>
+      {!results.loading && catalogue.length === 0 ? <NoDataView /> : null}
+      <PresentationGrid
+        data={results.items}
+        onPress={onTile}
+        header={found ? <Text style={styles.count} testID="presentation-found">{`${results.items.length} Found Presentation`}</Text> : null}
+        empty={searched ? <NotFoundView /> : null}
+        testID="presentation-results"
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.light },
+  band: { backgroundColor: colors.dark, paddingHorizontal: 12, paddingBottom: 10, flexDirection: 'row', alignItems: 'center' },
+  chevron: { width: 24, height: 24 },
+  box: {
+    flex: 1,
+    marginLeft: 10,
+    height: 40,
+    borderRadius: 20,
+    backgroundColor: colors.white,
+    paddingHorizontal: 14,
+    flexDirection: 'row',
+    alignItems: 'center',
+  },
+  input: { flex: 1, height: 40, fontSize: 14, color: colors.text },
+  magnifier: { width: 20, height: 20, marginLeft: 8 },
+  count: { marginHorizontal: 16, marginBottom: 8, fontSize: 14, fontWeight: 'bold', color: colors.text },
+  notFound: { alignItems: 'center', paddingTop: 40 },
+  notFoundText: { fontSize: 15, color: colors.muted, marginBottom: 16 },
+  notFoundPicture: { width: 128, height: 128 },
+});

@@ -1,0 +1,164 @@
+import { useCallback, useState } from 'react';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { back, open, useSceneParams } from '@/app/navigation';
+import { Header } from '@/components/Header';
+import { colors, metrics } from '@/components/layout';
+import { LoadingOverlay } from '@/components/LoadingOverlay';
+import { NoDataView } from '@/components/NoDataView';
+import { useScreenChannel } from '@/hooks/useScreenChannel';
+import { VideoPlayerView } from '@/platform/video';
+
+import type { VideoRecord } from './types';
+import { VideoControlBar } from './VideoControlBar';
+import { VideoIconButton } from './VideoIconButton';
+import { CompactVideoRow } from './VideoRows';
+import { asVideo, asVideos, useOpenVideo, type VideoDetail } from './videos';
+import { useVideoStage } from './useVideoStage';
+
+const PLAYER_SETTINGS = { rate: 1, volume: 1, muted: false, resizeMode: 'contain' } as const;
+
+/** One video in the inline player (or full screen), its title and the related videos under it. */
+export default function VideoDetailScreen() {
+  const params = useSceneParams<'videoDetail'>();
+  const [record, setRecord] = useState<VideoRecord | null>(() => asVideo(params.data));
+  const [related, setRelated] = useState<VideoRecord[]>(() => asVideos(params.related));
+  const {
+    attachPlayer, paused, duration, current, fullScreen, controlsVisible, buffering, events,
+    toggleControls, playPause, slide, slideEnd, switchFullScreen, startOver,
+  } = useVideoStage();
+  const channel = useScreenChannel();
+
+  const showRelated = useCallback(
+    (detail: VideoDetail) => {
+      setRecord(detail.data);
+      setRelated(detail.related);
+      startOver();
+    },
+    [startOver],
+  );
+  const openVideo = useOpenVideo(channel, showRelated);
+
+  const source = record?.video ?? '';
+  const { width, height } = metrics().window;
+
+  if (fullScreen) {
+    return (
+      <View style={styles.fullScreen} testID="video-full-screen-layout">
+        <View
+          style={[
+            styles.turned,
+            { width: height, height: width, left: (width - height) / 2, top: (height - width) / 2 },
+          ]}
+        >
+          <Pressable
+            style={styles.fill}
+            onPress={toggleControls}
+            accessibilityRole="button"
+            accessibilityLabel="Show or hide the controls"
+            testID="video-tap-area"
+          >
+            <VideoPlayerView
+              key="full"
+              ref={attachPlayer}
+              source={source}
+              paused={paused}
+              {...PLAYER_SETTINGS}
+              {...events}
+              style={styles.fill}
+              testID="video-player-full"
+            />
+          </Pressable>
+          {controlsVisible ? (
+            <VideoIconButton
+              icon="ic_close_white"
+              label="Close full screen"
+              testID="video-close-full-screen"
+              size={40}
+              onPress={switchFullScreen}
+              style={styles.close}
+            />
+          ) : null}
+        </View>
+        <LoadingOverlay visible={buffering} />
+      </View>
+    );
+  }
+
+  return (
+    <View style={styles.screen} testID="video-detail-screen">
+      <Header
+        title="Detail"
+        onBack={back}
+        right={
+          <VideoIconButton
+            icon="ic_search_white"
+            label="Search videos"
+            testID="video-search-button"
+            onPress={() => {
+              back();
+              open('videoSearch');
+            }}
+          />
+        }
+      />
+      <View style={[styles.stage, { width, height: width * 0.56 }]}>
+        <Pressable
+          style={styles.fill}
+          onPress={toggleControls}
+          accessibilityRole="button"
+          accessibilityLabel="Show or hide the controls"
+          testID="video-tap-area"
+        >
+          <VideoPlayerView
+            key="inline"
+            ref={attachPlayer}
+            source={source}
+            paused={paused}
+            {...PLAYER_SETTINGS}
+            {...events}
+            style={styles.fill}
+            testID="video-player"
+            accessibilityLabel={record?.title}
+          />
+        </Pressable>
+        {controlsVisible ? (
+          <VideoControlBar
+            paused={paused}
+            current={current}
+            duration={duration}
+            onPlayPause={playPause}
+            onSlide={slide}
+            onSlideEnd={slideEnd}
+            onFullScreen={switchFullScreen}
+          />
+        ) : null}
+      </View>
+      <Text style={styles.title} testID="video-title">
+        {record?.title ?? ''}
+      </Text>
+      <Text style={styles.band} accessibilityRole="header">
+        Related Videos
+      </Text>
+      <FlatList
+        testID="video-related"
+        data={related}
+        keyExtractor={(v, i) => `${v._id}-${i}`}
+        renderItem={({ item }) => <CompactVideoRow video={item} onPress={openVideo} />}
+        ListEmptyComponent={<NoDataView />}
+      />
+      <LoadingOverlay visible={buffering} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.light },
+  stage: { backgroundColor: '#000' },
+  fill: { width: '100%', height: '100%' },
+  title: { fontSize: 17, fontWeight: 'bold', color: colors.text, paddingHorizontal: 16, paddingVertical: 12, backgroundColor: colors.white },
+  band: { fontSize: 15, fontWeight: 'bold', color: colors.white, backgroundColor: colors.dark, paddingHorizontal: 16, paddingVertical: 8 },
+  fullScreen: { flex: 1, backgroundColor: '#000' },
+  turned: { position: 'absolute', transform: [{ rotate: '90deg' }] },
+  close: { position: 'absolute', width: 40, height: 40, bottom: 50, right: 10 },
+});

@@ -1,0 +1,91 @@
+import { open } from '@/app/navigation';
+import { store } from '@/app/store';
+import { URL_GET_PRESENTATION_DETAIL, URL_GET_PRESENTATION_LIST, URL_GET_PRESENTATION_LIST_UN, withValue } from '@/config/urls';
+import { decideAccess, mediaCaller, type AccessOutcome } from '@/services/access';
+import { alert } from '@/services/alert';
+import { classify } from '@/services/failure';
+import { describeFailure, HttpFailure, request, type Channel } from '@/services/http';
+import { log } from '@/util/log';
+
+import type { PresentationRecord } from './types';
+
+/**
+ * The presentations' requests. Every one carries the member's token, the visitor list's too (the
+ * backend ignores it there). A 401 is a failure like any other here: nobody is signed out by these.
+ */
+
+export const CONNECTION_FAILED = 'Connection to server failed!';
+
+/** The first page of the catalogue, or of a search; which list is decided by `isLogin` now. */
+export function presentationListUrl(q?: string): string {
+  const base = store.getState().myConfig.isLogin ? URL_GET_PRESENTATION_LIST : URL_GET_PRESENTATION_LIST_UN;
+  return q === undefined ? `${base}?page=1` : withValue(`${base}?page=1&q=`, q);
+}
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return !!value && typeof value === 'object' && !Array.isArray(value);
+}
+
+function presentationOf(value: unknown): PresentationRecord | null {
+  if (!isRecord(value) || (typeof value._id !== 'string' && typeof value._id !== 'number')) return null;
+  return {
+    ...value,
+    _id: String(value._id),
+    title: typeof value.title === 'string' ? value.title : '',
+    cover: typeof value.cover === 'string' ? value.cover : '',
+    playable: value.playable === true,
+    invoice: isRecord(value.invoice) ? (value.invoice as unknown as PresentationRecord['invoice']) : null,
+  };
+}
+
+/** Only the first page is ever shown, so the answer's next address is never followed. */
+export async function fetchPresentations(url: string, channel: Channel): Promise<{ items: PresentationRecord[]; next: null }> {
+  const res = await request<unknown>({ url, headerSet: 'JA', channel });
+  const list = isRecord(res.data) ? res.data.data : undefined;
+  if (!Array.isArray(list)) throw new HttpFailure('presentation answer without a data list', { status: res.status, data: res.data, toBackend: true });
+  return { items: list.map(presentationOf).filter((p): p is PresentationRecord => p !== null), next: null };
+}
+
+export async function fetchPresentation(id: string, channel: Channel): Promise<PresentationRecord> {
+  const res = await request<unknown>({ url: withValue(URL_GET_PRESENTATION_DETAIL, id), headerSet: 'JA', channel });
+  const record = presentationOf(isRecord(res.data) ? res.data.data : undefined);
+  if (!record) throw new HttpFailure('presentation answer without a record', { status: res.status, data: res.data, toBackend: true });
+  return record;
+}
+
+/** Shows a failed request's text unless the screen that asked is gone. */
+export function reportFailure(what: string, e: unknown): void {
+  if (classify(e).kind === 'cancelled') return;
+  log(what, describeFailure(e));
+  alert(CONNECTION_FAILED);
+}
+
+/**
+ * A tapped tile: the access decision, and for an open presentation its detail, which opens the viewer.
+ * `guard` keeps a second tap from asking for the same document again while the first is under way.
+ */
+export function openPresentation(
+  record: PresentationRecord,
+  channel: Channel,
+  guard: { isBusy(): boolean; setBusy(on: boolean): void },
+): AccessOutcome | 'busy' {
+  if (guard.isBusy()) return 'busy';
+  return decideAccess(
+    record,
+    mediaCaller<PresentationRecord>('presentation', (r) => {
+      guard.setBusy(true);
+      fetchPresentation(r._id, channel).then(
+        (data) => {
+          if (channel.cancelled) return;
+          guard.setBusy(false);
+          open('presentationDetail', { data });
+        },
+        (e: unknown) => {
+          if (channel.cancelled) return;
+          guard.setBusy(false);
+          reportFailure('presentation detail failed', e);
+        },
+      );
+    }),
+  );
+}
