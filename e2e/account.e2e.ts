@@ -89,7 +89,7 @@ test('logging out asks first, then shows the login, also after a reload', async 
 test('the about page loads its Markdown renderer on demand and draws the text', async ({ page }) => {
   const chunks: string[] = [];
   page.on('request', (r) => {
-    if (/AboutMarkdown-.*\.js$/.test(r.url())) chunks.push(r.url());
+    if (/(AboutMarkdown|richText)-.*\.js$/.test(r.url())) chunks.push(r.url());
   });
   await signIn(page);
   await page.getByTestId('profile-screen').getByTestId('header-back').click();

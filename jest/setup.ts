@@ -42,6 +42,13 @@ jest.mock('@/platform/imagePicker', () => ({ imagePicker: require('@/platform/im
 // Alerts go to the in-app queue, so tests read and press them the same way on every flavour.
 jest.mock('@/platform/alerts', () => ({ alertPresenter: { show: (r: unknown) => require('@/platform/alerts/queue').alertQueue.push(r) } }));
 
+// Test files share their worker's sandbox one after another: each starts from the seeded data,
+// whatever the files before it changed (a password, a cart, a paid invoice).
+// (Files that run in plain Node, like the lint rule's, have no app environment and no sandbox calls.)
+beforeAll(async () => {
+  if (nodeGlobals) await require('@/test/sandbox').sandbox.reset();
+});
+
 beforeEach(async () => {
   const { resetStoreForTest } = require('@/app/store');
   resetStoreForTest();

@@ -10,7 +10,7 @@ import { logoutOn401 } from '@/services/failure';
 import { describeFailure, request } from '@/services/http';
 import { log } from '@/util/log';
 
-const AboutMarkdown = lazy(() => import('./AboutMarkdown'));
+const AboutMarkdown = lazy(() => import('@/screens/richText').then((m) => ({ default: m.AboutMarkdown })));
 
 interface AboutAnswer {
   value?: { markdown?: string | null } | null;

@@ -1,12 +1,12 @@
 import { lazyScene } from '@/app/lazyScene';
 import type { SceneModule } from '@/app/sceneModule';
 
-const ForgotCodeScreen = lazyScene(() => import('./ForgotCodeScreen'));
-const ForgotPasswordScreen = lazyScene(() => import('./ForgotPasswordScreen'));
-const ForgotSuccessScreen = lazyScene(() => import('./ForgotSuccessScreen'));
-const LoginScreen = lazyScene(() => import('./LoginScreen'));
-const RegisterScreen = lazyScene(() => import('./RegisterScreen'));
-const SuccessRegisterScreen = lazyScene(() => import('./SuccessRegisterScreen'));
+const ForgotCodeScreen = lazyScene(() => import('./accountScenes').then((m) => ({ default: m.ForgotCodeScreen })));
+const ForgotPasswordScreen = lazyScene(() => import('./accountScenes').then((m) => ({ default: m.ForgotPasswordScreen })));
+const ForgotSuccessScreen = lazyScene(() => import('./accountScenes').then((m) => ({ default: m.ForgotSuccessScreen })));
+const LoginScreen = lazyScene(() => import('./accountScenes').then((m) => ({ default: m.LoginScreen })));
+const RegisterScreen = lazyScene(() => import('./accountScenes').then((m) => ({ default: m.RegisterScreen })));
+const SuccessRegisterScreen = lazyScene(() => import('./accountScenes').then((m) => ({ default: m.SuccessRegisterScreen })));
 
 /** Sign-in, registration and password recovery. */
 export const accountScenes: SceneModule = {

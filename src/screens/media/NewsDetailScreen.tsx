@@ -13,7 +13,7 @@ import { log } from '@/util/log';
 import { fetchNewsPost, placeholderPost } from './news';
 import type { NewsRecord } from './types';
 
-const NewsBody = lazy(() => import('./NewsBody'));
+const NewsBody = lazy(() => import('@/screens/richText').then((m) => ({ default: m.NewsBody })));
 
 const PICTURE_HEIGHT = 210;
 const SIDE = 16;

@@ -1,4 +1,4 @@
-import Slider from '@react-native-community/slider';
+import Slider from '@/components/SliderView';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { colors, metrics } from '@/components/layout';

@@ -1,6 +1,7 @@
 import { useState, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { TabBar, TabView, type SceneRendererProps } from 'react-native-tab-view';
+import type { SceneRendererProps } from 'react-native-tab-view';
+import { TabBar, TabView } from '@/components/tabView';
 
 import { colors, metrics } from '@/components/layout';
 

@@ -1,6 +1,7 @@
 import { useCallback, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
-import { TabBar, TabView, type SceneRendererProps } from 'react-native-tab-view';
+import type { SceneRendererProps } from 'react-native-tab-view';
+import { TabBar, TabView } from '@/components/tabView';
 
 import { back, open } from '@/app/navigation';
 import { useConfig } from '@/app/store';

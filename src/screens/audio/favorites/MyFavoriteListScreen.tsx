@@ -8,7 +8,7 @@ import { colors } from '@/components/layout';
 import { LoadingOverlay } from '@/components/LoadingOverlay';
 import { useScreenChannel } from '@/hooks/useScreenChannel';
 import { connectivity } from '@/platform/connectivity';
-import { LoginView } from '@/screens/account/LoginView';
+import { LoginView } from '@/components/LoginPanel';
 import { classify } from '@/services/failure';
 import { describeFailure } from '@/services/http';
 import { log } from '@/util/log';

@@ -1,0 +1,17 @@
+// The account's scenes (sign-in, registration, recovery and the member's own) load as one chunk on the
+// web: the code they share (the sign-in form, the form fields, the profile parts) then stays out of the
+// chunk every page loads at start.
+export { default as AboutScreen } from './AboutScreen';
+export { default as AccountScreen } from './AccountScreen';
+export { default as ChangePasswordScreen } from './ChangePasswordScreen';
+export { default as EditProfileScreen } from './EditProfileScreen';
+export { default as ForgotCodeScreen } from './ForgotCodeScreen';
+export { default as ForgotPasswordScreen } from './ForgotPasswordScreen';
+export { default as ForgotSuccessScreen } from './ForgotSuccessScreen';
+export { default as LoginScreen } from './LoginScreen';
+export { default as NotificationScreen } from './NotificationScreen';
+export { default as ProfileScreen } from './ProfileScreen';
+export { default as RegisterScreen } from './RegisterScreen';
+export { default as SuccessRegisterScreen } from './SuccessRegisterScreen';
+export { default as TermsOfServiceScreen } from './TermsOfServiceScreen';
+export { LoginView } from './LoginView';
