@@ -1,10 +1,10 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { back, open, useSceneParams } from '@/app/navigation';
 import { actions, dispatch, useConfig } from '@/app/store';
-import { PrimaryButton } from '@/components/Buttons';
+import { AmountBar } from '@/components/AmountBar';
 import { Header } from '@/components/Header';
 import { colors } from '@/components/layout';
 import { LoadingOverlay } from '@/components/LoadingOverlay';
@@ -124,13 +124,7 @@ export default function PaymentChannelScreen() {
           ))}
         </View>
       </ScrollView>
-      <View style={styles.bar}>
-        <Text style={styles.subtotalLabel}>Subtotal</Text>
-        <Text style={styles.subtotal} testID="subtotal">
-          {total}
-        </Text>
-        <PrimaryButton title="Pay Now" testID="button-pay-now" onPress={payNow} />
-      </View>
+      <AmountBar label="Subtotal" amount={total} amountTestID="subtotal" action={{ title: 'Pay Now', testID: 'button-pay-now', onPress: payNow }} />
       <LoadingOverlay visible={loading} cover />
     </View>
   );
@@ -140,14 +134,4 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.light },
   body: { padding: 16 },
   card: { backgroundColor: colors.white, borderRadius: 8, overflow: 'hidden' },
-  bar: {
-    backgroundColor: colors.white,
-    paddingHorizontal: 16,
-    paddingTop: 12,
-    paddingBottom: 16,
-    borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: '#dcdfe4',
-  },
-  subtotalLabel: { color: colors.muted, fontSize: 13 },
-  subtotal: { color: colors.text, fontSize: 18, fontWeight: 'bold', marginTop: 2 },
 });

@@ -3,7 +3,7 @@ import { Image, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 
 
 import { back, open } from '@/app/navigation';
 import { useConfig } from '@/app/store';
-import { PrimaryButton } from '@/components/Buttons';
+import { AmountBar } from '@/components/AmountBar';
 import { Header } from '@/components/Header';
 import { images } from '@/components/images';
 import { colors } from '@/components/layout';
@@ -186,13 +186,7 @@ export default function CheckoutAddressScreen() {
           autoCorrect={false}
         />
       </ScrollView>
-      <View style={styles.bar}>
-        <Text style={styles.totalLabel}>Total</Text>
-        <Text style={styles.total} testID="cart-total">
-          {total}
-        </Text>
-        <PrimaryButton title="Submit" testID="button-submit" onPress={onSubmitClick} />
-      </View>
+      <AmountBar label="Total" amount={total} amountTestID="cart-total" action={{ title: 'Submit', testID: 'button-submit', onPress: onSubmitClick }} />
       <RegionPicker
         title="Choose Province"
         testID="picker-province"
@@ -271,14 +265,4 @@ const styles = StyleSheet.create({
   pressed: { backgroundColor: colors.light },
   levelText: { flex: 1, fontSize: 15, color: colors.text },
   arrow: { width: 14, height: 14, marginLeft: 8 },
-  bar: {
-    backgroundColor: colors.white,
-    paddingHorizontal: 16,
-    paddingTop: 12,
-    paddingBottom: 16,
-    borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: '#dcdfe4',
-  },
-  totalLabel: { color: colors.muted, fontSize: 13 },
-  total: { color: colors.text, fontSize: 18, fontWeight: 'bold', marginTop: 2 },
 });

@@ -4,7 +4,7 @@ import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { back, open } from '@/app/navigation';
 import { actions, dispatch } from '@/app/store';
-import { PrimaryButton } from '@/components/Buttons';
+import { AmountBar } from '@/components/AmountBar';
 import { Header } from '@/components/Header';
 import { colors } from '@/components/layout';
 import { LoadingOverlay } from '@/components/LoadingOverlay';
@@ -103,13 +103,7 @@ export default function CheckoutReviewScreen() {
           <Line label="Total Price" value={review.total} testID="pricing-total" strong />
         </Card>
       </ScrollView>
-      <View style={styles.bar}>
-        <Text style={styles.totalLabel}>Total</Text>
-        <Text style={styles.total} testID="review-total">
-          {review.total}
-        </Text>
-        <PrimaryButton title="Payment" testID="button-payment" onPress={onPaymentClick} />
-      </View>
+      <AmountBar label="Total" amount={review.total} amountTestID="review-total" action={{ title: 'Payment', testID: 'button-payment', onPress: onPaymentClick }} />
       <LoadingOverlay visible={isLoading || busy} cover />
     </View>
   );
@@ -171,14 +165,4 @@ const styles = StyleSheet.create({
   itemTexts: { flex: 1, marginLeft: 12 },
   itemName: { color: colors.text, fontSize: 15, fontWeight: 'bold', marginBottom: 2 },
   noteLabel: { color: colors.muted, fontSize: 13, marginTop: 8 },
-  bar: {
-    backgroundColor: colors.white,
-    paddingHorizontal: 16,
-    paddingTop: 12,
-    paddingBottom: 16,
-    borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: '#dcdfe4',
-  },
-  totalLabel: { color: colors.muted, fontSize: 13 },
-  total: { color: colors.text, fontSize: 18, fontWeight: 'bold', marginTop: 2 },
 });

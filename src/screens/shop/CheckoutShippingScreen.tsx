@@ -3,7 +3,7 @@ import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 
 import { back, open } from '@/app/navigation';
 import { actions, dispatch, useConfig } from '@/app/store';
-import { PrimaryButton } from '@/components/Buttons';
+import { AmountBar } from '@/components/AmountBar';
 import { Header } from '@/components/Header';
 import { images } from '@/components/images';
 import { colors } from '@/components/layout';
@@ -78,13 +78,7 @@ export default function CheckoutShippingScreen() {
           ))}
         </View>
       </ScrollView>
-      <View style={styles.bar}>
-        <Text style={styles.subtotalLabel}>Subtotal</Text>
-        <Text style={styles.subtotal} testID="cart-total">
-          {total}
-        </Text>
-        <PrimaryButton title="Review" testID="button-review" onPress={onReviewClick} />
-      </View>
+      <AmountBar label="Subtotal" amount={total} amountTestID="cart-total" action={{ title: 'Review', testID: 'button-review', onPress: onReviewClick }} />
       <LoadingOverlay visible={isLoading || busy} cover />
     </View>
   );
@@ -137,14 +131,4 @@ const styles = StyleSheet.create({
   texts: { flex: 1 },
   name: { color: colors.text, fontSize: 15, fontWeight: 'bold' },
   cost: { color: colors.neutral, fontSize: 13, marginTop: 2 },
-  bar: {
-    backgroundColor: colors.white,
-    paddingHorizontal: 16,
-    paddingTop: 12,
-    paddingBottom: 16,
-    borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: '#dcdfe4',
-  },
-  subtotalLabel: { color: colors.muted, fontSize: 13 },
-  subtotal: { color: colors.text, fontSize: 18, fontWeight: 'bold', marginTop: 2 },
 });
