@@ -1,3 +1,5 @@
+import path from 'node:path';
+
 import { test as base, expect, type Locator, type Page } from '@playwright/test';
 
 import { startSandbox } from './sandbox';
@@ -217,4 +219,18 @@ export async function openPlaylistBySearch(page: Page, pick: { id: string; title
 export async function tapFile(page: Page, pick: LockedPick) {
   await openPlaylistBySearch(page, pick);
   await page.getByTestId(`file-play-${pick.file._id}`).click();
+}
+
+const AXE = path.resolve('node_modules', 'axe-core', 'axe.min.js');
+
+/** Serious and critical findings of axe-core inside the element with this test id. */
+export async function accessibilityProblems(page: Page, testId: string): Promise<string[]> {
+  await page.addScriptTag({ path: AXE });
+  return page.evaluate(async (id) => {
+    const axe = (window as unknown as { axe: { run(ctx: unknown): Promise<{ violations: { id: string; impact: string; nodes: { target: string[] }[] }[] }> } }).axe;
+    const { violations } = await axe.run({ include: [[`[data-testid="${id}"]`]] });
+    return violations
+      .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+      .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
+  }, testId);
 }

@@ -1,27 +1,12 @@
-import path from 'node:path';
-
 import type { Page } from '@playwright/test';
 
-import { expect, test } from './fixtures';
+import { accessibilityProblems, expect, test } from './fixtures';
 
 interface FaqEntry { _id: string; question: string; short_answer: string; answer: string; video: { id: string | null } | null }
 
-const AXE = path.resolve('node_modules', 'axe-core', 'axe.min.js');
 const PLAYER_QUERY = '?rel=0&autoplay=0&showinfo=0&controls=1&fullscreen=0';
 
 test.use({ viewport: { width: 390, height: 844 } });
-
-/** Serious and critical findings of axe-core inside the element with this test id. */
-async function accessibilityProblems(page: Page, testId: string): Promise<string[]> {
-  await page.addScriptTag({ path: AXE });
-  return page.evaluate(async (id) => {
-    const axe = (window as unknown as { axe: { run(ctx: unknown): Promise<{ violations: { id: string; impact: string; nodes: { target: string[] }[] }[] }> } }).axe;
-    const { violations } = await axe.run({ include: [[`[data-testid="${id}"]`]] });
-    return violations
-      .filter((v) => v.impact === 'serious' || v.impact === 'critical')
-      .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
-  }, testId);
-}
 
 async function openFaq(page: Page) {
   await page.goto('/');

@@ -1,25 +1,10 @@
-import path from 'node:path';
-
 import type { Page } from '@playwright/test';
 
-import { alertText, type Backend, expect, findFile, FREE_EMAIL, MEMBER_EMAIL, openPlaylistBySearch, pressAlert, signIn, test } from './fixtures';
+import { accessibilityProblems, alertText, type Backend, expect, findFile, FREE_EMAIL, MEMBER_EMAIL, openPlaylistBySearch, pressAlert, signIn, test } from './fixtures';
 import { expectSounding, instrument, playbackTest, playButton, player, seconds } from './playback';
 
-const AXE = path.resolve('node_modules', 'axe-core', 'axe.min.js');
 
 interface SubscriptionEntry { price: string; status_int: number; invoice: { _id: string; channel: { key: string } | null } | null }
-
-/** Serious and critical findings of axe-core inside the element with this test id. */
-async function accessibilityProblems(page: Page, testId: string): Promise<string[]> {
-  await page.addScriptTag({ path: AXE });
-  return page.evaluate(async (id) => {
-    const axe = (window as unknown as { axe: { run(ctx: unknown): Promise<{ violations: { id: string; impact: string; nodes: { target: string[] }[] }[] }> } }).axe;
-    const { violations } = await axe.run({ include: [[`[data-testid="${id}"]`]] });
-    return violations
-      .filter((v) => v.impact === 'serious' || v.impact === 'critical')
-      .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
-  }, testId);
-}
 
 /** The member's subscription history as the backend has it. */
 async function historyOf(backend: Backend, email: string): Promise<SubscriptionEntry[]> {

@@ -1,9 +1,9 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { back, open } from '@/app/navigation';
 import { actions, dispatch, useConfig } from '@/app/store';
-import { PrimaryButton } from '@/components/Buttons';
+import { AmountBar } from '@/components/AmountBar';
 import { Header } from '@/components/Header';
 import { colors } from '@/components/layout';
 import { LoadingOverlay } from '@/components/LoadingOverlay';
@@ -131,13 +131,7 @@ export default function ShoppingCartScreen() {
         ))}
       </ScrollView>
       {items.length > 0 && !loading ? (
-        <View style={styles.bar}>
-          <Text style={styles.subtotalLabel}>Subtotal</Text>
-          <Text style={styles.subtotal} testID="cart-subtotal">
-            {shownText(cart.total)}
-          </Text>
-          <PrimaryButton title="Checkout" testID="cart-checkout" onPress={checkout} />
-        </View>
+        <AmountBar label="Subtotal" amount={shownText(cart.total)} amountTestID="cart-subtotal" action={{ title: 'Checkout', testID: 'cart-checkout', onPress: checkout }} />
       ) : null}
       <LoadingOverlay visible={loading} cover />
     </View>
@@ -147,14 +141,4 @@ export default function ShoppingCartScreen() {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.light },
   body: { padding: 16 },
-  bar: {
-    backgroundColor: colors.white,
-    paddingHorizontal: 16,
-    paddingTop: 12,
-    paddingBottom: 16,
-    borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: '#dcdfe4',
-  },
-  subtotalLabel: { color: colors.muted, fontSize: 13 },
-  subtotal: { color: colors.text, fontSize: 18, fontWeight: 'bold', marginTop: 2 },
 });
