@@ -1,6 +1,7 @@
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 
+import { id, maybe, pageOf, record, text } from '@/services/answers';
 import { sandboxUrl } from '@/test/sandbox';
 
 interface Seen { method?: string; url?: string; headers: http.IncomingHttpHeaders; body: string }
@@ -126,6 +127,30 @@ describe('request layer', () => {
     expect(e3.status).toBe(200);
     reply = (res) => res.end('');
     await expect(request({ url: `${origin}/e`, headerSet: 'J' })).resolves.toEqual({ status: 200, data: null });
+  });
+
+  describe('an answer checked against the shape its caller reads', () => {
+    const shape = pageOf(record({ id, title: text, cover: maybe(text) }));
+    it.each([
+      ['null', 'null'],
+      ['an empty body', ''],
+      ['a row that is null', '{"data":[null]}'],
+      ['an object where text is expected', '{"data":[{"id":1,"title":{"en":"x"}}]}'],
+      ['a list where the envelope is expected', '[{"id":1,"title":"x"}]'],
+    ])('%s fails as a wrong shape, like a body that is not JSON', async (_what, body) => {
+      const { request, classify } = load();
+      reply = (res) => res.end(body);
+      const e = await request({ url: `${origin}/s`, headerSet: 'J', answer: shape }).catch((x) => x);
+      expect([e.wrongShape, e.status, classify(e).kind]).toEqual([true, 200, 'server']);
+    });
+
+    it('passes unknown fields through and reads a missing optional field as absent', async () => {
+      const { request } = load();
+      reply = (res) => res.end('{"data":[{"id":"7","title":"Pagi","extra":{"a":1}}],"total":1}');
+      const res = await request({ url: `${origin}/s`, headerSet: 'J', answer: shape });
+      expect(res.data).toEqual({ data: [{ id: '7', title: 'Pagi', extra: { a: 1 } }], total: 1 });
+      expect(res.data.data[0].cover ?? 'absent').toBe('absent');
+    });
   });
 
   it('fails without a status when nothing answers', async () => {

@@ -1,3 +1,5 @@
+import { safeParse, type GenericSchema } from 'valibot';
+
 import { BASE_ORIGIN, REQUEST_TIME_LIMIT_MS, originOf } from '@/config/settings';
 import { store } from '@/app/store';
 
@@ -41,6 +43,11 @@ export interface RequestOptions {
    * order pass `null`: a charge that timed out here may still complete on the backend.
    */
   timeLimit?: number | null;
+  /**
+   * The shape the caller reads from a 2xx answer. An answer that does not have it fails like a body that
+   * is not JSON (`wrongShape`), before any screen reads a field of it. Unknown extra fields pass.
+   */
+  answer?: GenericSchema<unknown, T>;
 }
 
 export interface HttpSuccess<T = unknown> { status: number; data: T }
@@ -55,6 +62,7 @@ interface FailureDetails {
    * anywhere else answered a request whose token was withheld and says nothing about the sign-in.
    */
   toBackend?: boolean;
+  wrongShape?: boolean;
 }
 
 /** Why a request failed: an answer with a non-2xx status, no answer at all, or a cancellation. */
@@ -64,6 +72,8 @@ export class HttpFailure extends Error {
   cancelled: boolean;
   timedOut: boolean;
   toBackend: boolean;
+  /** A 2xx answer that is not JSON, or not of the shape the caller reads. */
+  wrongShape: boolean;
   constructor(message: string, opts: FailureDetails = {}) {
     super(message);
     this.name = 'HttpFailure';
@@ -72,6 +82,7 @@ export class HttpFailure extends Error {
     this.cancelled = opts.cancelled ?? false;
     this.timedOut = opts.timedOut ?? false;
     this.toBackend = opts.toBackend ?? false;
+    this.wrongShape = opts.wrongShape ?? false;
   }
 }
 
@@ -220,12 +231,25 @@ export async function request<T = unknown>(opts: RequestOptions): Promise<HttpSu
     throw new HttpFailure(`status ${res.status}`, { status: res.status, data, toBackend });
   }
   // A success whose body is not JSON cannot be used as an answer: callers would read fields of a text.
-  if (malformed) throw new HttpFailure('answer is not JSON', { status: res.status, data, toBackend });
+  if (malformed) throw new HttpFailure('answer is not JSON', { status: res.status, data, toBackend, wrongShape: true });
+  if (opts.answer) {
+    const checked = safeParse(opts.answer, data);
+    if (!checked.success) {
+      const where = checked.issues[0]?.path?.map((p) => String(p.key)).join('.') || 'answer';
+      throw new HttpFailure(`answer has the wrong shape at ${where}`, { status: res.status, data, toBackend, wrongShape: true });
+    }
+    return { status: res.status, data: checked.output };
+  }
   return { status: res.status, data: data as T };
 }
 
 /** A short description of a failure for the log (never the body of an authentication answer). */
 export function describeFailure(e: unknown): string {
-  if (isFailure(e)) return e.cancelled ? 'cancelled' : e.timedOut ? 'timed out' : e.status ? `status ${e.status}` : e.message;
+  if (isFailure(e)) {
+    if (e.cancelled) return 'cancelled';
+    if (e.timedOut) return 'timed out';
+    if (e.wrongShape) return e.message;
+    return e.status ? `status ${e.status}` : e.message;
+  }
   return String(e);
 }

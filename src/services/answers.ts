@@ -1,0 +1,44 @@
+/**
+ * Building blocks for the shapes of the backend's answers. Each backend area declares, beside its
+ * requests, the shape of every answer it reads (`request({ ..., answer: shape })`), so a 2xx that does
+ * not have it fails at the boundary instead of deep inside a screen.
+ *
+ * The shapes are lenient where the backend may reasonably vary and strict where a screen would break:
+ * - records keep fields they do not name (`record`), so an operator's extra fields pass untouched;
+ * - a field a screen can do without is `maybe(...)`: absent, `null` and `undefined` all read as absent;
+ * - ids are text or numbers, as backends differ;
+ * - a list whose rows are not records (`[null]`, `["x"]`) is a wrong shape as a whole.
+ */
+import * as v from 'valibot';
+
+export { v };
+
+/** A record with the named fields; any other field passes as it is. */
+export const record = v.looseObject;
+
+/** A field that may be absent: missing, `null` or `undefined`. */
+export const maybe = <S extends v.GenericSchema>(schema: S) => v.nullish(schema);
+
+export const text = v.string();
+export const count = v.number();
+export const flag = v.boolean();
+
+/** An id as backends send it: text or a number. */
+export const id = v.union([v.string(), v.number()]);
+
+/** Text or a number a screen shows as text (amounts, counts some backends send as strings). */
+export const textOrNumber = v.union([v.string(), v.number()]);
+
+export const listOf = <S extends v.GenericSchema>(row: S) => v.array(row);
+
+/** The envelope most answers come in: `{ data: ... }`. */
+export const envelope = <S extends v.GenericSchema>(data: S) => record({ data });
+
+/** One page of a paged list: its rows under `data` and the next page's address, absent on the last. */
+export const pageOf = <S extends v.GenericSchema>(row: S) =>
+  record({ data: listOf(row), next_page_url: maybe(text) });
+
+/** What a request whose answer is not read needs: a JSON value of any kind (even none). */
+export const anyAnswer = v.unknown();
+
+export type Shape<S extends v.GenericSchema> = v.InferOutput<S>;
