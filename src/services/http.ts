@@ -27,7 +27,7 @@ export interface FilePart { uri: string; name: string; type: string; blob?: Blob
 export type FormValue = string | number | boolean | FilePart | null | undefined;
 export type Form = Record<string, FormValue>;
 
-export interface RequestOptions {
+export interface RequestOptions<T = unknown> {
   method?: 'GET' | 'POST' | 'DELETE' | 'PUT';
   url: string;
   headerSet: HeaderSet;
@@ -193,7 +193,7 @@ function requestSignal(channel: Channel | undefined, limit: number | null) {
 }
 
 /** Sends one request. Resolves for 2xx; rejects with an `HttpFailure` otherwise. No retries. */
-export async function request<T = unknown>(opts: RequestOptions): Promise<HttpSuccess<T>> {
+export async function request<T = unknown>(opts: RequestOptions<T>): Promise<HttpSuccess<T>> {
   const method = opts.method ?? (opts.form || opts.json !== undefined ? 'POST' : 'GET');
   const body = encodeBody({ ...opts, method });
   const headers = buildHeaders({ ...opts, method }, body);
