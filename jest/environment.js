@@ -14,6 +14,11 @@ class LunokaEnvironment extends (RNEnv.default ?? RNEnv) {
       Blob: globalThis.Blob,
       AbortController: globalThis.AbortController,
     };
+    // A file can shorten the request time limit with the docblock
+    // `@jest-environment-options {"requestTimeLimitMs": 2500}`, to show what a request that never
+    // answers does without waiting the real limit out.
+    const limit = config.projectConfig.testEnvironmentOptions?.requestTimeLimitMs;
+    if (limit) this.global.process.env.EXPO_PUBLIC_REQUEST_TIME_LIMIT_MS = String(limit);
   }
 }
 

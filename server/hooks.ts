@@ -8,7 +8,7 @@ import { addNotification } from './areas/notifications';
 import { clearResetCodes, latestResetCode } from './areas/auth';
 import { bodyOf, notFound, queryOf, rawField } from './http';
 
-export type FaultKind = 'status' | 'malformed' | 'drop' | 'delay' | 'cut';
+export type FaultKind = 'status' | 'malformed' | 'drop' | 'delay' | 'cut' | 'answer';
 
 export interface Fault {
   id: number;
@@ -23,7 +23,7 @@ export interface Fault {
   afterBytes: number;
 }
 
-const KINDS: FaultKind[] = ['status', 'malformed', 'drop', 'delay', 'cut'];
+const KINDS: FaultKind[] = ['status', 'malformed', 'drop', 'delay', 'cut', 'answer'];
 const HOOK_PREFIX = '/__sandbox/';
 
 function matches(fault: Fault, method: string, pathname: string): boolean {
@@ -131,6 +131,11 @@ export function registerHooks(app: FastifyInstance, ctx: Ctx, areas: Area[], req
         return reply.code(200).type('application/json; charset=utf-8').send('{"data": [{"_id": "');
       case 'status':
         return reply.code(fault.status).send(fault.body ?? { message: 'Injected failure' });
+      case 'answer':
+        // A well-formed success of the wrong shape: `body` as JSON, as given (null too); no body at all
+        // answers an empty 200.
+        return reply.code(200).type('application/json; charset=utf-8')
+          .send(fault.body === undefined ? '' : JSON.stringify(fault.body));
     }
   });
 

@@ -16,8 +16,9 @@ export { v };
 /** A record with the named fields; any other field passes as it is. */
 export const record = v.looseObject;
 
-/** A field that may be absent: missing, `null` or `undefined`. */
-export const maybe = <S extends v.GenericSchema>(schema: S) => v.nullish(schema);
+/** A field that may be absent: missing, `null` or `undefined` all read as `undefined`. */
+export const maybe = <S extends v.GenericSchema>(schema: S) =>
+  v.pipe(v.nullish(schema), v.transform((x): v.InferOutput<S> | undefined => x ?? undefined));
 
 export const text = v.string();
 export const count = v.number();

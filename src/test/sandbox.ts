@@ -33,10 +33,11 @@ export const sandbox = {
   reset: () => call('POST', '/__sandbox/reset'),
   /**
    * The next `count` requests to `path` fail as told: a status with a body, a malformed body, a dropped
-   * connection, a delay, or an answer cut after `after_bytes` of its body.
+   * connection, a delay, an answer cut after `after_bytes` of its body, or a 200 whose JSON body is
+   * `body` as given (`answer`).
    */
   fault: (f: {
-    path: string; kind?: 'status' | 'malformed' | 'drop' | 'delay' | 'cut'; status?: number; body?: unknown; count?: number;
+    path: string; kind?: 'status' | 'malformed' | 'drop' | 'delay' | 'cut' | 'answer'; status?: number; body?: unknown; count?: number;
     method?: string; delay_ms?: number; after_bytes?: number;
   }) => call('POST', '/__sandbox/faults', f),
   clearFaults: () => call('DELETE', '/__sandbox/faults'),

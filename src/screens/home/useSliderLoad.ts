@@ -8,7 +8,7 @@ import { classify } from '@/services/failure';
 import { describeFailure, request } from '@/services/http';
 import { log } from '@/util/log';
 
-import type { SlideRecord } from './types';
+import { slideList } from './types';
 
 function sliderWanted(): boolean {
   const { homeImageDatas, isOnline } = store.getState().myConfig;
@@ -31,8 +31,7 @@ export function useSliderLoad(): boolean {
     if (!wanted) return;
     const load = async () => {
       try {
-        const res = await request<SlideRecord[]>({ url: URL_GET_HOME_SLIDER, headerSet: 'none', channel });
-        if (!Array.isArray(res.data)) throw new Error('the slider answer is not a list');
+        const res = await request({ url: URL_GET_HOME_SLIDER, headerSet: 'none', channel, answer: slideList });
         setLoading(false);
         dispatch(actions.setHomeImageSlider(res.data));
       } catch (e) {
