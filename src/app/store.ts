@@ -8,6 +8,7 @@ import type { SlideRecord } from '@/screens/home/types';
 import type { NewsRecord, PresentationRecord, VideoRecord } from '@/screens/media/types';
 import type { PaymentChannelRecord } from '@/screens/payment/types';
 import type { CartRecord } from '@/screens/shop/types';
+import { hideInLog } from '@/util/log';
 
 import { TAB, type TabId } from './scenes';
 
@@ -209,6 +210,12 @@ export type AppDispatch = AppStore['dispatch'];
 
 /** The one store of the process; module scope keeps it alive when the root is rebuilt. */
 export const store: AppStore = createAppStore();
+
+// The tokens in use never reach the log, wherever a failure or an answer carries them.
+store.subscribe(() => {
+  const { userToken, cartToken } = store.getState().myConfig;
+  hideInLog(userToken, cartToken);
+});
 
 /** The one way to change shared state, from screens and services alike: an action of `actions`. */
 export function dispatch(action: ReturnType<(typeof actions)[keyof typeof actions]>): void {

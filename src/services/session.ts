@@ -1,30 +1,48 @@
 import { SECRET_KEYS } from '@/config/sessionKeys';
+import { crashReporter } from '@/platform/crash';
 import { secureStore } from '@/platform/secure';
 import { keyValueStore } from '@/platform/storage';
+import { hideInLog } from '@/util/log';
 
 /**
  * The stored session. Every value is text; flags are "true"/"false", records JSON. Tokens go to the
  * secure store (on the web that is the key-value store); everything else to the key-value store.
+ *
+ * A write or removal that fails is reported here, where it happens (the crash reporter, with the key's
+ * name, never its value), and still rejects, so the caller can act on it: a failed write is never
+ * only a line in the console.
  */
 function backendFor(key: string) {
   return SECRET_KEYS.includes(key) ? secureStore : keyValueStore;
 }
 
+async function write(what: 'write' | 'removal', key: string, work: () => Promise<void>): Promise<void> {
+  try {
+    await work();
+  } catch (e) {
+    crashReporter.notify(new Error(`storage ${what} of "${key}" failed: ${e instanceof Error ? e.message : String(e)}`), 'storage');
+    throw e;
+  }
+}
+
 export const session = {
-  get(key: string): Promise<string | null> {
-    return backendFor(key).getItem(key);
+  async get(key: string): Promise<string | null> {
+    const value = await backendFor(key).getItem(key);
+    if (SECRET_KEYS.includes(key)) hideInLog(value);
+    return value;
   },
   set(key: string, value: string): Promise<void> {
-    return backendFor(key).setItem(key, value);
+    if (SECRET_KEYS.includes(key)) hideInLog(value);
+    return write('write', key, () => backendFor(key).setItem(key, value));
   },
   remove(key: string): Promise<void> {
-    return backendFor(key).removeItem(key);
+    return write('removal', key, () => backendFor(key).removeItem(key));
   },
   async getFlag(key: string): Promise<boolean> {
     return (await backendFor(key).getItem(key)) === 'true';
   },
   setFlag(key: string, value: boolean): Promise<void> {
-    return backendFor(key).setItem(key, value ? 'true' : 'false');
+    return write('write', key, () => backendFor(key).setItem(key, value ? 'true' : 'false'));
   },
   async getJson<T>(key: string): Promise<T | null> {
     const text = await keyValueStore.getItem(key);
@@ -36,6 +54,6 @@ export const session = {
     }
   },
   setJson(key: string, value: unknown): Promise<void> {
-    return keyValueStore.setItem(key, JSON.stringify(value));
+    return write('write', key, () => keyValueStore.setItem(key, JSON.stringify(value)));
   },
 };

@@ -5,6 +5,10 @@ import type { CrashReporter } from './types';
 
 interface CrashUser { id: string; name: string; email: string }
 
+interface HermesRejections {
+  enablePromiseRejectionTracker?: (o: { allRejections: boolean; onUnhandled: (id: number, error: unknown) => void }) => void;
+}
+
 /**
  * The web loader first asks for a split chunk's module synchronously; the guarded require reports that
  * miss to the global handler although the loader then fetches the chunk and goes on. Not a crash.
@@ -32,6 +36,23 @@ class Reporter implements CrashReporter {
         previous?.(error, isFatal);
       });
     }
+    this.trackRejections();
+  }
+
+  /** A promise failure nobody handled is reported like an error, not left to the console. */
+  private trackRejections() {
+    const web = globalThis as { addEventListener?: (type: string, fn: (e: { reason?: unknown }) => void) => void; document?: unknown };
+    if (web.document && typeof web.addEventListener === 'function') {
+      web.addEventListener('unhandledrejection', (e) => this.notify(e.reason, 'unhandled rejection'));
+      return;
+    }
+    const hermes = (globalThis as { HermesInternal?: HermesRejections }).HermesInternal;
+    // In development React Native's own tracker shows these on screen; keep it there.
+    if (typeof __DEV__ !== 'undefined' && __DEV__) return;
+    hermes?.enablePromiseRejectionTracker?.({
+      allRejections: true,
+      onUnhandled: (_id, error) => this.notify(error, 'unhandled rejection'),
+    });
   }
 
   setUser(id: string, name: string, email: string) {
