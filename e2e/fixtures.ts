@@ -1,3 +1,4 @@
+import fs from 'node:fs';
 import path from 'node:path';
 
 import { test as base, expect, type Locator, type Page } from '@playwright/test';
@@ -54,7 +55,7 @@ async function call(url: string, method: string, body?: unknown, headers: Record
  * `publicHost` gets a sandbox of its own that writes every link on that host instead (SANDBOX_PUBLIC_URL).
  */
 export const test = base.extend<
-  { backend: Backend; publicHost: string | null; server: { url: string }; seededData: void },
+  { backend: Backend; publicHost: string | null; server: { url: string }; seededData: void; contentPolicy: void },
   { sandbox: { url: string } }
 >({
   sandbox: [
@@ -79,6 +80,24 @@ export const test = base.extend<
     async ({ server }, use) => {
       await call(`${server.url}/__sandbox/reset`, 'POST', {});
       await use();
+    },
+    { auto: true },
+  ],
+  // The app's page runs under a strict content policy; anything it blocks on any scene, in the page
+  // or one of its frames, fails the journey that showed it.
+  contentPolicy: [
+    async ({ page }, use) => {
+      const violations: string[] = [];
+      page.on('console', (msg) => {
+        if (msg.text().includes('Content Security Policy')) violations.push(msg.text());
+      });
+      await page.addInitScript(() => {
+        document.addEventListener('securitypolicyviolation', (e) => {
+          console.error(`Content Security Policy violation: ${e.violatedDirective} blocked ${e.blockedURI || 'inline'} in ${e.documentURI}`);
+        });
+      });
+      await use();
+      expect(violations, 'content policy violations').toEqual([]);
     },
     { auto: true },
   ],
@@ -225,7 +244,8 @@ const AXE = path.resolve('node_modules', 'axe-core', 'axe.min.js');
 
 /** Serious and critical findings of axe-core inside the element with this test id. */
 export async function accessibilityProblems(page: Page, testId: string): Promise<string[]> {
-  await page.addScriptTag({ path: AXE });
+  // Run from the test, not as a page script: the app's content policy rightly refuses inline scripts.
+  await page.evaluate(`${fs.readFileSync(AXE, 'utf8')}\n;void 0`);
   return page.evaluate(async (id) => {
     const axe = (window as unknown as { axe: { run(ctx: unknown): Promise<{ violations: { id: string; impact: string; nodes: { target: string[] }[] }[] }> } }).axe;
     const { violations } = await axe.run({ include: [[`[data-testid="${id}"]`]] });

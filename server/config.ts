@@ -19,6 +19,11 @@ export interface Config {
   benchSeed?: boolean;
   /** Interface to listen on (all of them unless HOST says otherwise). */
   host?: string;
+  /**
+   * Key of the signed media addresses; null makes one on first start and keeps it beside the database
+   * (see media/signing.ts), so the addresses a player holds survive a restart.
+   */
+  mediaSecret?: string | null;
 }
 
 function absoluteFrom(root: string, value: string): string {
@@ -45,6 +50,7 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
     mediaMode: env.SANDBOX_MEDIA_MODE === 'fast' ? 'fast' : 'full',
     benchSeed: env.SANDBOX_BENCH_SEED === '1',
     host: env.HOST && env.HOST.trim() !== '' ? env.HOST.trim() : '0.0.0.0',
+    mediaSecret: env.SANDBOX_MEDIA_SECRET && env.SANDBOX_MEDIA_SECRET.trim() !== '' ? env.SANDBOX_MEDIA_SECRET.trim() : null,
   };
 }
 

@@ -5,7 +5,7 @@ import type { Area, Ctx } from './area';
 import { resetDatabase } from './db';
 import { markInvoicePaid } from './billing';
 import { addNotification } from './areas/notifications';
-import { clearResetCodes, latestResetCode } from './areas/auth';
+import { clearAuthThrottles, clearResetCodes, latestResetCode } from './areas/auth';
 import { bodyOf, notFound, queryOf, rawField } from './http';
 
 export type FaultKind = 'status' | 'malformed' | 'drop' | 'delay' | 'cut' | 'answer';
@@ -150,6 +150,7 @@ export function registerHooks(app: FastifyInstance, ctx: Ctx, areas: Area[], req
     resetDatabase(ctx, areas);
     faults = [];
     clearResetCodes(ctx);
+    clearAuthThrottles(ctx);
     requestLog.clear();
     return { message: 'Sandbox data reset.' };
   });

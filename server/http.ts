@@ -91,7 +91,8 @@ function asText(value: unknown): string | undefined {
 /** Plain text fields, whether the body came as multipart, JSON or URL-encoded form. */
 export function bodyOf(req: FastifyRequest): Record<string, string> {
   const body = req.body;
-  const fields: Record<string, string> = {};
+  // No prototype: a field nobody sent reads as undefined, even one named `constructor` or `toString`.
+  const fields: Record<string, string> = Object.create(null) as Record<string, string>;
   if (typeof body !== 'object' || body === null || Array.isArray(body)) return fields;
   for (const [key, value] of Object.entries(body as Record<string, unknown>)) {
     const text = asText(value);
@@ -103,7 +104,7 @@ export function bodyOf(req: FastifyRequest): Record<string, string> {
 /** The raw JSON value of a field (for booleans sent in a JSON body). */
 export function rawField(req: FastifyRequest, name: string): unknown {
   const body = req.body;
-  if (typeof body !== 'object' || body === null) return undefined;
+  if (typeof body !== 'object' || body === null || !Object.hasOwn(body, name)) return undefined;
   const value = (body as Record<string, unknown>)[name];
   if (isPart(value)) return value.type === 'field' ? value.value : undefined;
   return value;
@@ -111,7 +112,7 @@ export function rawField(req: FastifyRequest, name: string): unknown {
 
 export function fileOf(req: FastifyRequest, name: string): UploadedFile | null {
   const body = req.body;
-  if (!req.isMultipart() || typeof body !== 'object' || body === null) return null;
+  if (!req.isMultipart() || typeof body !== 'object' || body === null || !Object.hasOwn(body, name)) return null;
   let value = (body as Record<string, unknown>)[name];
   if (Array.isArray(value)) value = value[0];
   if (!isPart(value) || value.type !== 'file' || !Buffer.isBuffer(value._buf)) return null;
@@ -124,7 +125,7 @@ export function fileOf(req: FastifyRequest, name: string): UploadedFile | null {
 }
 
 export function queryOf(req: FastifyRequest): Record<string, string> {
-  const out: Record<string, string> = {};
+  const out: Record<string, string> = Object.create(null) as Record<string, string>;
   const query = req.query as Record<string, unknown> | undefined;
   if (!query) return out;
   for (const [key, value] of Object.entries(query)) {
@@ -168,6 +169,43 @@ export function absolute(ctx: Ctx, path: string): string {
   return publicOrigin(ctx) + (path.startsWith('/') ? path : `/${path}`);
 }
 
+/** A refusal thrown from deep inside a handler; the error handler answers it with its status and message. */
+export class ClientError extends Error {
+  constructor(readonly statusCode: number, message: string) {
+    super(message);
+  }
+}
+
+/** Far past any real list, yet small enough that page × page size stays an exact integer for SQLite. */
+export const MAX_PAGE = 1_000_000;
+
+/**
+ * The `page` query value: 1 when absent, else a whole number from 1 to MAX_PAGE. Anything else is refused
+ * (422) rather than guessed at: `1e400`, `-1` or `NaN` are no page of any list.
+ */
+export function pageNumber(req: FastifyRequest): number {
+  const text = (queryOf(req).page ?? '').trim();
+  if (text === '') return 1;
+  const page = /^\d{1,7}$/.test(text) ? Number(text) : NaN;
+  if (!(page >= 1 && page <= MAX_PAGE)) throw new ClientError(422, `The page must be a whole number from 1 to ${MAX_PAGE}.`);
+  return page;
+}
+
+/**
+ * What a body the parsers could not read is answered with: a multipart body without a boundary, cut short
+ * or otherwise malformed is the client's fault (400), not the server's. Null for every other error.
+ */
+export function bodyFailure(error: { code?: string; statusCode?: number; message?: string }, req: FastifyRequest): { status: number; message: string } | null {
+  if (error.statusCode !== undefined && error.statusCode !== 500) return null;
+  if (!req.isMultipart?.()) return null;
+  const message = error.message ?? '';
+  if (/^Multipart: Boundary not found$|multipart data|^Malformed part header|^Unexpected end of form$/i.test(message) ||
+    error.code === 'FST_MP_PREMATURE_CLOSE') {
+    return { status: 400, message: 'The multipart body could not be read.' };
+  }
+  return null;
+}
+
 export interface PageOptions {
   perPage?: number;
   nextKey?: 'next_page_url' | 'next';
@@ -195,8 +233,7 @@ export function pagedBy<T>(
   const perPage = opts.perPage ?? 10;
   const nextKey = opts.nextKey ?? 'next_page_url';
   const lastPage = Math.max(1, Math.ceil(total / perPage));
-  const requested = Number.parseInt(queryOf(req).page ?? '1', 10);
-  const page = Number.isInteger(requested) && requested >= 1 ? requested : 1;
+  const page = pageNumber(req);
   const start = (page - 1) * perPage;
   const data = start < total ? load(start, perPage) : [];
   return {

@@ -3,6 +3,23 @@ import { refuse } from './http';
 
 export const EMAIL_SHAPE = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 
+/**
+ * Length in characters as a person counts them (code points): an emoji or a rare CJK character is
+ * one, where `String.length` counts its two UTF-16 halves.
+ */
+export function textLength(text: string): number {
+  let n = 0;
+  for (let i = 0; i < text.length; i++) {
+    const unit = text.charCodeAt(i);
+    if (unit >= 0xd800 && unit <= 0xdbff && i + 1 < text.length) {
+      const next = text.charCodeAt(i + 1);
+      if (next >= 0xdc00 && next <= 0xdfff) i++;
+    }
+    n++;
+  }
+  return n;
+}
+
 /** Collects field messages for a 422 answer. */
 export class Checks {
   readonly errors: Record<string, string[]> = {};

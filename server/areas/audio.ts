@@ -4,8 +4,9 @@ import type { Area, Ctx } from '../area';
 import { accessFor } from '../access';
 import { CHAPTERS, OFFICIAL_PLAYLISTS, PLAYLISTS, fileCount, isFreeFile } from '../content/audio-data';
 import { absolute, notFound, pagedBy, queryOf, requireMember, seedId, type Member } from '../http';
-import { displayDuration, TRACKS, trackSeconds } from '../media/catalog';
+import { displayDuration, freeCopyOf, TRACKS, trackSeconds } from '../media/catalog';
 import { resolveInside, sendFile } from '../media/files';
+import { signedMediaAddress } from '../media/signing';
 import { slug } from '../members';
 import type { InvoiceRecord } from '../billing';
 
@@ -105,8 +106,9 @@ function insertPlaylist(ctx: Ctx, id: string, index: number, title: string, auth
   for (let c = 0; c < files; c++) {
     const track = TRACKS[(index + c * 3) % TRACKS.length];
     const seconds = trackSeconds(track, ctx.config.mediaMode);
+    const free = isFreeFile(index, c);
     insertFile.run(index < PLAYLISTS.length ? audioFileId(index, c) : seedId('audio-bench', index * 100 + c),
-      id, `${c + 1}. ${CHAPTERS[c % CHAPTERS.length]}`, isFreeFile(index, c) ? 1 : 0, c, seconds, displayDuration(seconds), track.file);
+      id, `${c + 1}. ${CHAPTERS[c % CHAPTERS.length]}`, free ? 1 : 0, c, seconds, displayDuration(seconds), free ? freeCopyOf(track.file) : track.file);
   }
 }
 
@@ -204,7 +206,8 @@ function routes(app: FastifyInstance, ctx: Ctx): void {
     if (!record.playable) return reply.code(403).send({ message: 'Subscribe to listen to this audio.', invoice: record.invoice });
     return {
       _id: row.id,
-      url: absolute(ctx, `/media/${row.track}`),
+      // Readable through this address only: the file's own path is refused to anyone without it.
+      url: signedMediaAddress(ctx, row.track),
       playlist: row.playlist_title,
       file_name: row.name,
       image: absolute(ctx, `/media/images/${row.playlist_image}`),

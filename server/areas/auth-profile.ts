@@ -2,7 +2,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import type { Ctx } from '../area';
-import { bodyOf, fileOf, newId, rawField, requireMember } from '../http';
+import { bearerOf, bodyOf, fileOf, hashToken, newId, rawField, requireMember } from '../http';
 import { hashPassword, verifyPassword } from '../passwords';
 import { imageOf, memberRecord, userById } from '../members';
 import { resolveInside } from '../media/files';
@@ -74,11 +74,19 @@ export function registerProfileRoutes(app: FastifyInstance, ctx: Ctx): void {
       fields.new_password_confirmation !== fields.new_password) {
       checks.add('new_password_confirmation', 'The new password confirmation does not match.');
     }
-    if (!checks.has('old_password') && !verifyPassword(fields.old_password, userById(ctx, member.id)?.password_hash)) {
+    if (!checks.has('old_password') && !(await verifyPassword(fields.old_password, userById(ctx, member.id)?.password_hash))) {
       checks.add('old_password', 'The old password is incorrect.');
     }
     if (checks.failed) return checks.refuse(reply);
-    ctx.db.prepare(`UPDATE users SET password_hash = ? WHERE id = ?`).run(hashPassword(fields.new_password), member.id);
+    const passwordHash = await hashPassword(fields.new_password);
+    const asking = hashToken(bearerOf(request) ?? '');
+    const finish = ctx.db.transaction(() => {
+      ctx.db.prepare(`UPDATE users SET password_hash = ? WHERE id = ?`).run(passwordHash, member.id);
+      // Another device signed in with the old password may be the reason for the change: it is signed
+      // out, while the one that asked carries on.
+      ctx.db.prepare(`DELETE FROM tokens WHERE user_id = ? AND token_hash <> ?`).run(member.id, asking);
+    });
+    finish();
     return { message: 'Password updated successfully.' };
   });
 

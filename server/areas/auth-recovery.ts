@@ -7,6 +7,7 @@ import { hashPassword } from '../passwords';
 import { userByEmail } from '../members';
 import { Checks } from '../validate';
 import { checkNewPassword } from './auth-rules';
+import { accountKey, retryText, throttlesOf, waitOf } from './auth-throttle';
 
 export const RESET_CODE_MINUTES = 15;
 const MAX_ATTEMPTS = 5;
@@ -53,6 +54,13 @@ export function registerRecoveryRoutes(app: FastifyInstance, ctx: Ctx): void {
     const fields = bodyOf(request);
     const checks = new Checks();
     if (!checks.required('user', fields.user, 'email')) return checks.refuse(reply);
+    const { forgotAccount, forgotAddress } = throttlesOf(ctx);
+    const account = accountKey(fields.user);
+    const wait = waitOf([forgotAccount, account], [forgotAddress, request.ip]);
+    if (wait > 0) return checks.add('user', `Too many reset requests. ${retryText(wait)}`).refuse(reply);
+    // Unknown e-mails count too: the address's budget also bounds how fast members can be enumerated.
+    forgotAccount.hit(account);
+    forgotAddress.hit(request.ip);
     const user = userByEmail(ctx, fields.user);
     if (!user) return checks.add('user', "We can't find a user with that email address.").refuse(reply);
     const code = String(crypto.randomInt(0, 10000)).padStart(4, '0');
@@ -73,6 +81,11 @@ export function registerRecoveryRoutes(app: FastifyInstance, ctx: Ctx): void {
     checks.required('code', fields.code);
     checkNewPassword(checks, 'password', fields.password);
     if (checks.failed) return checks.refuse(reply);
+    const { resetAccount, resetAddress } = throttlesOf(ctx);
+    const account = accountKey(fields.email);
+    // A new code resets the per-code count but not this budget, so asking again buys no extra guesses.
+    const wait = waitOf([resetAccount, account], [resetAddress, request.ip]);
+    if (wait > 0) return checks.add('code', `Too many reset attempts. ${retryText(wait)}`).refuse(reply);
     const user = userByEmail(ctx, fields.email);
     const row = user
       ? (ctx.db.prepare(
@@ -80,21 +93,27 @@ export function registerRecoveryRoutes(app: FastifyInstance, ctx: Ctx): void {
             WHERE email = ? AND used = 0 ORDER BY id DESC LIMIT 1`,
         ).get(user.email) as ResetRow | undefined)
       : undefined;
-    const invalid = () => checks.add('code', 'The reset code is invalid or has expired.').refuse(reply);
+    const invalid = () => {
+      resetAccount.hit(account);
+      resetAddress.hit(request.ip);
+      return checks.add('code', 'The reset code is invalid or has expired.').refuse(reply);
+    };
     if (!user || !row || row.expires_at <= Date.now() || row.attempts >= MAX_ATTEMPTS) return invalid();
     const given = Buffer.from(codeHash(user.email, fields.code.trim()), 'hex');
     if (!crypto.timingSafeEqual(given, Buffer.from(row.code_hash, 'hex'))) {
       ctx.db.prepare(`UPDATE password_resets SET attempts = attempts + 1 WHERE id = ?`).run(row.id);
       return invalid();
     }
+    // Spent before the hash is awaited: a second request with the same code finds it used.
+    ctx.db.prepare(`UPDATE password_resets SET used = 1 WHERE id = ?`).run(row.id);
+    codesOf(ctx).delete(user.email.toLowerCase());
+    const passwordHash = await hashPassword(fields.password);
     const finish = ctx.db.transaction(() => {
-      ctx.db.prepare(`UPDATE password_resets SET used = 1 WHERE id = ?`).run(row.id);
-      ctx.db.prepare(`UPDATE users SET password_hash = ? WHERE id = ?`).run(hashPassword(fields.password), user.id);
+      ctx.db.prepare(`UPDATE users SET password_hash = ? WHERE id = ?`).run(passwordHash, user.id);
       // Whoever held the old password may hold a session too.
       ctx.db.prepare(`DELETE FROM tokens WHERE user_id = ?`).run(user.id);
     });
     finish();
-    codesOf(ctx).delete(user.email.toLowerCase());
     return { message: 'Your password has been reset.' };
   });
 }

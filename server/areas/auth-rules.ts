@@ -1,20 +1,20 @@
 import type { Ctx } from '../area';
 import { userByEmail } from '../members';
-import { type Checks, EMAIL_SHAPE } from '../validate';
+import { type Checks, EMAIL_SHAPE, textLength } from '../validate';
 
 export const MIN_PASSWORD = 6;
 const PHONE_SHAPE = /^\+?[0-9][0-9 -]{5,19}$/;
 
 export function checkNewPassword(checks: Checks, field: string, value: string | undefined, label = 'password'): void {
   if (!checks.required(field, value, label)) return;
-  if ((value ?? '').length < MIN_PASSWORD) checks.add(field, `The ${label} must be at least ${MIN_PASSWORD} characters.`);
+  if (textLength(value ?? '') < MIN_PASSWORD) checks.add(field, `The ${label} must be at least ${MIN_PASSWORD} characters.`);
 }
 
 export function checkProfile(ctx: Ctx, checks: Checks, fields: Record<string, string>, selfId: string | null, phoneRequired: boolean): void {
-  if (checks.required('name', fields.name) && fields.name.trim().length > 100) checks.add('name', 'The name may not be greater than 100 characters.');
+  if (checks.required('name', fields.name) && textLength(fields.name.trim()) > 100) checks.add('name', 'The name may not be greater than 100 characters.');
   if (checks.required('email', fields.email)) {
     const email = fields.email.trim();
-    if (!EMAIL_SHAPE.test(email) || email.length > 190) checks.add('email', 'The email must be a valid email address.');
+    if (!EMAIL_SHAPE.test(email) || textLength(email) > 190) checks.add('email', 'The email must be a valid email address.');
     else {
       const other = userByEmail(ctx, email);
       if (other && other.id !== selfId) checks.add('email', 'The email has already been taken.');

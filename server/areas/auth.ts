@@ -1,15 +1,16 @@
 import type { FastifyInstance } from 'fastify';
 import type { Area, Ctx } from '../area';
 import { bodyOf, newId, rawField, requireMember, seedId } from '../http';
-import { hashPassword, verifyPassword } from '../passwords';
+import { hashPassword, hashPasswordSync, verifyPassword } from '../passwords';
 import { issueTokens, memberRecord, userByEmail, userById } from '../members';
 import { Checks } from '../validate';
 import { checkNewPassword, checkProfile } from './auth-rules';
 import { registerProfileRoutes } from './auth-profile';
 import { registerRecoveryRoutes } from './auth-recovery';
+import { accountKey, retryText, throttlesOf, waitOf } from './auth-throttle';
 
 export { clearResetCodes, latestResetCode } from './auth-recovery';
-
+export { clearAuthThrottles } from './auth-throttle';
 
 const schema = `
 CREATE TABLE IF NOT EXISTS users (
@@ -60,7 +61,7 @@ function seed(ctx: Ctx): void {
      VALUES (?, ?, ?, ?, '', NULL, ?, ?, ?)`,
   );
   DEMO_MEMBERS.forEach((m, i) => {
-    insert.run(seedId('user', i + 1), m.email, m.name, m.phone, hashPassword(ctx.config.demoPassword), m.newsletter ? 1 : 0,
+    insert.run(seedId('user', i + 1), m.email, m.name, m.phone, hashPasswordSync(ctx.config.demoPassword), m.newsletter ? 1 : 0,
       '2024-01-0' + (i + 1) + 'T08:00:00.000Z');
   });
 }
@@ -72,10 +73,21 @@ function routes(app: FastifyInstance, ctx: Ctx): void {
     checks.required('user', fields.user, 'email');
     checks.required('password', fields.password);
     if (checks.failed) return checks.refuse(reply);
+    const { loginAccount, loginAddress } = throttlesOf(ctx);
+    const account = accountKey(fields.user);
+    const wait = waitOf([loginAccount, account], [loginAddress, request.ip]);
+    // Refused before any hashing: a guesser past the limit costs nothing and learns nothing, the right
+    // password included.
+    if (wait > 0) return checks.add('user', `Too many login attempts. ${retryText(wait)}`).refuse(reply);
+    // Counted before the hash runs, so a burst of parallel guesses cannot all pass the check above.
+    loginAccount.hit(account);
+    loginAddress.hit(request.ip);
     const user = userByEmail(ctx, fields.user);
-    if (!verifyPassword(fields.password, user?.password_hash) || !user) {
+    if (!(await verifyPassword(fields.password, user?.password_hash)) || !user) {
       return checks.add('user', 'These credentials do not match our records.').refuse(reply);
     }
+    loginAccount.forget(account);
+    loginAddress.undo(request.ip);
     ctx.db.prepare(`UPDATE users SET one_signal_id = ? WHERE id = ?`).run(fields.one_signal_id ?? '', user.id);
     return { ...issueTokens(ctx, user.id), userData: memberRecord(ctx, user) };
   });
@@ -87,12 +99,15 @@ function routes(app: FastifyInstance, ctx: Ctx): void {
     checkNewPassword(checks, 'password', fields.password);
     if (checks.failed) return checks.refuse(reply);
     const newsletter = rawField(request, 'newsletter');
+    const passwordHash = await hashPassword(fields.password);
+    // The e-mail was free before the hash ran; a twin registration may have taken it since.
+    if (userByEmail(ctx, fields.email)) return checks.add('email', 'The email has already been taken.').refuse(reply);
     const id = newId();
     ctx.db.prepare(
       `INSERT INTO users (id, email, name, phone_number, id_number, password_hash, newsletter, one_signal_id, created_at)
        VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
     ).run(id, fields.email.trim(), fields.name.trim(), fields.phone_number?.trim() ? fields.phone_number.trim() : null,
-      fields.id_number ?? '', hashPassword(fields.password), newsletter === false || newsletter === 'false' || newsletter === '0' ? 0 : 1,
+      fields.id_number ?? '', passwordHash, newsletter === false || newsletter === 'false' || newsletter === '0' ? 0 : 1,
       fields.one_signal_id ?? '', new Date().toISOString());
     const user = userById(ctx, id);
     return reply.code(201).send({ message: 'Registration successful. Please log in.', userData: user ? memberRecord(ctx, user) : null });

@@ -8,6 +8,7 @@ import { memberPhone } from '../commerce/ovo';
 import { createOrder } from '../commerce/orders-store';
 import { REGIONS } from '../commerce/regions-data';
 import { region, regionChain, REGIONS_SCHEMA, serviceById, shippingCost, shippingOffers } from '../commerce/shipping';
+import { textLength } from '../validate';
 
 const CHECKOUT_SCHEMA = `
 CREATE TABLE IF NOT EXISTS checkouts (
@@ -154,7 +155,7 @@ function routes(app: FastifyInstance, ctx: Ctx): void {
       errors.phone_number = [phone === '' ? 'The phone number field is required.' : 'The phone number is not valid.'];
     }
     if (address === '') errors.address = ['The address field is required.'];
-    else if (address.length > ADDRESS_MAX) errors.address = [`The address may not be longer than ${ADDRESS_MAX} characters.`];
+    else if (textLength(address) > ADDRESS_MAX) errors.address = [`The address may not be longer than ${ADDRESS_MAX} characters.`];
     if (!region(ctx, subDistrict, 'sub_district')) {
       errors.sub_district = [subDistrict === '' ? 'The sub district field is required.' : 'The selected sub district does not exist.'];
     }

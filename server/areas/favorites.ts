@@ -3,7 +3,7 @@ import type { Area, Ctx } from '../area';
 import { FREE_FAVORITES, MEMBER_FAVORITES } from '../content/audio-data';
 import { bodyOf, newId, notFound, queryOf, requireMember, seedId, type Member } from '../http';
 import { userByEmail } from '../members';
-import { Checks } from '../validate';
+import { Checks, textLength } from '../validate';
 import { type AudioFileRow, audioFileId, audioRecords } from './audio';
 
 const TITLE_MAX = 100;
@@ -61,7 +61,7 @@ function summary(ctx: Ctx, row: FavoriteRow): Record<string, unknown> {
 }
 
 function checkTitle(checks: Checks, title: string | undefined): void {
-  if (checks.required('title', title) && title!.trim().length > TITLE_MAX) {
+  if (checks.required('title', title) && textLength(title!.trim()) > TITLE_MAX) {
     checks.add('title', `The title may not be greater than ${TITLE_MAX} characters.`);
   }
 }

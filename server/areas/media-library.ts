@@ -3,7 +3,8 @@ import type { Area, Ctx } from '../area';
 import { accessFor } from '../access';
 import { PRESENTATIONS, VIDEO_TITLES } from '../content/library-data';
 import { absolute, notFound, paged, queryOf, requireMember, seedId, type Member } from '../http';
-import { SAMPLE_VIDEO, displayDuration } from '../media/catalog';
+import { MEMBERS_VIDEO, SAMPLE_VIDEO, displayDuration } from '../media/catalog';
+import { signedMediaAddress } from '../media/signing';
 import { slug } from '../members';
 import { displayDate, seedInstant } from '../dates';
 import { newsSchema, registerNewsRoutes, seedNews } from './media-news';
@@ -61,8 +62,9 @@ function seed(ctx: Ctx): void {
     `INSERT INTO videos (id, title, description, cover, media, duration, is_free, position, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
   );
   VIDEO_TITLES.forEach((title, i) => {
+    const free = i === 0 || i === 3;
     insertVideo.run(seedId('video', i + 1), title, `${title}: video singkat dari perpustakaan Lunoka.`, `video-${slug(title)}.png`,
-      SAMPLE_VIDEO, displayDuration(10), i === 0 || i === 3 ? 1 : 0, i, seedInstant(i * 30));
+      free ? SAMPLE_VIDEO : MEMBERS_VIDEO, displayDuration(10), free ? 1 : 0, i, seedInstant(i * 30));
   });
   const insertDeck = ctx.db.prepare(
     `INSERT INTO presentations (id, title, description, cover, document, pages, is_free, position, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
@@ -88,8 +90,9 @@ function records(ctx: Ctx, member: Member | null, kind: Kind, rows: ItemRow[], w
       created_at: displayDate(row.created_at),
       is_free: row.is_free === 1,
       ...decided,
-      // The stream or document address is given only where the member may open it.
-      ...(withFile && decided.playable ? { video: absolute(ctx, `/media/${row.file}`) } : {}),
+      // The stream or document address is given only where the member may open it, signed: the
+      // file's own path is refused to anyone without it.
+      ...(withFile && decided.playable ? { video: signedMediaAddress(ctx, row.file) } : {}),
     };
   });
 }

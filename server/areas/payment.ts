@@ -2,15 +2,24 @@ import type { FastifyInstance } from 'fastify';
 import type { Area, Ctx } from '../area';
 import { bodyOf, newId, publicOrigin, queryOf, refuse, requireMember } from '../http';
 import {
-  channelById, channelByKey, gopayActions, invoiceRecord, markInvoicePaid, memberInvoice, setInvoiceChannel,
+  channelById, channelByKey, gopayActions, invoiceRecord, memberInvoice, setInvoiceChannel,
 } from '../billing';
 import { isBankKey } from '../commerce/catalogue';
 import { amount, displayDateTime, rupiah } from '../commerce/format';
-import { channelRecord, newPageRef, offeredChannels, payableInvoice } from '../commerce/payments';
+import {
+  channelRecord, newPageRef, offeredChannels, payableInvoice, payInvoice, payState, UNPAYABLE_MESSAGE,
+} from '../commerce/payments';
 import { ovoVerdict } from '../commerce/ovo';
 import { registerSimulators } from '../commerce/simulators';
 
-/** App links go back to the app; web addresses only to this sandbox itself, never elsewhere. */
+/** The app's own link scheme, the one the phones hand back to the app. */
+export const APP_SCHEME = 'lunokaapp:';
+
+/**
+ * Where the GoPay page may send the payer: the app's own links, or web addresses of this sandbox itself.
+ * Only these two: any other scheme (`intent:`, `ws:`, `javascript:`, another app's) or another origin
+ * would turn the page into a redirect to wherever the caller chose.
+ */
 export function acceptableCallback(ctx: Ctx, text: string): boolean {
   let url: URL;
   try {
@@ -18,10 +27,9 @@ export function acceptableCallback(ctx: Ctx, text: string): boolean {
   } catch {
     return false;
   }
-  const scheme = url.protocol.replace(/:$/, '').toLowerCase();
-  if (['javascript', 'data', 'file', 'blob', 'vbscript', 'about'].includes(scheme)) return false;
-  if (scheme === 'http' || scheme === 'https') return url.origin === new URL(publicOrigin(ctx)).origin;
-  return /^[a-z][a-z0-9+.-]*$/.test(scheme);
+  if (url.protocol === APP_SCHEME) return true;
+  if (url.protocol !== 'http:' && url.protocol !== 'https:') return false;
+  return url.username === '' && url.password === '' && url.origin === new URL(publicOrigin(ctx)).origin;
 }
 
 function routes(app: FastifyInstance, ctx: Ctx): void {
@@ -100,15 +108,16 @@ function routes(app: FastifyInstance, ctx: Ctx): void {
     if (!invoiceId) return refuse(reply, 'The invoice id field is required.', { invoice_id: ['The invoice id field is required.'] });
     const invoice = memberInvoice(ctx, member.id, invoiceId);
     if (!invoice) return reply.code(404).send({ message: 'Invoice not found.' });
-    if (invoice.status !== 'open') {
-      return { status: 400, retry: false, data: { message: invoice.status === 'paid' ? 'This invoice has already been paid.' : 'This invoice has been cancelled.' } };
-    }
+    const state = payState(invoice);
+    if (state !== 'payable') return { status: 400, retry: false, data: { message: UNPAYABLE_MESSAGE[state] } };
     const ovo = channelByKey(ctx, 'ovo');
     if (!ovo) return reply.code(503).send({ message: 'OVO is not available.' });
     const attempt = invoice.ovo_attempts + 1;
     ctx.db.prepare(`UPDATE invoices SET ovo_attempts = ?, channel_id = ? WHERE id = ?`).run(attempt, ovo.id, invoice.id);
     const verdict = ovoVerdict(ctx, member.id, attempt);
-    if (verdict.status === 200) markInvoicePaid(ctx, invoice.id, ovo.id);
+    if (verdict.status === 200 && !payInvoice(ctx, invoice.id, ovo.id)) {
+      return { status: 400, retry: false, data: { message: 'This invoice can no longer be paid.', invoice_id: invoice.id, attempt } };
+    }
     return {
       status: verdict.status,
       retry: verdict.retry,

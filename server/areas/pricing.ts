@@ -65,6 +65,23 @@ export function discounted(price: number, voucher: VoucherRow | null): number {
   return Math.max(0, price - cut);
 }
 
+/**
+ * The member's newest invoice for the same package on the same terms that can still be paid. Ordering
+ * again (a second tap on "Buy", coming back to the order later) hands it out again rather than making a
+ * second bill for the same thing; another price (a promo code) is another order.
+ */
+function openOrder(ctx: Ctx, userId: string, packageId: string, price: number, now: number): string | null {
+  const row = ctx.db
+    .prepare(
+      `SELECT i.id AS id FROM subscriptions s JOIN invoices i ON i.id = s.invoice_id
+        WHERE s.user_id = ? AND s.package_id = ? AND s.price = ? AND s.status = 'pending'
+          AND i.status = 'open' AND i.amount = ? AND i.expires_at > ?
+        ORDER BY i.created_at DESC, i.id LIMIT 1`,
+    )
+    .get(userId, packageId, price, price, now) as { id: string } | undefined;
+  return row?.id ?? null;
+}
+
 function routes(app: FastifyInstance, ctx: Ctx): void {
   app.get('/api/v1/pricing/get', async (req, reply) => {
     if (!requireMember(ctx, req, reply)) return reply;
@@ -102,6 +119,8 @@ function routes(app: FastifyInstance, ctx: Ctx): void {
     const price = discounted(pkg.price, voucher);
     const now = Date.now();
     const invoiceId = ctx.db.transaction(() => {
+      const open = openOrder(ctx, member.id, pkg.id, price, now);
+      if (open) return open;
       const id = createInvoice(ctx, { userId: member.id, kind: 'membership', amount: price, now });
       ctx.db
         .prepare(

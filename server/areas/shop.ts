@@ -1,9 +1,10 @@
 import type { FastifyInstance } from 'fastify';
 import type { Area, Ctx } from '../area';
-import { absolute, bodyOf, newToken, notFound, queryOf, refuse, seedId } from '../http';
+import { absolute, bodyOf, newToken, notFound, pageNumber, queryOf, refuse, seedId } from '../http';
 import { cartOf, cartRecord, productPicture, SHOP_SCHEMA_CART } from '../commerce/cart';
 import { MERCH_CATEGORIES } from '../commerce/merch-data';
 import { DAY_MS, rupiah, slug, startOfDay } from '../commerce/format';
+import { textLength } from '../validate';
 
 const CATALOGUE_SCHEMA = `
 CREATE TABLE IF NOT EXISTS product_categories (
@@ -100,11 +101,15 @@ function routes(app: FastifyInstance, ctx: Ctx): void {
 
   app.get('/api/v1/merchandise/products', async (req, reply) => {
     const q = queryOf(req);
-    const order = SORTS[q.sort ?? '70'] ?? SORTS['70'];
+    const sort = (q.sort ?? '').trim() || '70';
+    // Own keys only: `constructor` or `__proto__` must not reach the ORDER BY through the prototype.
+    if (!Object.hasOwn(SORTS, sort)) {
+      return refuse(reply, 'The selected sort order is invalid.', { sort: [`The sort must be one of ${Object.keys(SORTS).join(', ')}.`] });
+    }
+    const order = SORTS[sort];
     const requestedLimit = Number.parseInt(q.limit ?? '', 10);
     const limit = Number.isInteger(requestedLimit) && requestedLimit > 0 ? Math.min(requestedLimit, PRODUCT_LIMIT_MAX) : PRODUCT_LIMIT_DEFAULT;
-    const requestedPage = Number.parseInt(q.page ?? '1', 10);
-    const pageNo = Number.isInteger(requestedPage) && requestedPage > 0 ? requestedPage : 1;
+    const pageNo = pageNumber(req);
     const categoryId = (q.category ?? '').trim();
     if (categoryId !== '' && !ctx.db.prepare(`SELECT 1 FROM product_categories WHERE id = ?`).get(categoryId)) {
       return notFound(reply, 'Category not found.');
@@ -222,7 +227,7 @@ function routes(app: FastifyInstance, ctx: Ctx): void {
     const note = body.note ?? '';
     const cart = cartOf(ctx, req, reply, false);
     if (cart === undefined) return reply;
-    if (note.length > NOTE_MAX) {
+    if (textLength(note) > NOTE_MAX) {
       return refuse(reply, `The note may not be longer than ${NOTE_MAX} characters.`, { note: [`The note may not be longer than ${NOTE_MAX} characters.`] });
     }
     const changed = cart

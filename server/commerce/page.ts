@@ -34,9 +34,21 @@ ${body}
 </html>`;
 }
 
+/**
+ * The web build shows the card page in a frame of its own, served from this same origin; no other site
+ * may frame a payment page (to overlay it and steer the payer's clicks). The pages need nothing but their
+ * inline style.
+ */
+export const PAGE_SECURITY_HEADERS: Record<string, string> = {
+  'Content-Security-Policy': "default-src 'none'; style-src 'unsafe-inline'; frame-ancestors 'self'",
+  'X-Frame-Options': 'SAMEORIGIN',
+  'X-Content-Type-Options': 'nosniff',
+};
+
 export function sendPage(reply: FastifyReply, status: number, title: string, body: string): FastifyReply {
   return reply
     .code(status)
+    .headers(PAGE_SECURITY_HEADERS)
     .header('Cache-Control', 'no-store')
     .header('Referrer-Policy', 'no-referrer')
     .type('text/html; charset=utf-8')

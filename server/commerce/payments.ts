@@ -2,7 +2,7 @@ import crypto from 'node:crypto';
 import type { FastifyReply } from 'fastify';
 import type { Ctx } from '../area';
 import { absolute, notFound, refuse } from '../http';
-import { memberInvoice, type ChannelRow, type InvoiceRow } from '../billing';
+import { invoiceRow, markInvoicePaid, memberInvoice, type ChannelRow, type InvoiceRow } from '../billing';
 import { isBankKey, VA_PREFIX } from './catalogue';
 import { bankInstructions, type InstructionGroup } from './instructions';
 import { rupiah } from './format';
@@ -78,6 +78,34 @@ export function offeredChannels(ctx: Ctx): ChannelRow[] {
   return ctx.db.prepare(`SELECT * FROM payment_channels WHERE offered = 1 ORDER BY position`).all() as ChannelRow[];
 }
 
+/** Where an invoice stands for a payer: an open invoice past its expiry time can no longer be paid. */
+export type PayState = 'payable' | 'paid' | 'cancelled' | 'expired';
+
+export function payState(invoice: InvoiceRow, now = Date.now()): PayState {
+  if (invoice.status === 'paid') return 'paid';
+  if (invoice.status === 'cancelled') return 'cancelled';
+  return invoice.expires_at > now ? 'payable' : 'expired';
+}
+
+/** Why an invoice cannot be paid, as the payment requests say it. */
+export const UNPAYABLE_MESSAGE: Record<Exclude<PayState, 'payable'>, string> = {
+  paid: 'This invoice has already been paid.',
+  cancelled: 'This invoice has been cancelled.',
+  expired: 'This invoice has expired.',
+};
+
+/**
+ * Pays the invoice only while it is still payable: every simulator goes through here, so none of them can
+ * settle an invoice whose time ran out while its page stood open.
+ */
+export function payInvoice(ctx: Ctx, invoiceId: string, channelId?: string): boolean {
+  return ctx.db.transaction((): boolean => {
+    const invoice = invoiceRow(ctx, invoiceId);
+    if (!invoice || payState(invoice) !== 'payable') return false;
+    return markInvoicePaid(ctx, invoiceId, channelId);
+  })();
+}
+
 /**
  * The member's own invoice that can still be paid; otherwise sends the refusal and gives null.
  * Someone else's invoice is answered exactly like an unknown one.
@@ -92,9 +120,9 @@ export function payableInvoice(ctx: Ctx, userId: string, invoiceId: string | und
     void notFound(reply, 'Invoice not found.');
     return null;
   }
-  if (invoice.status !== 'open') {
-    const message = invoice.status === 'paid' ? 'This invoice has already been paid.' : 'This invoice has been cancelled.';
-    void reply.code(409).send({ message });
+  const state = payState(invoice);
+  if (state !== 'payable') {
+    void reply.code(409).send({ message: UNPAYABLE_MESSAGE[state] });
     return null;
   }
   return invoice;

@@ -1,7 +1,8 @@
 import type { FastifyInstance } from 'fastify';
 import type { Ctx } from '../area';
 import { bodyOf } from '../http';
-import { markInvoicePaid, type InvoiceRow } from '../billing';
+import type { InvoiceRow } from '../billing';
+import { payInvoice, payState, type PayState } from './payments';
 import { escapeHtml, rupiah } from './format';
 import { facts, sendPage } from './page';
 
@@ -24,6 +25,12 @@ function byAccount(ctx: Ctx, number: string): AccountMatch | null {
   const invoice = ctx.db.prepare(`SELECT * FROM invoices WHERE id = ?`).get(row.invoice_id) as InvoiceRow;
   return { invoice, channelId: row.channel_id, bank: row.bank };
 }
+
+const STATE_TEXT: Record<Exclude<PayState, 'payable'>, string> = {
+  paid: 'Tagihan ini sudah dibayar.',
+  cancelled: 'Tagihan ini sudah dibatalkan.',
+  expired: 'Tagihan ini sudah kedaluwarsa.',
+};
 
 function lookupForm(number: string, error: string): string {
   return `<h1>Transfer ke Virtual Account</h1>
@@ -50,9 +57,9 @@ export function registerBank(app: FastifyInstance, ctx: Ctx): void {
       ['Penerima', 'Lunoka'],
       ['Jumlah', rupiah(match.invoice.amount)],
     ]);
-    if (match.invoice.status !== 'open') {
-      const state = match.invoice.status === 'paid' ? 'Tagihan ini sudah dibayar.' : 'Tagihan ini sudah dibatalkan.';
-      return sendPage(reply, 409, 'Bank', `<h1>Transfer ke Virtual Account</h1>${details}<p class="error">${state}</p>`);
+    const state = payState(match.invoice);
+    if (state !== 'payable') {
+      return sendPage(reply, 409, 'Bank', `<h1>Transfer ke Virtual Account</h1>${details}<p class="error">${STATE_TEXT[state]}</p>`);
     }
     return sendPage(reply, 200, 'Bank', `<h1>Transfer ke Virtual Account</h1>${details}
 <form method="post" action="/sandbox/bank/pay">
@@ -65,7 +72,7 @@ export function registerBank(app: FastifyInstance, ctx: Ctx): void {
     const number = (bodyOf(req).number ?? '').trim();
     const match = byAccount(ctx, number);
     if (!match) return sendPage(reply, 404, 'Bank', lookupForm(number, 'Nomor Virtual Account tidak dikenal.'));
-    if (!markInvoicePaid(ctx, match.invoice.id, match.channelId)) {
+    if (!payInvoice(ctx, match.invoice.id, match.channelId)) {
       return sendPage(reply, 409, 'Bank', '<h1>Transfer ke Virtual Account</h1><p class="error">Tagihan ini tidak dapat dibayar lagi.</p>');
     }
     return sendPage(reply, 200, 'Bank', `<h1>Transfer berhasil</h1><p>Pembayaran ${escapeHtml(rupiah(match.invoice.amount))} ke ${escapeHtml(match.bank)} sudah diterima.</p>`);

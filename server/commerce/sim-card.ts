@@ -1,7 +1,8 @@
 import type { FastifyInstance } from 'fastify';
 import type { Ctx } from '../area';
 import { bodyOf } from '../http';
-import { channelByKey, markInvoicePaid, type InvoiceRow } from '../billing';
+import { channelByKey, type InvoiceRow } from '../billing';
+import { payInvoice, payState } from './payments';
 import { escapeHtml, rupiah } from './format';
 import { facts, sendPage } from './page';
 
@@ -82,9 +83,8 @@ export function registerCard(app: FastifyInstance, ctx: Ctx): void {
   app.get<{ Params: { ref: string } }>('/sandbox/card/:ref', async (req, reply) => {
     const invoice = invoiceByCardRef(ctx, req.params.ref);
     if (!invoice) return sendPage(reply, 404, 'Pembayaran Kartu', notFoundPage);
-    if (invoice.status !== 'open') {
-      return reply.redirect(`/sandbox/card/${req.params.ref}/${invoice.status === 'paid' ? 'success' : 'failed'}`, 303);
-    }
+    const state = payState(invoice);
+    if (state !== 'payable') return reply.redirect(`/sandbox/card/${req.params.ref}/${state === 'paid' ? 'success' : 'failed'}`, 303);
     return sendPage(reply, 200, 'Pembayaran Kartu', cardForm(invoice, empty, []));
   });
 
@@ -92,7 +92,8 @@ export function registerCard(app: FastifyInstance, ctx: Ctx): void {
     const invoice = invoiceByCardRef(ctx, req.params.ref);
     if (!invoice) return sendPage(reply, 404, 'Pembayaran Kartu', notFoundPage);
     const base = `/sandbox/card/${req.params.ref}`;
-    if (invoice.status !== 'open') return reply.redirect(`${base}/${invoice.status === 'paid' ? 'success' : 'failed'}`, 303);
+    const state = payState(invoice);
+    if (state !== 'payable') return reply.redirect(`${base}/${state === 'paid' ? 'success' : 'failed'}`, 303);
     const body = bodyOf(req);
     if (body.action === 'cancel') return reply.redirect(`${base}/failed`, 303);
     const form: CardForm = {
@@ -104,7 +105,7 @@ export function registerCard(app: FastifyInstance, ctx: Ctx): void {
     const errors = cardErrors(form);
     if (errors.length > 0) return sendPage(reply, 422, 'Pembayaran Kartu', cardForm(invoice, form, errors));
     if (form.card_number.replace(/[\s-]/g, '') === DECLINED_CARD) return reply.redirect(`${base}/failed`, 303);
-    const paid = markInvoicePaid(ctx, invoice.id, channelByKey(ctx, 'credit')?.id);
+    const paid = payInvoice(ctx, invoice.id, channelByKey(ctx, 'credit')?.id);
     return reply.redirect(`${base}/${paid ? 'success' : 'failed'}`, 303);
   });
 
@@ -118,6 +119,7 @@ export function registerCard(app: FastifyInstance, ctx: Ctx): void {
   app.get<{ Params: { ref: string } }>('/sandbox/card/:ref/failed', async (req, reply) => {
     const invoice = invoiceByCardRef(ctx, req.params.ref);
     if (!invoice) return sendPage(reply, 404, 'Pembayaran Kartu', notFoundPage);
-    return sendPage(reply, 200, 'Pembayaran Kartu', '<h1>Pembayaran Kartu</h1><p>Pembayaran gagal atau dibatalkan.</p>');
+    const text = payState(invoice) === 'expired' ? 'Tagihan ini sudah kedaluwarsa.' : 'Pembayaran gagal atau dibatalkan.';
+    return sendPage(reply, 200, 'Pembayaran Kartu', `<h1>Pembayaran Kartu</h1><p>${text}</p>`);
   });
 }

@@ -1,7 +1,8 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { Ctx } from '../area';
 import { absolute, bodyOf, publicOrigin } from '../http';
-import { channelByKey, markInvoicePaid, type InvoiceRow } from '../billing';
+import { channelByKey, type InvoiceRow } from '../billing';
+import { payInvoice, payState, type PayState } from './payments';
 import { escapeHtml, rupiah } from './format';
 import { facts, sendPage } from './page';
 
@@ -49,18 +50,19 @@ function summary(invoice: InvoiceRow): string {
   ]);
 }
 
-const STATUS_TEXT: Record<InvoiceRow['status'], string> = {
-  open: 'Menunggu pembayaran',
+const STATUS_TEXT: Record<Exclude<PayState, 'payable'>, string> = {
   paid: 'Sudah dibayar',
   cancelled: 'Dibatalkan',
+  expired: 'Kedaluwarsa',
 };
 
 export function registerGopay(app: FastifyInstance, ctx: Ctx): void {
   app.get<{ Params: { ref: string } }>('/sandbox/gopay/:ref', async (req, reply) => {
     const invoice = invoiceByGopayRef(ctx, req.params.ref);
     if (!invoice) return sendPage(reply, 404, 'GoPay', '<h1>GoPay</h1><p>Transaksi tidak ditemukan.</p>');
-    if (invoice.status !== 'open') {
-      return sendPage(reply, 200, 'GoPay', `<h1>GoPay</h1>${summary(invoice)}<p>Status: ${escapeHtml(STATUS_TEXT[invoice.status])}.</p>`);
+    const state = payState(invoice);
+    if (state !== 'payable') {
+      return sendPage(reply, 200, 'GoPay', `<h1>GoPay</h1>${summary(invoice)}<p>Status: ${escapeHtml(STATUS_TEXT[state])}.</p>`);
     }
     const phone = defaultsToApp(ctx, req);
     return sendPage(reply, 200, 'GoPay', `<h1>Konfirmasi pembayaran GoPay</h1>
@@ -84,10 +86,11 @@ ${summary(invoice)}
       return sendPage(reply, 422, 'GoPay', `<h1>GoPay</h1>${summary(invoice)}<p class="error">Pilih "Bayar" atau "Tolak".</p>`);
     }
     let result: 'success' | 'failure';
-    if (invoice.status === 'open') {
-      result = body.decision === 'confirm' && markInvoicePaid(ctx, invoice.id, channelByKey(ctx, 'gopay')?.id) ? 'success' : 'failure';
+    const state = payState(invoice);
+    if (state === 'payable') {
+      result = body.decision === 'confirm' && payInvoice(ctx, invoice.id, channelByKey(ctx, 'gopay')?.id) ? 'success' : 'failure';
     } else {
-      result = invoice.status === 'paid' ? 'success' : 'failure';
+      result = state === 'paid' ? 'success' : 'failure';
     }
     if (!invoice.gopay_callback) {
       return sendPage(reply, 200, 'GoPay', `<h1>GoPay</h1>${summary(invoice)}<p>Hasil: ${result}.</p>`);
@@ -99,7 +102,8 @@ ${summary(invoice)}
   app.get<{ Params: { ref: string } }>('/sandbox/gopay/:ref/status', async (req, reply) => {
     const invoice = invoiceByGopayRef(ctx, req.params.ref);
     if (!invoice) return reply.code(404).send({ message: 'Transaction not found.' });
-    const status = invoice.status === 'open' ? 'pending' : invoice.status === 'paid' ? 'settlement' : 'cancel';
+    const state = payState(invoice);
+    const status = state === 'payable' ? 'pending' : state === 'paid' ? 'settlement' : state === 'expired' ? 'expire' : 'cancel';
     return { order_id: invoice.number, gross_amount: rupiah(invoice.amount), payment_type: 'gopay', transaction_status: status };
   });
 }

@@ -14,7 +14,18 @@ export const TRACKS: Track[] = FULL_LENGTHS.map((seconds, i) => ({
   fastSeconds: 1 + (i % 3),
 }));
 
+/**
+ * Where a free file's programme lives. Free and locked files never share one file: a locked file's
+ * address must not be readable just because a free file plays the same bytes.
+ */
+export function freeCopyOf(file: string): string {
+  return file.replace(/^audio\//, 'audio/free/');
+}
+
+/** The clip of the free videos (and of the FAQ's embed page). */
 export const SAMPLE_VIDEO = 'video/sample.mp4';
+/** The same clip for the locked videos, in a file of their own (see {@link freeCopyOf}). */
+export const MEMBERS_VIDEO = 'video/members.mp4';
 /** The fixed sample document the app shows by default (its sample PDF setting). */
 export const SAMPLE_DECK = 'pdf/sample.pdf';
 

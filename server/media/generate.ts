@@ -1,7 +1,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import type { Ctx } from '../area';
-import { SAMPLE_DECK, SAMPLE_VIDEO, TRACKS, trackSeconds } from './catalog';
+import { MEMBERS_VIDEO, SAMPLE_DECK, SAMPLE_VIDEO, TRACKS, trackSeconds } from './catalog';
 import { makeMp3 } from './mp3';
 import { makeDeck } from './pdf';
 import { resolveInside } from './files';
@@ -38,10 +38,30 @@ function readManifest(dir: string): Manifest | null {
   }
 }
 
+function hasTable(ctx: Ctx, name: string): boolean {
+  return ctx.db.prepare(`SELECT name FROM sqlite_master WHERE type = 'table' AND name = ?`).get(name) !== undefined;
+}
+
 function deckRows(ctx: Ctx): DeckRow[] {
-  const table = ctx.db.prepare(`SELECT name FROM sqlite_master WHERE type = 'table' AND name = 'presentations'`).get();
-  if (!table) return [];
+  if (!hasTable(ctx, 'presentations')) return [];
   return ctx.db.prepare(`SELECT document, title, description, pages FROM presentations ORDER BY rowid`).all() as DeckRow[];
+}
+
+/** Programme files the seed names that are copies of a made track (the free files' own copies). */
+function trackCopies(ctx: Ctx): { copy: string; of: string }[] {
+  if (!hasTable(ctx, 'audio_files')) return [];
+  const made = new Set(TRACKS.map((t) => t.file));
+  const named = ctx.db.prepare(`SELECT DISTINCT track FROM audio_files`).all() as { track: string }[];
+  return named
+    .map(({ track }) => ({ copy: track, of: `audio/${path.posix.basename(track)}` }))
+    .filter(({ copy, of }) => copy !== of && made.has(of));
+}
+
+function copyInto(ctx: Ctx, from: string, to: string, again: boolean): void {
+  const target = mediaFile(ctx, to);
+  if (!again && fs.existsSync(target)) return;
+  fs.mkdirSync(path.dirname(target), { recursive: true });
+  fs.copyFileSync(from, target);
 }
 
 function mediaFile(ctx: Ctx, relative: string): string {
@@ -51,8 +71,8 @@ function mediaFile(ctx: Ctx, relative: string): string {
 }
 
 /**
- * Makes every media file the seed refers to that is not there yet: the audio tracks, the
- * presentation documents and the sample video. A media folder made in another mode is redone.
+ * Makes every media file the seed refers to that is not there yet: the audio tracks and the free
+ * files' copies of them, the presentation documents and the sample video (twice: free and locked). A media folder made in another mode is redone.
  */
 export async function ensureMedia(ctx: Ctx, log: (line: string) => void = () => {}): Promise<void> {
   const dir = ctx.config.mediaDir;
@@ -69,6 +89,8 @@ export async function ensureMedia(ctx: Ctx, log: (line: string) => void = () => 
     log(`making ${track.file} (${seconds} s)`);
     writeAtomically(file, await makeMp3(seconds, i + 1));
   }
+
+  for (const { copy, of } of trackCopies(ctx)) copyInto(ctx, mediaFile(ctx, of), copy, redo);
 
   for (const row of deckRows(ctx)) {
     const file = mediaFile(ctx, row.document);
@@ -91,13 +113,9 @@ export async function ensureMedia(ctx: Ctx, log: (line: string) => void = () => 
     }));
   }
 
-  const video = mediaFile(ctx, SAMPLE_VIDEO);
-  if (!fs.existsSync(video)) {
-    const source = path.join(ASSETS_DIR, 'sample.mp4');
-    if (fs.existsSync(source)) {
-      fs.mkdirSync(path.dirname(video), { recursive: true });
-      fs.copyFileSync(source, video);
-    }
+  const source = path.join(ASSETS_DIR, 'sample.mp4');
+  if (fs.existsSync(source)) {
+    for (const video of [SAMPLE_VIDEO, MEMBERS_VIDEO]) copyInto(ctx, source, video, false);
   }
 
   if (redo) fs.writeFileSync(path.join(dir, MANIFEST), JSON.stringify({ version: GENERATOR_VERSION, mode }));

@@ -3,15 +3,60 @@ import path from 'node:path';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { Ctx } from '../area';
 import { notFound } from '../http';
+import { slug } from '../members';
 import { resolveInside, sendFile } from './files';
 import { pictureFor } from './png';
+import { mayRead, parseMediaPath } from './signing';
 
 const PICTURE_NAME = /^images\/([A-Za-z0-9][A-Za-z0-9._-]{0,120})\.png$/;
 
-/** Writes the picture for a name the first time it is asked for. */
+/** The app's own picture for a news post without one (its news placeholder setting). */
+export const NEWS_PLACEHOLDER = 'news-placeholder';
+
+function rows<T>(ctx: Ctx, sql: string, ...params: unknown[]): T[] {
+  try {
+    return ctx.db.prepare(sql).all(...params) as T[];
+  } catch {
+    // an area whose table is not there names no pictures
+    return [];
+  }
+}
+
+/**
+ * Whether the seed or a member names this picture. Only those are drawn: a name made up by a caller
+ * would otherwise write a new file with every request.
+ */
+export function isKnownPicture(ctx: Ctx, name: string): boolean {
+  if (name === NEWS_PLACEHOLDER) return true;
+  const file = `${name}.png`;
+  const named = rows(ctx,
+    `SELECT 1 FROM slides WHERE image = @file
+     UNION ALL SELECT 1 FROM playlists WHERE image = @file
+     UNION ALL SELECT 1 FROM official_playlists WHERE image = @file
+     UNION ALL SELECT 1 FROM videos WHERE cover = @file
+     UNION ALL SELECT 1 FROM presentations WHERE cover = @file
+     UNION ALL SELECT 1 FROM news_posts WHERE image = @file
+     UNION ALL SELECT 1 FROM product_categories WHERE 'category-' || slug || '.png' = @file
+     LIMIT 1`, { file });
+  if (named.length > 0) return true;
+  const product = /^product-(.+)-(\d{1,3})$/.exec(name);
+  if (product) {
+    const n = Number(product[2]);
+    return rows<{ picture_count: number }>(ctx, `SELECT picture_count FROM products WHERE slug = ?`, product[1])
+      .some((row) => n >= 1 && n <= row.picture_count);
+  }
+  if (name.startsWith('avatar-')) {
+    // Members without a photo of their own show a picture drawn from their name.
+    return rows<{ name: string }>(ctx, `SELECT name FROM users WHERE image IS NULL OR image = ''`)
+      .some((row) => `avatar-${slug(row.name)}` === name);
+  }
+  return false;
+}
+
+/** Writes the picture for a known name the first time it is asked for. */
 export function ensurePicture(ctx: Ctx, relative: string): boolean {
   const match = PICTURE_NAME.exec(relative);
-  if (!match) return false;
+  if (!match || !isKnownPicture(ctx, match[1])) return false;
   const file = resolveInside(ctx.config.mediaDir, relative);
   if (!file) return false;
   if (fs.existsSync(file)) return true;
@@ -25,15 +70,21 @@ export function ensurePicture(ctx: Ctx, relative: string): boolean {
 export function registerMedia(app: FastifyInstance, ctx: Ctx): void {
   const handler = async (request: FastifyRequest, reply: FastifyReply) => {
     const raw = (request.params as { '*': string })['*'] ?? '';
-    let relative: string;
+    let decoded: string;
     try {
-      relative = decodeURIComponent(raw);
+      decoded = decodeURIComponent(raw);
     } catch {
       return notFound(reply, 'File not found.');
     }
-    const file = resolveInside(ctx.config.mediaDir, relative);
+    const asked = parseMediaPath(decoded);
+    const file = resolveInside(ctx.config.mediaDir, asked.path);
     if (!file) return notFound(reply, 'File not found.');
-    if (!fs.existsSync(file)) ensurePicture(ctx, relative.replace(/\\/g, '/'));
+    // Judged by where the path lands, so `images/../audio/...` is an audio path.
+    const relative = path.relative(path.resolve(ctx.config.mediaDir), file).split(path.sep).join('/');
+    if (!mayRead(ctx, relative, asked.signature)) {
+      return reply.code(403).send({ message: 'This media address is not signed or has expired.' });
+    }
+    if (!fs.existsSync(file)) ensurePicture(ctx, relative);
     let isFile = false;
     try {
       isFile = fs.statSync(file).isFile();

@@ -255,6 +255,8 @@ describe('payment simulators end to end', () => {
         assert.ok(body.data.message.length > 0);
       }
       assert.equal(invoiceStatus(s.ctx, invoiceId), final, `phone ${phone}`);
+      // Ordering again hands out an invoice still open: each phone gets an invoice of its own.
+      s.ctx.db.prepare(`UPDATE invoices SET status = 'cancelled' WHERE id = ? AND status = 'open'`).run(invoiceId);
     }
     setPhone(s.ctx, FREE, '081234567891');
     const paidAgain = await call(s.app, 'POST', '/api/v1/payment/ovo', { token: free, body: { form: { invoice_id: invoices[0] } } });
@@ -289,5 +291,94 @@ describe('payment simulators end to end', () => {
     assert.equal(video.json().data.playable, true);
     const revisit = await s.app.inject({ method: 'GET', url: pagePath });
     assert.match(revisit.headers.location as string, /success$/);
+  });
+});
+
+describe('invoices past their expiry time', () => {
+  let s: Sandbox;
+  before(async () => {
+    s = await startSandbox();
+  });
+  after(async () => s.close());
+
+  it('no payment request and no simulator takes an expired invoice', async (t) => {
+    const free = await login(s.app, FREE);
+    setPhone(s.ctx, FREE, '081234567891');
+    const invoiceId = await order(s.app, free);
+    const banks = await channels(s.app, free, invoiceId);
+    const bca = banks.find((b) => b.key === 'bca');
+    const cardPath = (banks.find((b) => b.key === 'credit')?.url ?? '').slice(PUBLIC_URL.length);
+    const gopay = await call(s.app, 'POST', '/api/v1/payment/gopay', { token: free, body: { form: { invoice_id: invoiceId, callback_url: 'lunokaapp://finish_payment' } } });
+    const gopayPath = (gopay.json().actions as { name: string; url: string }[])[0].url.slice(PUBLIC_URL.length);
+    s.ctx.db.prepare(`UPDATE invoices SET expires_at = ? WHERE id = ?`).run(Date.now() - 1000, invoiceId);
+
+    const form = (url: string, payload: string) => s.app.inject({ method: 'POST', url, payload, headers: { 'content-type': 'application/x-www-form-urlencoded' } });
+    const expiredApi = (res: { statusCode: number; json(): { message: string } }) => {
+      assert.equal(res.statusCode, 409);
+      assert.equal(res.json().message, 'This invoice has expired.');
+    };
+    const cases: [string, () => ReturnType<typeof form>, (res: Awaited<ReturnType<typeof form>>) => void][] = [
+      ['channel list', () => call(s.app, 'GET', `/api/v1/payment/get-channel?invoice_id=${invoiceId}`, { token: free }), expiredApi],
+      ['bank transfer', () => call(s.app, 'POST', '/api/v1/payment/bank-transfer', { token: free, body: { multipart: { invoice_id: invoiceId, channel_id: bca?._id ?? '' } } }), expiredApi],
+      ['GoPay charge', () => call(s.app, 'POST', '/api/v1/payment/gopay', { token: free, body: { form: { invoice_id: invoiceId, callback_url: 'lunokaapp://finish_payment' } } }), expiredApi],
+      ['OVO', () => call(s.app, 'POST', '/api/v1/payment/ovo', { token: free, body: { form: { invoice_id: invoiceId } } }), (res) => {
+        assert.deepEqual(res.json(), { status: 400, retry: false, data: { message: 'This invoice has expired.' } });
+      }],
+      ['bank teller lookup', () => form('/sandbox/bank', `number=${bca?.bank_account_number}`), (res) => {
+        assert.equal(res.statusCode, 409);
+        assert.match(res.body, /kedaluwarsa/);
+      }],
+      ['bank teller payment', () => form('/sandbox/bank/pay', `number=${bca?.bank_account_number}`), (res) => assert.equal(res.statusCode, 409)],
+      ['card page', () => s.app.inject({ method: 'GET', url: cardPath }), (res) => assert.match(res.headers.location as string, /\/failed$/)],
+      ['card payment', () => form(cardPath, 'card_number=4811111111111114&expiry=12/40&cvv=123&holder=Budi&action=pay'), (res) => {
+        assert.match(res.headers.location as string, /\/failed$/);
+      }],
+      ['GoPay page', () => s.app.inject({ method: 'GET', url: gopayPath }), (res) => {
+        assert.match(res.body, /Kedaluwarsa/);
+        assert.doesNotMatch(res.body, /<form/);
+      }],
+      ['GoPay confirmation', () => form(gopayPath, 'decision=confirm&return=app'), (res) => {
+        assert.equal(res.headers.location, 'lunokaapp://finish_payment?result=failure');
+      }],
+      ['GoPay status', () => s.app.inject({ method: 'GET', url: `${gopayPath}/status` }), (res) => assert.equal(res.json().transaction_status, 'expire')],
+    ];
+    for (const [name, act, check] of cases) {
+      const res = await act();
+      await t.test(name, () => check(res));
+      assert.equal(invoiceStatus(s.ctx, invoiceId), 'open', `${name} left the invoice unpaid`);
+    }
+    assert.equal(activeMembership(s.ctx, userId(s.ctx, FREE)), null);
+  });
+});
+
+describe('simulator pages and framing', () => {
+  let s: Sandbox;
+  before(async () => {
+    s = await startSandbox();
+  });
+  after(async () => s.close());
+
+  it('only pages of this origin may frame a simulator page, and none is sniffed', async () => {
+    const free = await login(s.app, FREE);
+    const invoiceId = await order(s.app, free);
+    const card = (await channels(s.app, free, invoiceId)).find((b) => b.key === 'credit')?.url ?? '';
+    const gopay = await call(s.app, 'POST', '/api/v1/payment/gopay', { token: free, body: { form: { invoice_id: invoiceId, callback_url: 'lunokaapp://finish_payment' } } });
+    const gopayUrl = (gopay.json().actions as { name: string; url: string }[])[0].url;
+    const pages: [string, 'GET' | 'POST', number][] = [
+      ['/sandbox/bank', 'GET', 200],
+      ['/sandbox/bank', 'POST', 404],
+      [card.slice(PUBLIC_URL.length), 'GET', 200],
+      [`${card.slice(PUBLIC_URL.length)}/failed`, 'GET', 200],
+      ['/sandbox/card/00000000000000000000000000000000', 'GET', 404],
+      [gopayUrl.slice(PUBLIC_URL.length), 'GET', 200],
+      [gopayUrl.slice(PUBLIC_URL.length), 'POST', 422],
+    ];
+    for (const [url, method, status] of pages) {
+      const res = await s.app.inject({ method, url, payload: method === 'POST' ? 'number=1' : undefined, headers: method === 'POST' ? { 'content-type': 'application/x-www-form-urlencoded' } : {} });
+      assert.equal(res.statusCode, status, `${method} ${url}`);
+      assert.match(String(res.headers['content-security-policy']), /frame-ancestors 'self'/, `${method} ${url}`);
+      assert.equal(res.headers['x-frame-options'], 'SAMEORIGIN', `${method} ${url}`);
+      assert.equal(res.headers['x-content-type-options'], 'nosniff', `${method} ${url}`);
+    }
   });
 });

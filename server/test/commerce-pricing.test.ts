@@ -133,3 +133,44 @@ describe('membership pricing, promo codes and orders', () => {
     assert.match(link?.url ?? '', /^http:\/\/sandbox\.test\/sandbox\/gopay\/[0-9a-f]{32}$/);
   });
 });
+
+describe('repeated membership orders', () => {
+  let s: Sandbox;
+  before(async () => {
+    s = await startSandbox();
+  });
+  after(async () => s.close());
+
+  it('hands out the open invoice of the same package and terms until it is paid or expired', async () => {
+    const member = await login(s.app, MEMBER);
+    const free = await login(s.app, FREE);
+    const [monthly, yearly] = (await call(s.app, 'GET', '/api/v1/pricing/get', { token: member })).json() as Pkg[];
+    const order = async (token: string, pkg: Pkg, code = ''): Promise<string> => {
+      const res = await call(s.app, 'POST', '/api/v1/pricing/order', { token, body: { multipart: { _id: pkg._id, code } } });
+      assert.equal(res.statusCode, 200, res.body);
+      return res.json().invoice_id._id as string;
+    };
+    const first = await order(member, yearly);
+    assert.equal(await order(member, yearly), first, 'the same package again');
+    const others: [string, () => Promise<string>][] = [
+      ['the other package', () => order(member, monthly)],
+      ['another price (a promo code)', () => order(member, yearly, 'TAHUNAN25')],
+      ['another member', () => order(free, yearly, 'HEMAT10')],
+    ];
+    for (const [name, other] of others) assert.notEqual(await other(), first, name);
+    const ends: [string, string][] = [
+      ['paid', `UPDATE invoices SET status = 'paid', paid_at = ? WHERE id = ?`],
+      ['expired', `UPDATE invoices SET expires_at = ? WHERE id = ?`],
+    ];
+    let current = first;
+    for (const [end, sql] of ends) {
+      s.ctx.db.prepare(sql).run(Date.now(), current);
+      const next = await order(member, yearly);
+      assert.notEqual(next, current, `a new invoice once the last one is ${end}`);
+      assert.equal(await order(member, yearly), next);
+      current = next;
+    }
+    const history = (await call(s.app, 'GET', '/api/v1/auth/subscription', { token: member })).json().data as Entry[];
+    assert.equal(history.filter((e) => e.invoice?._id === current).length, 1, 'one history entry for the repeated order');
+  });
+});

@@ -175,7 +175,7 @@ describe('profile', () => {
 
   test('change-photo stores a real picture, whatever type the client declares, and serves it', async () => {
     const token = await sb.login(FREE);
-    const png = (await sb.get('/media/images/cover-uji.png')).rawPayload;
+    const png = (await sb.get('/media/images/news-placeholder.png')).rawPayload;
     const { payload, contentType } = multipartBody({}, [{ name: 'image', filename: 'IMG_0001.png', type: 'image/jpeg', data: png }]);
     const res = await sb.request({ method: 'POST', url: '/api/v1/auth/change-photo', payload,
       headers: { 'content-type': contentType, authorization: `Bearer ${token}` } });

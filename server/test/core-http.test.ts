@@ -85,7 +85,7 @@ describe('absolute addresses', () => {
 
 describe('media', () => {
   test('Range requests answer 206 with Content-Range and Content-Length; bad ranges 416', async () => {
-    const full = await sb.get('/media/audio/track-10.mp3');
+    const full = await sb.get('/media/audio/free/track-06.mp3');
     assert.equal(full.statusCode, 200);
     const size = full.rawPayload.length;
     assert.ok(size > 1000);
@@ -94,21 +94,21 @@ describe('media', () => {
     assert.equal(full.headers['content-type'], 'audio/mpeg');
     assert.equal(full.rawPayload.subarray(0, 3).toString('latin1') === 'ID3' || full.rawPayload[0] === 0xff, true, 'an MP3 stream');
 
-    const part = await sb.get('/media/audio/track-10.mp3', null, { range: 'bytes=100-199' });
+    const part = await sb.get('/media/audio/free/track-06.mp3', null, { range: 'bytes=100-199' });
     assert.equal(part.statusCode, 206);
     assert.equal(part.headers['content-range'], `bytes 100-199/${size}`);
     assert.equal(part.headers['content-length'], '100');
     assert.deepEqual(part.rawPayload, full.rawPayload.subarray(100, 200));
 
-    const tail = await sb.get('/media/audio/track-10.mp3', null, { range: 'bytes=-10' });
+    const tail = await sb.get('/media/audio/free/track-06.mp3', null, { range: 'bytes=-10' });
     assert.equal(tail.statusCode, 206);
     assert.deepEqual(tail.rawPayload, full.rawPayload.subarray(size - 10));
 
-    const head = await sb.request({ method: 'HEAD', url: '/media/audio/track-10.mp3' });
+    const head = await sb.request({ method: 'HEAD', url: '/media/audio/free/track-06.mp3' });
     assert.equal(head.headers['content-length'], String(size), 'HEAD tells the size');
     assert.equal(head.rawPayload.length, 0);
 
-    const beyond = await sb.get('/media/audio/track-10.mp3', null, { range: `bytes=${size}-` });
+    const beyond = await sb.get('/media/audio/free/track-06.mp3', null, { range: `bytes=${size}-` });
     assert.equal(beyond.statusCode, 416);
     assert.equal(beyond.headers['content-range'], `bytes */${size}`);
 
@@ -151,16 +151,16 @@ describe('media', () => {
     }
   });
 
-  test('a picture is drawn on first request for any name, the same every time', async () => {
-    const first = await sb.get('/media/images/product-kaos-lunoka.png');
+  test('a picture the seed names is drawn on first request, the same every time', async () => {
+    const first = await sb.get('/media/images/category-kaos.png');
     assert.equal(first.statusCode, 200);
     assert.equal(first.headers['content-type'], 'image/png');
     assert.deepEqual(first.rawPayload.subarray(1, 4).toString('latin1'), 'PNG');
     assert.equal(first.rawPayload.readUInt32BE(16), 480, 'width from the IHDR chunk');
-    fs.rmSync(path.join(sb.mediaDir, 'images', 'product-kaos-lunoka.png'));
-    const again = await sb.get('/media/images/product-kaos-lunoka.png');
+    fs.rmSync(path.join(sb.mediaDir, 'images', 'category-kaos.png'));
+    const again = await sb.get('/media/images/category-kaos.png');
     assert.deepEqual(again.rawPayload, first.rawPayload);
-    assert.equal((await sb.get('/media/images/slider-a.png')).rawPayload.readUInt32BE(16), 960);
+    assert.equal((await sb.get('/media/images/slider-dengarkan-di-mana-saja.png')).rawPayload.readUInt32BE(16), 960);
     assert.equal((await sb.get('/media/images/bad%20name!.png')).statusCode, 404);
     assert.equal((await sb.get('/media/images/missing.jpg')).statusCode, 404);
   });

@@ -2,21 +2,28 @@ import { useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { back, open } from '@/app/navigation';
-import { actions, dispatch, store, type CartData, type UserData } from '@/app/store';
+import type { GenericSchema } from 'valibot';
+
+import { actions, dispatch, store } from '@/app/store';
 import { colors, topMargin } from '@/components/layout';
 import { SESS_ACCESS_TOKEN, SESS_CART_TOKEN } from '@/config/sessionKeys';
 import { URL_GET_CART_TOKEN, URL_GET_NOTIFICATION, URL_GET_SHOPPING_CART, URL_GET_USER } from '@/config/urls';
 import { useScreenChannel } from '@/hooks/useScreenChannel';
 import { connectivity } from '@/platform/connectivity';
 import { State } from '@/platform/playback/types';
-import { identifyMember, unreadCount } from '@/services/account';
+import { cartShape } from '@/screens/shop/types';
+import { identifyMember, memberRecord, unreadCount, unreadPage } from '@/services/account';
 import { alert } from '@/services/alert';
+import { record, text, v } from '@/services/answers';
 import { logoutOn401 } from '@/services/failure';
 import { describeFailure, request } from '@/services/http';
 import { session } from '@/services/session';
 import { log } from '@/util/log';
 
 export const PLAYER_SHORTCUT_MS = 1000;
+
+/** A new cart token: an empty one would be stored and sent as if it were one. */
+const cartTokenAnswer: GenericSchema<unknown, { token: string }> = record({ token: v.pipe(text, v.nonEmpty()) });
 
 /** Why the chain stopped on its indicator; the web, without a hardware back button, offers a way on. */
 type Stall = 'cart-token' | 'cart' | 'member' | 'storage';
@@ -86,7 +93,7 @@ const STEPS: readonly Step[] = [
     when: (c) => !c.cartToken,
     stall: 'cart-token',
     run: async (c) => {
-      const res = await request<{ token: string }>({ url: URL_GET_CART_TOKEN, headerSet: 'J' });
+      const res = await request({ url: URL_GET_CART_TOKEN, headerSet: 'J', answer: cartTokenAnswer });
       c.cartToken = res.data.token;
       dispatch(actions.setCartToken(c.cartToken));
       session.set(SESS_CART_TOKEN, c.cartToken).catch((e) => log('cart token not stored', String(e)));
@@ -97,7 +104,7 @@ const STEPS: readonly Step[] = [
     name: 'cart',
     stall: 'cart',
     run: async (c) => {
-      const cart = await request<CartData>({ url: URL_GET_SHOPPING_CART, headerSet: 'JC', cartToken: c.cartToken });
+      const cart = await request({ url: URL_GET_SHOPPING_CART, headerSet: 'JC', cartToken: c.cartToken, answer: cartShape });
       if (cart.status !== 200) return { stall: 'cart' };
       dispatch(actions.setShoppingCartData(cart.data));
       return 'next';
@@ -122,7 +129,7 @@ const STEPS: readonly Step[] = [
     name: 'member record',
     stall: 'member',
     run: async (c) => {
-      const user = await request<UserData>({ url: URL_GET_USER, headerSet: 'JMA', token: c.accessToken });
+      const user = await request({ url: URL_GET_USER, headerSet: 'JMA', token: c.accessToken, answer: memberRecord });
       if (user.status !== 200) return { stall: 'member' };
       dispatch(actions.setUserData(user.data));
       identifyMember(user.data);
@@ -134,8 +141,8 @@ const STEPS: readonly Step[] = [
     name: 'unread count',
     stall: 'member',
     run: async (c) => {
-      const notif = await request<{ data?: unknown }>({ url: URL_GET_NOTIFICATION, headerSet: 'JA', token: c.accessToken });
-      dispatch(actions.setNoticationCount(unreadCount(notif.data?.data)));
+      const notif = await request({ url: URL_GET_NOTIFICATION, headerSet: 'JA', token: c.accessToken, answer: unreadPage });
+      dispatch(actions.setNoticationCount(unreadCount(notif.data.data)));
       return 'done';
     },
     onFailure: memberRefused,
@@ -191,7 +198,7 @@ export function StartupScreen() {
 
   return (
     <View style={[styles.wrap, { paddingTop: topMargin() }]} testID="startup-screen">
-      <ActivityIndicator size="large" color={colors.dark} />
+      <ActivityIndicator size="large" color={colors.dark} accessibilityLabel="Loading" />
       {stall ? (
         <Pressable accessibilityRole="button" testID="startup-continue" onPress={() => open('main')} style={styles.button}>
           <Text style={styles.buttonText}>Continue to the app</Text>

@@ -10,9 +10,36 @@ import { URL_GET_NOTIFICATION, URL_GET_USER } from '@/config/urls';
 import { crashReporter } from '@/platform/crash';
 import { pushService } from '@/platform/push';
 
+import type { GenericSchema } from 'valibot';
+
+import { envelope, flag, id, listOf, maybe, record, text, v } from './answers';
 import { describeFailure, isFailure, request } from './http';
 import { log } from '@/util/log';
 import { session } from './session';
+
+/** An id the client only ever handles as text (stored, sent back, used as a list key). */
+export const idText = v.pipe(id, v.transform(String));
+
+/** The member record as `URL_GET_USER` sends it: only the fields the screens read are checked. */
+export const memberRecord: GenericSchema<unknown, UserData> = record({
+  _id: maybe(idText),
+  name: maybe(text),
+  email: maybe(text),
+  phone_number: maybe(text),
+  id_number: maybe(text),
+  image: maybe(text),
+  subscribe: maybe(flag),
+  subscribe_type: maybe(text),
+  user_label: maybe(record({ label: maybe(text) })),
+  until: maybe(text),
+  newsletter: maybe(flag),
+});
+
+/** A notification as far as the unread count reads it. */
+export interface NotificationRecord { read?: unknown; [k: string]: unknown }
+
+/** The first page of the member's notifications, read only for its unread entries. */
+export const unreadPage: GenericSchema<unknown, { data: NotificationRecord[] }> = envelope(listOf(record({ read: maybe(v.unknown()) })));
 
 /** Ends the sign-in: removes the member's keys one after another, then resets the member's store fields. */
 export async function LogoutApp(): Promise<void> {
@@ -35,8 +62,6 @@ export async function LogoutApp(): Promise<void> {
   );
 }
 
-export interface NotificationRecord { _id?: string; id?: string; read?: boolean | string | null; [k: string]: unknown }
-
 /** Unread entries: `read` false, empty or absent. */
 export function unreadCount(list: unknown): number {
   if (!Array.isArray(list)) return 0;
@@ -49,7 +74,7 @@ export function identifyMember(user: UserData): void {
 
 /** Refreshes the member record and the unread count with the given token; returns at once. */
 export function updateUserData(token: string): void {
-  request<UserData>({ url: URL_GET_USER, headerSet: 'JA', token }).then(
+  request({ url: URL_GET_USER, headerSet: 'JA', token, answer: memberRecord }).then(
     (res) => {
       if (res.status === 200) {
         dispatch(actions.setUserData(res.data));
@@ -61,8 +86,8 @@ export function updateUserData(token: string): void {
       if (isFailure(e) && e.status === 401) void LogoutApp();
     },
   );
-  request<{ data?: NotificationRecord[] }>({ url: URL_GET_NOTIFICATION, headerSet: 'JA', token }).then(
-    (res) => dispatch(actions.setNoticationCount(unreadCount(res.data?.data))),
+  request({ url: URL_GET_NOTIFICATION, headerSet: 'JA', token, answer: unreadPage }).then(
+    (res) => dispatch(actions.setNoticationCount(unreadCount(res.data.data))),
     (e) => {
       log('notification count failed', describeFailure(e));
       if (isFailure(e) && e.status === 401) void LogoutApp();

@@ -1,6 +1,6 @@
 import { log } from '@/util/log';
 
-import { fileNameFor, isComplete, throttled, type DownloadHandlers, type DownloadRequest, type Downloader } from './types';
+import { fileNameFor, isComplete, isFileAnswer, throttled, type DownloadHandlers, type DownloadRequest, type Downloader } from './types';
 
 /**
  * The documents folder of the web build: a virtual folder whose files are Cache Storage entries keyed
@@ -73,8 +73,8 @@ function download(request: DownloadRequest, handlers: DownloadHandlers) {
   xhr.onabort = () => fail('download stopped');
   xhr.onload = () => {
     if (cancelled) return;
-    if (xhr.status < 200 || xhr.status > 299) {
-      fail(`download answered ${xhr.status}`);
+    if (!isFileAnswer(xhr.status, xhr.getResponseHeader('content-type'))) {
+      fail(`download answered ${xhr.status} ${xhr.getResponseHeader('content-type') ?? ''}`);
       return;
     }
     begin();

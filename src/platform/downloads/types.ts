@@ -84,6 +84,15 @@ export function throttled(report: ((fraction: number) => void) | undefined, inte
   };
 }
 
+/**
+ * Whether an answer is the file itself: a 2xx that does not declare JSON or text. An answer that does
+ * is a message or an error page (some gateways answer 200 with one), never an audio file to keep.
+ */
+export function isFileAnswer(status: number, contentType: string | null): boolean {
+  if (status < 200 || status > 299) return false;
+  return !/^\s*(application\/([\w.+-]*\+)?json|text\/)/i.test(contentType ?? '');
+}
+
 /** The sound completion rule: a declared length must be met exactly. */
 export function isComplete(bytesWritten: number, expectedBytes: number): boolean {
   return expectedBytes < 0 ? true : bytesWritten === expectedBytes;

@@ -10,11 +10,9 @@ import { logoutOn401 } from '@/services/failure';
 import { describeFailure, request } from '@/services/http';
 import { log } from '@/util/log';
 
-const AboutMarkdown = lazy(() => import('@/screens/richText').then((m) => ({ default: m.AboutMarkdown })));
+import { aboutAnswer } from './answers';
 
-interface AboutAnswer {
-  value?: { markdown?: string | null } | null;
-}
+const AboutMarkdown = lazy(() => import('@/screens/richText').then((m) => ({ default: m.AboutMarkdown })));
 
 /** The scene `about`: the service's own text, kept by the backend as Markdown. */
 export default function AboutScreen() {
@@ -22,8 +20,8 @@ export default function AboutScreen() {
   const channel = useScreenChannel();
 
   useEffect(() => {
-    request<AboutAnswer>({ url: URL_GET_ABOUT, headerSet: 'J', channel }).then(
-      (res) => setText(res.data?.value?.markdown ?? ''),
+    request({ url: URL_GET_ABOUT, headerSet: 'J', channel, answer: aboutAnswer }).then(
+      (res) => setText(res.data.value?.markdown ?? ''),
       (e: unknown) => {
         log('about text failed', describeFailure(e));
         void logoutOn401(e);

@@ -1,7 +1,8 @@
-import { actions, dispatch, type UserData } from '@/app/store';
+import { actions, dispatch } from '@/app/store';
 import { SESS_PHONE_NUMBER } from '@/config/sessionKeys';
 import { URL_GET_USER, URL_POST_UPDATE_PHOTO, URL_POST_UPDATE_USER } from '@/config/urls';
 import type { PickedImage } from '@/platform/imagePicker/types';
+import { memberRecord } from '@/services/account';
 import { alert } from '@/services/alert';
 import { classify, logoutOn401, showInvalid, type FieldRefs } from '@/services/failure';
 import { describeFailure, request, type FilePart } from '@/services/http';
@@ -84,8 +85,8 @@ export async function updateProfile(form: ProfileForm, setBusy: (on: boolean) =>
 /** Loads the saved record into the store. True when the scene may close. */
 export async function reloadUser(setBusy: (on: boolean) => void): Promise<boolean> {
   try {
-    const res = await request<UserData>({ url: URL_GET_USER, headerSet: 'JMA' });
-    if (res.status === 200 && res.data && typeof res.data === 'object') {
+    const res = await request({ url: URL_GET_USER, headerSet: 'JMA', answer: memberRecord });
+    if (res.status === 200) {
       dispatch(actions.setUserData(res.data));
       if ('phone_number' in res.data) {
         await session.set(SESS_PHONE_NUMBER, res.data.phone_number ?? '').catch((e: unknown) => log('storing the phone number failed', String(e)));

@@ -15,6 +15,7 @@ import { showInvalid } from '@/services/failure';
 import { describeFailure, request } from '@/services/http';
 import { log } from '@/util/log';
 
+import { resetCodeAnswer } from './answers';
 import { FormBody, FormTitle, formStyles } from './LoginParts';
 
 /** The scene `forgotpassword`: asks the backend to e-mail a reset code. */
@@ -28,9 +29,9 @@ export default function ForgotPasswordScreen() {
     if (!requireFilled([[emailField, email]], 'This field required!')) return;
     setBusy(true);
     try {
-      const res = await request<{ message?: string }>({ url: URL_POST_FORGOT_PASS, headerSet: 'JM', form: { user: email } });
+      const res = await request({ url: URL_POST_FORGOT_PASS, headerSet: 'JM', form: { user: email }, answer: resetCodeAnswer });
       setBusy(false);
-      open('forgotSuccess', { email, message: String(res.data?.message ?? '') });
+      open('forgotSuccess', { email, message: res.data.message ?? '' });
     } catch (e) {
       setBusy(false);
       log('reset code request failed', describeFailure(e));

@@ -17,6 +17,7 @@ import { showInvalid } from '@/services/failure';
 import { describeFailure, request } from '@/services/http';
 import { log } from '@/util/log';
 
+import { loginAnswer } from './answers';
 import { keepSignIn, reloadForCaller, type LoginAnswer } from './LoginFlow';
 import { FormBody, FormTitle, LinkLine, formStyles } from './LoginParts';
 
@@ -61,22 +62,17 @@ export function LoginView({ embedded = false, onSuccess, calltype }: LoginViewPr
     setBusy(true);
     let answer: LoginAnswer;
     try {
-      const res = await request<LoginAnswer>({
+      const res = await request({
         url: URL_POST_LOGIN,
         headerSet: 'JM',
         form: { user: email, password, one_signal_id: store.getState().myConfig.osPlayerId },
+        answer: loginAnswer,
       });
       answer = res.data;
     } catch (e) {
       setBusy(false);
       log('login failed', describeFailure(e));
       if (!showInvalid(e, { user: emailField, password: passwordField })) alert('Login failed!');
-      return;
-    }
-    if (!answer?.access_token) {
-      setBusy(false);
-      log('login answer without a token');
-      alert('Login failed!');
       return;
     }
     setBusy(false);

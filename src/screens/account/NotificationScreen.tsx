@@ -13,19 +13,15 @@ import { logoutOn401 } from '@/services/failure';
 import { describeFailure, request, type Channel } from '@/services/http';
 import { log } from '@/util/log';
 
+import { notificationPage } from './answers';
 import { LoginView } from './LoginView';
 import { NotificationItem, isUnread, type NotificationEntry } from './NotificationItem';
-
-interface NotificationPage {
-  data?: NotificationEntry[];
-  next_page_url?: string | null;
-}
 
 const FIRST_PAGE = `${URL_GET_NOTIFICATION}?page=1`;
 
 async function fetchPage(url: string, channel: Channel): Promise<Page<NotificationEntry>> {
-  const res = await request<NotificationPage>({ url, headerSet: 'JA', channel });
-  return { items: Array.isArray(res.data?.data) ? res.data.data : [], next: res.data?.next_page_url ?? null };
+  const res = await request({ url, headerSet: 'JA', channel, answer: notificationPage });
+  return { items: res.data.data, next: res.data.next_page_url ?? null };
 }
 
 function onPageFailure(e: unknown) {

@@ -14,6 +14,7 @@ import { isPlaying, preparePlaybackIfIdle } from '@/services/playbackPrep';
 
 import { PLAYER_OPTIONS, chooseSource, playOrPause, skip, type PlayerSource } from './playerRules';
 import { ProgressBar } from './ProgressBar';
+import { unawaited } from './unawaited';
 
 /** `audioplayer`: plays one audio file, or shows what is playing when reopened without one. */
 export default function AudioPlayerScreen() {
@@ -32,7 +33,7 @@ export default function AudioPlayerScreen() {
 
   useEffect(() => {
     if (!playingAtOpen) {
-      void (async () => {
+      unawaited('player source', (async () => {
         await preparePlaybackIfIdle();
         playback.setOptions(PLAYER_OPTIONS).catch((e) => log('playback options failed', String(e)));
         // Reopened without a file while nothing plays: there is nothing to fetch.
@@ -41,7 +42,7 @@ export default function AudioPlayerScreen() {
         if (channel.cancelled) return;
         source.current = chosen;
         setReady(chosen !== null);
-      })();
+      })());
     }
     dispatch(actions.setPlayAudioError(false, ''));
   }, [audioId, playingAtOpen, channel]);
@@ -67,7 +68,7 @@ export default function AudioPlayerScreen() {
 
   return (
     <View style={styles.screen} testID="player-screen">
-      <Header title={artist} onBack={() => void onBack()} />
+      <Header title={artist} onBack={() => unawaited('player back', onBack())} />
       <View style={styles.body}>
         {artwork ? (
           <Image source={{ uri: artwork }} style={styles.cover} testID="player-cover" />

@@ -13,6 +13,7 @@ import { audioCaller, decideAccess } from '@/services/access';
 
 import { loadPlaylistDetail, type DetailKind } from './api';
 import type { AudioFileRecord } from './types';
+import { unawaited } from './unawaited';
 
 const FileRow = memo(function FileRow({ file }: { file: AudioFileRecord }) {
   return (
@@ -53,10 +54,10 @@ export function PlaylistDetailScreen({ kind }: { kind: DetailKind }) {
   const channel = useScreenChannel();
 
   useEffect(() => {
-    void loadPlaylistDetail(kind, channel).finally(() => !channel.cancelled && setLoading(false));
+    unawaited('playlist detail', loadPlaylistDetail(kind, channel).finally(() => !channel.cancelled && setLoading(false)));
   }, [kind, channel]);
 
-  const files = Array.isArray(detail.files) ? detail.files : [];
+  const files = detail.files ?? [];
 
   return (
     <View style={styles.screen} testID="playlist-detail-screen">

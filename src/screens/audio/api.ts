@@ -13,7 +13,7 @@ import { classify, logoutOn401 } from '@/services/failure';
 import { describeFailure, request, type Channel } from '@/services/http';
 import { log } from '@/util/log';
 
-import type { PlaylistDetail, PlaylistPage, PlaylistSummary } from './types';
+import { officialList, playlistDetail, playlistPage, type PlaylistSummary } from './types';
 
 /** The catalogue is public: none of its requests carries a header. */
 
@@ -24,15 +24,13 @@ export function searchUrl(text: string): string {
 }
 
 export async function fetchOfficialPlaylists(): Promise<PlaylistSummary[]> {
-  const res = await request<PlaylistSummary[]>({ url: URL_GET_OFFICIAL_PLAYLIST, headerSet: 'none' });
-  return Array.isArray(res.data) ? res.data : [];
+  return (await request({ url: URL_GET_OFFICIAL_PLAYLIST, headerSet: 'none', answer: officialList })).data;
 }
 
 /** A page as the server gave its address; the next-page address is used exactly as it came. */
 export async function fetchPlaylistPage(url: string, channel?: Channel): Promise<{ data: PlaylistSummary[]; next: string | null }> {
-  const res = await request<PlaylistPage>({ url, headerSet: 'none', channel });
-  const data = Array.isArray(res.data?.data) ? res.data.data : [];
-  return { data, next: res.data?.next_page_url ?? null };
+  const res = await request({ url, headerSet: 'none', channel, answer: playlistPage });
+  return { data: res.data.data, next: res.data.next_page_url ?? null };
 }
 
 export type DetailKind = 'artist' | 'detailPlaylistOfc';
@@ -68,8 +66,8 @@ export async function loadPlaylistDetail(kind: DetailKind, channel?: Channel): P
   const member = signedIn();
   const id = store.getState().myConfig.playlistId;
   try {
-    const res = await request<PlaylistDetail>({ url: detailUrl(kind, member, id), headerSet: member ? 'JMA' : 'none', channel });
-    dispatch(actions.setPlaylistDetailData(res.data ?? {}));
+    const res = await request({ url: detailUrl(kind, member, id), headerSet: member ? 'JMA' : 'none', channel, answer: playlistDetail });
+    dispatch(actions.setPlaylistDetailData(res.data));
     return;
   } catch (e) {
     if (classify(e).kind === 'cancelled') return;
@@ -78,8 +76,8 @@ export async function loadPlaylistDetail(kind: DetailKind, channel?: Channel): P
   }
   try {
     const visitorId = store.getState().myConfig.playlistId;
-    const res = await request<PlaylistDetail>({ url: detailUrl(kind, false, visitorId), headerSet: 'none', channel });
-    dispatch(actions.setPlaylistDetailData(res.data ?? {}));
+    const res = await request({ url: detailUrl(kind, false, visitorId), headerSet: 'none', channel, answer: playlistDetail });
+    dispatch(actions.setPlaylistDetailData(res.data));
   } catch (e) {
     log('playlist detail (visitor) failed', describeFailure(e));
   }
@@ -92,6 +90,6 @@ export async function loadPlaylistDetail(kind: DetailKind, channel?: Channel): P
  */
 export async function reloadPlaylistDetail(kind: DetailKind, token: string): Promise<void> {
   const id = store.getState().myConfig.playlistId;
-  const res = await request<PlaylistDetail>({ url: detailUrl(kind, true, id), headerSet: 'JMA', token });
-  dispatch(actions.setPlaylistDetailData(res.data ?? {}));
+  const res = await request({ url: detailUrl(kind, true, id), headerSet: 'JMA', token, answer: playlistDetail });
+  dispatch(actions.setPlaylistDetailData(res.data));
 }

@@ -10,7 +10,7 @@ import { describeFailure, request, type Channel } from '@/services/http';
 import { log } from '@/util/log';
 import { session } from '@/services/session';
 
-import type { AudioUrlAnswer } from './types';
+import { audioUrlAnswer } from './types';
 
 /**
  * The only id a track ever has: the queue holds one track. Which audio file it is lives in the
@@ -49,9 +49,10 @@ export async function chooseSource(audioId: string, setLoading: (on: boolean) =>
   }
   setLoading(true);
   try {
-    const res = await request<AudioUrlAnswer>({ url: withValue(URL_GET_AUDIO_URL, audioId), headerSet: 'JMA', channel });
+    const res = await request({ url: withValue(URL_GET_AUDIO_URL, audioId), headerSet: 'JMA', channel, answer: audioUrlAnswer });
     setLoading(false);
-    if (res.status !== 200 || !res.data || typeof res.data.url !== 'string') {
+    // Only a 200 carries the address; another success status is no answer to play from.
+    if (res.status !== 200) {
       alert(FETCH_FAILED);
       return null;
     }

@@ -1,26 +1,60 @@
+import type { GenericSchema } from 'valibot';
+
+import { flag, id, listOf, maybe, pageOf, record, text, textOrNumber, v } from '@/services/answers';
 import type { AccessRecord, InvoiceRecord } from '@/services/access';
+
+/**
+ * Ids go on as text inside the app (list keys, scene parameters, stored keys), whichever of text or a
+ * number the backend sends.
+ */
+export const idText = v.pipe(id, v.transform((x) => String(x)));
 
 /** A playlist tile of the catalogue grid and the official strip. */
 export interface PlaylistSummary {
   _id: string;
-  title: string;
-  image: string;
+  title?: string;
+  image?: string;
 }
+
+const playlistSummary: GenericSchema<unknown, PlaylistSummary> = record({ _id: idText, title: maybe(text), image: maybe(text) });
+
+/** The official playlists: a bare list. */
+export const officialList: GenericSchema<unknown, PlaylistSummary[]> = listOf(playlistSummary);
 
 /** One page of `URL_GET_PLAYLIST`. */
 export interface PlaylistPage {
-  data?: PlaylistSummary[];
-  next_page_url?: string | null;
+  data: PlaylistSummary[];
+  next_page_url?: string;
 }
+
+export const playlistPage: GenericSchema<unknown, PlaylistPage> = pageOf(playlistSummary);
 
 /** One audio file of a playlist, with what this member may do with it. */
 export interface AudioFileRecord extends AccessRecord {
   _id: string;
   name: string;
-  duration: string;
+  /** Shown as the backend writes it. */
+  duration?: string | number;
   playable: boolean;
   invoice: InvoiceRecord | null;
 }
+
+const invoiceRecord: GenericSchema<unknown, InvoiceRecord> = record({
+  _id: idText,
+  // Handed on to the payment screens as it came.
+  gross_amount: v.optional(v.unknown(), null),
+  channel: v.nullish(record({ _id: idText, key: text }), null),
+  payment: maybe(record({ gopay_action: maybe(listOf(record({ name: text, url: text }))) })),
+});
+
+/** The file records every playlist answer carries; the personal playlists read the same records. */
+export const audioFileRecord: GenericSchema<unknown, AudioFileRecord> = record({
+  _id: idText,
+  name: text,
+  duration: maybe(textOrNumber),
+  playable: flag,
+  invoice: v.nullish(invoiceRecord, null),
+});
 
 /** A playlist with its files, as the detail endpoints answer. */
 export interface PlaylistDetail {
@@ -30,10 +64,24 @@ export interface PlaylistDetail {
   files?: AudioFileRecord[];
 }
 
+export const playlistDetail: GenericSchema<unknown, PlaylistDetail> = record({
+  _id: maybe(idText),
+  image: maybe(text),
+  title: maybe(text),
+  files: maybe(listOf(audioFileRecord)),
+});
+
 /** The answer of `URL_GET_AUDIO_URL`. */
 export interface AudioUrlAnswer {
   url: string;
-  playlist: string;
-  file_name: string;
-  image: string;
+  playlist?: string;
+  file_name?: string;
+  image?: string;
 }
+
+export const audioUrlAnswer: GenericSchema<unknown, AudioUrlAnswer> = record({
+  url: text,
+  playlist: maybe(text),
+  file_name: maybe(text),
+  image: maybe(text),
+});

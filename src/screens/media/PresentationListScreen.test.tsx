@@ -136,7 +136,7 @@ describe('opening a presentation', () => {
     await waitFor(() => expect(currentScene()).toBe('presentationDetail'));
     const data = (params() as { data: PresentationRecord }).data;
     expect(data._id).toBe(first._id);
-    expect(data.video).toMatch(/\.pdf$/);
+    expect(data.video).toMatch(/\.pdf(\?|$)/);
     const sent = await sandbox.requests(DETAIL);
     expect(sent.map((r) => r.query)).toEqual([`_id=${first._id}`]);
     expect(sent[0].headers).toContain('authorization');

@@ -146,7 +146,7 @@ describe('video player', () => {
     await waitFor(() => expect(screen.getByTestId('video-title')).toHaveTextContent(String(next.title)));
     // Related rows carry no stream; the new one comes from its detail answer.
     expect(next.video).toBeUndefined();
-    expect(videoDouble.props().source).toMatch(/\/media\/.+\.mp4$/);
+    expect(videoDouble.props().source).toMatch(/\/media\/.+\.mp4(\?|$)/);
     await ev(() => videoDouble.load(10));
     expect(videoDouble.seeks().at(-1)).toBe(0);
   });

@@ -4,9 +4,10 @@ import { URL_GET_PRESENTATION_DETAIL, URL_GET_PRESENTATION_LIST, URL_GET_PRESENT
 import { decideAccess, mediaCaller, type AccessOutcome } from '@/services/access';
 import { alert } from '@/services/alert';
 import { classify } from '@/services/failure';
-import { describeFailure, HttpFailure, request, type Channel } from '@/services/http';
+import { describeFailure, request, type Channel } from '@/services/http';
 import { log } from '@/util/log';
 
+import { presentationDetail, presentationPage } from './answers';
 import type { PresentationRecord } from './types';
 
 /**
@@ -22,35 +23,15 @@ export function presentationListUrl(q?: string): string {
   return q === undefined ? `${base}?page=1` : withValue(`${base}?page=1&q=`, q);
 }
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return !!value && typeof value === 'object' && !Array.isArray(value);
-}
-
-function presentationOf(value: unknown): PresentationRecord | null {
-  if (!isRecord(value) || (typeof value._id !== 'string' && typeof value._id !== 'number')) return null;
-  return {
-    ...value,
-    _id: String(value._id),
-    title: typeof value.title === 'string' ? value.title : '',
-    cover: typeof value.cover === 'string' ? value.cover : '',
-    playable: value.playable === true,
-    invoice: isRecord(value.invoice) ? (value.invoice as unknown as PresentationRecord['invoice']) : null,
-  };
-}
-
 /** Only the first page is ever shown, so the answer's next address is never followed. */
 export async function fetchPresentations(url: string, channel: Channel): Promise<{ items: PresentationRecord[]; next: null }> {
-  const res = await request<unknown>({ url, headerSet: 'JA', channel });
-  const list = isRecord(res.data) ? res.data.data : undefined;
-  if (!Array.isArray(list)) throw new HttpFailure('presentation answer without a data list', { status: res.status, data: res.data, toBackend: true });
-  return { items: list.map(presentationOf).filter((p): p is PresentationRecord => p !== null), next: null };
+  const res = await request({ url, headerSet: 'JA', channel, answer: presentationPage });
+  return { items: res.data.data, next: null };
 }
 
 export async function fetchPresentation(id: string, channel: Channel): Promise<PresentationRecord> {
-  const res = await request<unknown>({ url: withValue(URL_GET_PRESENTATION_DETAIL, id), headerSet: 'JA', channel });
-  const record = presentationOf(isRecord(res.data) ? res.data.data : undefined);
-  if (!record) throw new HttpFailure('presentation answer without a record', { status: res.status, data: res.data, toBackend: true });
-  return record;
+  const res = await request({ url: withValue(URL_GET_PRESENTATION_DETAIL, id), headerSet: 'JA', channel, answer: presentationDetail });
+  return res.data.data;
 }
 
 /** Shows a failed request's text unless the screen that asked is gone. */

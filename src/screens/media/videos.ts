@@ -4,12 +4,14 @@ import { open } from '@/app/navigation';
 import { store } from '@/app/store';
 import { URL_GET_VIDEO_DETAIL, URL_GET_VIDEO_LIST, URL_GET_VIDEO_LIST_UN, withValue } from '@/config/urls';
 import type { Page } from '@/hooks/usePagedList';
-import { decideAccess, mediaCaller, type InvoiceRecord } from '@/services/access';
+import { decideAccess, mediaCaller } from '@/services/access';
 import { alert } from '@/services/alert';
+import { listOf, v } from '@/services/answers';
 import { classify } from '@/services/failure';
 import { describeFailure, request, type Channel } from '@/services/http';
 import { log } from '@/util/log';
 
+import { video, videoDetail, videoPage } from './answers';
 import type { VideoRecord } from './types';
 
 /** Every failure of the video requests says this; a 401 included, which signs nobody out here. */
@@ -22,19 +24,16 @@ export interface VideoDetail {
   related: VideoRecord[];
 }
 
-function isRecord(x: unknown): x is Record<string, unknown> {
-  return typeof x === 'object' && x !== null && !Array.isArray(x);
-}
-
-/** A video as the screens read it; null for anything without an id. */
+/** A video handed over in the scene's parameters, read with the answer's own shape; null when it is none. */
 export function asVideo(x: unknown): VideoRecord | null {
-  if (!isRecord(x) || typeof x._id !== 'string') return null;
-  return { ...x, _id: x._id, playable: x.playable === true, invoice: isRecord(x.invoice) ? (x.invoice as unknown as InvoiceRecord) : null };
+  const checked = v.safeParse(video, x);
+  return checked.success ? checked.output : null;
 }
 
+/** The related videos handed over in the scene's parameters; none when they are not a list of videos. */
 export function asVideos(x: unknown): VideoRecord[] {
-  if (!Array.isArray(x)) return [];
-  return x.map(asVideo).filter((v): v is VideoRecord => v !== null);
+  const checked = v.safeParse(listOf(video), x);
+  return checked.success ? checked.output : [];
 }
 
 // Member or visitor is decided by `isLogin` when the request leaves, not when the screen opened.
@@ -52,16 +51,13 @@ export function searchUrl(text: string): string {
 
 /** One page of the catalogue or of a search. The token goes along on the visitor addresses too. */
 export async function fetchVideoPage(url: string, channel: Channel): Promise<Page<VideoRecord>> {
-  const res = await request<{ data?: unknown; next_page_url?: unknown }>({ url, headerSet: 'JA', channel });
-  const next = res.data?.next_page_url;
-  return { items: asVideos(res.data?.data), next: typeof next === 'string' && next !== '' ? next : null };
+  const res = await request({ url, headerSet: 'JA', channel, answer: videoPage });
+  return { items: res.data.data, next: res.data.next_page_url };
 }
 
 export async function fetchVideoDetail(id: string, channel: Channel): Promise<VideoDetail> {
-  const res = await request<{ data?: unknown; related?: unknown }>({ url: withValue(URL_GET_VIDEO_DETAIL, id), headerSet: 'JA', channel });
-  const data = asVideo(res.data?.data);
-  if (!data) throw new Error('video detail without a video');
-  return { data, related: asVideos(res.data?.related) };
+  const res = await request({ url: withValue(URL_GET_VIDEO_DETAIL, id), headerSet: 'JA', channel, answer: videoDetail });
+  return res.data;
 }
 
 /** Alerts a failed request unless the screen that sent it is gone. */

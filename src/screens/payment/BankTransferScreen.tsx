@@ -15,7 +15,7 @@ import { describeFailure } from '@/services/http';
 import { log } from '@/util/log';
 
 import { InfoCard, InstructionList, InstructionTabs } from './BankTransferParts';
-import { EMPTY_BANK_VIEW, bankLogo, fillBankView, instructionGroups, isBankKey, loadBankTransfer, textOf, type BankView } from './channels';
+import { EMPTY_BANK_VIEW, bankLogo, fillBankView, instructionGroups, isBankKey, loadBankTransfer, type BankView } from './channels';
 import type { PaymentChannelRecord } from './types';
 
 const INVALID = 'Invalid payment!';
@@ -50,10 +50,10 @@ export default function BankTransferScreen() {
     }
     loadBankTransfer(invoiceId, channelId, channel).then(
       ({ data }) => {
-        const filled = fillBankView(EMPTY_BANK_VIEW, payChannel, data?.bank?.bank_account_number, instructionGroups(data?.channels?.instructions));
+        const filled = fillBankView(EMPTY_BANK_VIEW, payChannel, data.bank?.bank_account_number, instructionGroups(data.channels?.instructions));
         if (filled) setView(filled);
         else alert(INVALID);
-        setExpiryDate(textOf(data?.expiry_date));
+        setExpiryDate(data.expiry_date ?? '');
         setLoading(false);
       },
       (e: unknown) => {

@@ -40,7 +40,7 @@ describe('subscription history', () => {
     entries.forEach((e, i) => {
       expect(card(i)).toHaveTextContent(`Subscription ${e.price}`, { exact: false });
       expect(card(i)).toHaveTextContent(`Status : ${e.status}`, { exact: false });
-      expect(card(i)).toHaveTextContent(e.invoice_date, { exact: false });
+      expect(card(i)).toHaveTextContent(e.invoice_date ?? '', { exact: false });
       const period = `Subscribed from ${e.start_date} to ${e.end_date}. Enjoy!`;
       if (e.status_int === 201) {
         expect(card(i)).toHaveTextContent('Finish your payment now!', { exact: false });

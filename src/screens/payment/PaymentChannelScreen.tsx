@@ -15,7 +15,7 @@ import { describeFailure } from '@/services/http';
 import { log } from '@/util/log';
 
 import { ChannelRow } from './ChannelRow';
-import { channelRecords, isBankKey, loadChannels, textOf } from './channels';
+import { isBankKey, loadChannels, textOf } from './channels';
 import type { PaymentChannelRecord } from './types';
 
 const LOAD_FAILED = 'Load payment data failed!';
@@ -71,16 +71,10 @@ export default function PaymentChannelScreen() {
     dispatch(actions.setPaymenChannel(''));
     loadChannels(invoiceId, channel).then(
       ({ status, data }) => {
-        const amount = data?.invoice_id?.gross_amount;
-        if (!amount) {
-          log('payment channels: answer without an amount');
-          alert(LOAD_FAILED);
-        } else {
-          dispatch(actions.setTotalPayment(textOf(amount.formattedValue)));
-          if (status === 200) {
-            setExpiryDate(textOf(data.invoice_id?.expiry_date));
-            setChannels(channelRecords(data.banks));
-          }
+        dispatch(actions.setTotalPayment(data.invoice_id.gross_amount.formattedValue ?? ''));
+        if (status === 200) {
+          setExpiryDate(data.invoice_id.expiry_date ?? '');
+          setChannels(data.banks ?? []);
         }
         setLoading(false);
       },

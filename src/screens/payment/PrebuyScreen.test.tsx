@@ -76,9 +76,10 @@ describe('membership order', () => {
 
     await press('button-buy');
     await waitFor(() => expect(currentScene()).toBe('paymentChannel'));
-    const newest = await newestSubscription();
-    expect(probeParams('paymentChannel')).toEqual({ invoiceId: newest.invoice?._id });
-    expect(newest).toMatchObject({ price: 'IDR 49.000', status_int: 201 });
+    // The backend answers an open invoice of the same package again instead of billing it twice.
+    const { invoiceId } = probeParams('paymentChannel') as { invoiceId: string };
+    const entries = ((await sandbox.get('/api/v1/auth/subscription', token)).data as { data: SubscriptionEntry[] }).data;
+    expect(entries.find((e) => e.invoice?._id === invoiceId)).toMatchObject({ price: 'IDR 49.000', status_int: 201 });
     expect(forms()).toEqual([{ _id: expect.any(String), code: '' }]);
     expect(config().audioSubcribeType).toBe('monthly');
   });

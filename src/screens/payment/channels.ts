@@ -3,6 +3,7 @@ import type { ImageSourcePropType } from 'react-native';
 import { images } from '@/components/images';
 import { URL_GET_PAYMENT_CHANNEL, URL_POST_BANK_TRANSFER, withValue } from '@/config/urls';
 import { BANK_KEYS } from '@/services/access';
+import { listOf, maybe, record, text, v } from '@/services/answers';
 import { request, type Channel } from '@/services/http';
 
 import type { PaymentChannelRecord } from './types';
@@ -18,33 +19,61 @@ export interface InstructionGroup {
   instruction: string[];
 }
 
-/** The channel list's answer, as far as it is read. */
-export interface ChannelListAnswer {
-  invoice_id?: {
-    gross_amount?: { formattedValue?: unknown } | null;
-    expiry_date?: unknown;
-  } | null;
-  banks?: unknown;
+/** A group as an answer may send it: a heading or its lines may be missing. */
+export interface InstructionGroupAnswer {
+  title?: string;
+  instruction?: string[];
 }
+
+const instructionsShape = maybe(listOf(record({ title: maybe(text), instruction: maybe(listOf(text)) })));
+
+/** A channel row is known by its key; everything else on it the row can show empty. */
+const channelShape: v.GenericSchema<unknown, PaymentChannelRecord> = record({
+  _id: maybe(text),
+  key: text,
+  display_name: maybe(text),
+  description: maybe(text),
+  url: maybe(text),
+  bank_account_number: maybe(text),
+  instructions: instructionsShape,
+});
+
+/** The channel list's answer, as far as it is read: without the amount due nothing of it is shown. */
+export interface ChannelListAnswer {
+  invoice_id: { gross_amount: { formattedValue?: string }; expiry_date?: string };
+  banks?: PaymentChannelRecord[];
+}
+
+const channelListAnswer: v.GenericSchema<unknown, ChannelListAnswer> = record({
+  invoice_id: record({ gross_amount: record({ formattedValue: maybe(text) }), expiry_date: maybe(text) }),
+  banks: maybe(listOf(channelShape)),
+});
 
 /** The bank transfer answer for an invoice that already has its bank. */
 export interface BankTransferAnswer {
-  bank?: { bank_account_number?: unknown } | null;
-  channels?: { instructions?: unknown } | null;
-  expiry_date?: unknown;
+  bank?: { bank_account_number?: string };
+  channels?: { instructions?: InstructionGroupAnswer[] };
+  expiry_date?: string;
 }
 
+const bankTransferAnswer: v.GenericSchema<unknown, BankTransferAnswer> = record({
+  bank: maybe(record({ bank_account_number: maybe(text) })),
+  channels: maybe(record({ instructions: instructionsShape })),
+  expiry_date: maybe(text),
+});
+
 export function loadChannels(invoiceId: string, channel: Channel) {
-  return request<ChannelListAnswer>({ url: withValue(URL_GET_PAYMENT_CHANNEL, invoiceId), headerSet: 'JCA', channel });
+  return request({ url: withValue(URL_GET_PAYMENT_CHANNEL, invoiceId), headerSet: 'JCA', channel, answer: channelListAnswer });
 }
 
 export function loadBankTransfer(invoiceId: string, channelId: string, channel: Channel) {
-  return request<BankTransferAnswer>({
+  return request({
     method: 'POST',
     url: URL_POST_BANK_TRANSFER,
     headerSet: 'JCA',
     form: { invoice_id: invoiceId, channel_id: channelId },
     channel,
+    answer: bankTransferAnswer,
   });
 }
 
@@ -52,20 +81,9 @@ export function textOf(value: unknown): string {
   return typeof value === 'string' ? value : value === null || value === undefined ? '' : String(value);
 }
 
-/** The channel records of an answer; anything that is not a record is left out. */
-export function channelRecords(banks: unknown): PaymentChannelRecord[] {
-  if (!Array.isArray(banks)) return [];
-  return banks.filter((b): b is PaymentChannelRecord => !!b && typeof b === 'object');
-}
-
 /** The instruction groups of an answer, in order; a group's missing heading or lines read as empty. */
-export function instructionGroups(value: unknown): InstructionGroup[] {
-  if (!Array.isArray(value)) return [];
-  return value.map((g) => {
-    const group = (g && typeof g === 'object' ? g : {}) as { title?: unknown; instruction?: unknown };
-    const lines = Array.isArray(group.instruction) ? group.instruction.map(textOf) : [];
-    return { title: textOf(group.title), instruction: lines };
-  });
+export function instructionGroups(groups: InstructionGroupAnswer[] | undefined): InstructionGroup[] {
+  return (groups ?? []).map((g) => ({ title: g.title ?? '', instruction: g.instruction ?? [] }));
 }
 
 const CHANNEL_LOGOS = new Map<string, ImageSourcePropType>([
@@ -110,7 +128,7 @@ export const EMPTY_BANK_VIEW: BankView = { virtualAccount: '', titles: ['', ' ',
  * Fills the view for a bank: permata has one block of steps, the other banks three tabs. A group the
  * source lacks leaves its tab as it was. Null for a key that is not a bank's.
  */
-export function fillBankView(before: BankView, key: string | undefined, number: unknown, groups: InstructionGroup[]): BankView | null {
+export function fillBankView(before: BankView, key: string | undefined, number: string | null | undefined, groups: InstructionGroup[]): BankView | null {
   if (!isBankKey(key)) return null;
   const count = key === 'permata' ? 1 : 3;
   const titles = [...before.titles] as BankView['titles'];
@@ -121,5 +139,5 @@ export function fillBankView(before: BankView, key: string | undefined, number: 
     titles[i] = group.title;
     lines[i] = group.instruction;
   }
-  return { virtualAccount: textOf(number), titles, lines };
+  return { virtualAccount: number ?? '', titles, lines };
 }

@@ -1,6 +1,9 @@
+import type { GenericSchema } from 'valibot';
+
 import { URL_POST_GOPAY, URL_POST_OVO } from '@/config/urls';
-import { gopayDeepLink, type GopayAction } from '@/services/access';
-import { HttpFailure, request, type Channel } from '@/services/http';
+import { gopayDeepLink } from '@/services/access';
+import { flag, listOf, maybe, record, text, textOrNumber } from '@/services/answers';
+import { request, type Channel } from '@/services/http';
 
 /** Where the GoPay app sends the member back; the root's link handler shows the result. */
 export const GOPAY_RETURN_LINK = 'lunokaapp://finish_payment';
@@ -10,17 +13,22 @@ export const GOPAY_RETURN_LINK = 'lunokaapp://finish_payment';
  * empty text when the answer offers none). No time limit: the charge may be made after one has passed,
  * and the invoice keeps its deep link, reachable again from the invoice.
  */
+/** The charge's actions; an answer without them made no payment the member can finish. */
+const gopayAnswer: GenericSchema<unknown, { actions: { name?: string; url?: string }[] }> = record({
+  actions: listOf(record({ name: maybe(text), url: maybe(text) })),
+});
+
 export async function initPaymentWithGopay(invoiceId: string, channel: Channel): Promise<string> {
-  const res = await request<{ actions?: unknown } | null>({
+  const res = await request({
     url: URL_POST_GOPAY,
     headerSet: 'JUA',
     form: { invoice_id: invoiceId, callback_url: GOPAY_RETURN_LINK },
     channel,
     timeLimit: null,
+    answer: gopayAnswer,
   });
-  const actions = res.data?.actions;
-  if (!Array.isArray(actions)) throw new HttpFailure('GoPay answer without actions', { status: res.status, toBackend: true });
-  return gopayDeepLink({ _id: invoiceId, gross_amount: null, channel: null, payment: { gopay_action: actions as GopayAction[] } });
+  const actions = res.data.actions.map((a) => ({ name: a.name ?? '', url: a.url ?? '' }));
+  return gopayDeepLink({ _id: invoiceId, gross_amount: null, channel: null, payment: { gopay_action: actions } });
 }
 
 /**
@@ -34,14 +42,25 @@ export type OvoVerdict =
   | { kind: 'refused' }
   | { kind: 'unknown' };
 
-export function ovoVerdictOf(answer: unknown): OvoVerdict {
-  const body = (answer && typeof answer === 'object' ? answer : {}) as { status?: unknown; retry?: unknown; data?: { message?: unknown } | null };
+interface OvoAnswer {
+  status: string | number;
+  retry?: boolean;
+  data?: { message?: string };
+}
+
+/** The verdict is the body's own status; without one the answer says nothing of the payment. */
+const ovoAnswer: GenericSchema<unknown, OvoAnswer> = record({
+  status: textOrNumber,
+  retry: maybe(flag),
+  data: maybe(record({ message: maybe(text) })),
+});
+
+export function ovoVerdictOf(body: OvoAnswer): OvoVerdict {
   const status = Number(body.status);
   if (status === 200) return { kind: 'paid' };
   if (status !== 400) return { kind: 'unknown' };
   if (body.retry !== true) return { kind: 'refused' };
-  const message = body.data?.message;
-  return { kind: 'retry', message: typeof message === 'string' ? message : '' };
+  return { kind: 'retry', message: body.data?.message ?? '' };
 }
 
 /** Sends the invoice to OVO. No time limit: the payer may confirm in the OVO app after one has passed. */
@@ -52,6 +71,7 @@ export async function paymentWithOvo(invoiceId: string, channel: Channel): Promi
     form: { invoice_id: invoiceId },
     channel,
     timeLimit: null,
+    answer: ovoAnswer,
   });
   return ovoVerdictOf(res.data);
 }

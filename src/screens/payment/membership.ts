@@ -1,6 +1,9 @@
+import type { GenericSchema } from 'valibot';
+
 import { URL_GET_PRICING, URL_POST_ORDER, URL_POST_VOUCHER } from '@/config/urls';
-import type { InvoiceRecord } from '@/services/access';
-import { HttpFailure, request, type Channel } from '@/services/http';
+import { invoiceShape, type InvoiceRecord } from '@/services/access';
+import { count, envelope, id, listOf, maybe, record, text, textOrNumber, v } from '@/services/answers';
+import { request, type Channel } from '@/services/http';
 import { formatNumber } from '@/util/format';
 
 /** An amount as the backend prepares it: the display text, and the number behind it. */
@@ -11,21 +14,37 @@ export interface AmountRecord {
 
 /** One membership package of the pricing answer. */
 export interface PricingPackage {
-  _id: string;
+  _id: string | number;
   duration?: { formattedValue?: string } | null;
   price?: AmountRecord | null;
 }
 
+const amountShape = record({ formattedValue: maybe(text), floatValue: maybe(count) });
+
+const packageShape: GenericSchema<unknown, PricingPackage> = record({
+  _id: id,
+  duration: maybe(record({ formattedValue: maybe(text) })),
+  price: maybe(amountShape),
+});
+
+/** The packages on sale, or the empty object that says none is. */
+const pricingAnswer: GenericSchema<unknown, PricingPackage[] | Record<string, unknown>> = v.union([listOf(packageShape), record({})]);
+
+const voucherAnswer: GenericSchema<unknown, { message?: string }> = record({ message: maybe(text) });
+
+/** The order is only made when the answer names its invoice. */
+const orderAnswer: GenericSchema<unknown, { invoice_id: { _id: string | number } }> = record({ invoice_id: record({ _id: id }) });
+
 /** One membership of the subscription history: past, running or awaiting payment. */
 export interface SubscriptionEntry {
   _id?: string;
-  price: string;
-  status: string;
-  status_int: number;
-  start_date: string;
-  end_date: string;
-  invoice_date: string;
-  invoice: InvoiceRecord | null;
+  price?: string | number;
+  status?: string;
+  status_int?: number;
+  start_date?: string;
+  end_date?: string;
+  invoice_date?: string;
+  invoice?: InvoiceRecord;
 }
 
 /** The history's status of an entry whose invoice still waits for its payment. */
@@ -53,7 +72,7 @@ export type Offer =
   | { kind: 'missing' }
   | { kind: 'offer'; monthly: PackageOffer; yearly: PackageOffer; totalLabel: string };
 
-function text(value: unknown): string {
+function shown(value: unknown): string {
   return typeof value === 'string' ? value : value === null || value === undefined ? '' : String(value);
 }
 
@@ -66,37 +85,36 @@ export function yearlyListPrice(monthly: AmountRecord | null | undefined): strin
 }
 
 function packageOffer(p: PricingPackage): PackageOffer {
-  return { id: text(p._id), duration: text(p.duration?.formattedValue), price: text(p.price?.formattedValue) };
+  return { id: shown(p._id), duration: shown(p.duration?.formattedValue), price: shown(p.price?.formattedValue) };
 }
 
-export function offerOf(answer: unknown): Offer {
-  if (!Array.isArray(answer)) {
-    return answer && typeof answer === 'object' && Object.keys(answer).length === 0 ? { kind: 'none' } : { kind: 'missing' };
-  }
-  const [monthly, yearly] = answer as (PricingPackage | null | undefined)[];
+export function offerOf(answer: PricingPackage[] | Record<string, unknown>): Offer {
+  if (!Array.isArray(answer)) return Object.keys(answer).length === 0 ? { kind: 'none' } : { kind: 'missing' };
+  const [monthly, yearly] = answer;
   if (!monthly || !yearly) return { kind: 'missing' };
   return {
     kind: 'offer',
     monthly: packageOffer(monthly),
     yearly: { ...packageOffer(yearly), listPrice: yearlyListPrice(monthly.price) },
-    totalLabel: text(monthly.price?.formattedValue),
+    totalLabel: shown(monthly.price?.formattedValue),
   };
 }
 
 export async function fetchOffer(channel: Channel): Promise<Offer> {
-  const res = await request({ url: URL_GET_PRICING, headerSet: 'JMA', channel });
+  const res = await request({ url: URL_GET_PRICING, headerSet: 'JMA', channel, answer: pricingAnswer });
   return offerOf(res.data);
 }
 
 /** Checks a promo code; the backend's own words on it. */
 export async function checkPromoCode(code: string, channel: Channel): Promise<string> {
-  const res = await request<{ message?: unknown }>({
+  const res = await request({
     url: URL_POST_VOUCHER,
     headerSet: 'JMA',
     form: { code: code.toUpperCase() },
     channel,
+    answer: voucherAnswer,
   });
-  return text(res.data?.message);
+  return res.data.message ?? '';
 }
 
 /**
@@ -104,20 +122,31 @@ export async function checkPromoCode(code: string, channel: Channel): Promise<st
  * the invoice after a limit here has passed, and a second order would make a second one.
  */
 export async function placeOrder(packageId: string, code: string): Promise<string> {
-  const res = await request<{ invoice_id?: { _id?: unknown } | null }>({
+  const res = await request({
     url: URL_POST_ORDER,
     headerSet: 'JMA',
     form: { _id: packageId, code: code.toUpperCase() },
     timeLimit: null,
+    answer: orderAnswer,
   });
-  const id = text(res.data?.invoice_id?._id);
-  if (!id) throw new HttpFailure('order answer without an invoice', { status: res.status, toBackend: true });
-  return id;
+  return String(res.data.invoice_id._id);
 }
+
+const subscriptionShape: GenericSchema<unknown, SubscriptionEntry> = record({
+  _id: maybe(text),
+  price: maybe(textOrNumber),
+  status: maybe(text),
+  status_int: maybe(count),
+  start_date: maybe(text),
+  end_date: maybe(text),
+  invoice_date: maybe(text),
+  invoice: maybe(invoiceShape),
+});
+
+const historyAnswer = envelope(listOf(subscriptionShape));
 
 /** The whole history: the backend sends it in one answer. */
 export async function fetchSubscriptions(url: string, channel: Channel): Promise<{ items: SubscriptionEntry[]; next: null }> {
-  const res = await request<{ data?: unknown }>({ url, headerSet: 'JA', channel });
-  const list = res.data?.data;
-  return { items: Array.isArray(list) ? (list as SubscriptionEntry[]) : [], next: null };
+  const res = await request({ url, headerSet: 'JA', channel, answer: historyAnswer });
+  return { items: res.data.data, next: null };
 }

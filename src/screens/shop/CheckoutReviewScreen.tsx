@@ -65,7 +65,7 @@ export default function CheckoutReviewScreen() {
         setBusy(false);
         const invoiceId = status === 200 ? invoiceIdOf(data) : '';
         if (!invoiceId) {
-          log('invoice answer without an id');
+          log('invoice answer of status', String(status));
           alert(FAILED);
           return;
         }

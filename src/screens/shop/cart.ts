@@ -7,11 +7,15 @@ import {
   URL_POST_CART_INCREMENT,
   URL_POST_SAVE_NOTE_CART,
 } from '@/config/urls';
+import { record, text, v } from '@/services/answers';
 import { describeFailure, request, type Channel } from '@/services/http';
 import { session } from '@/services/session';
 import { log } from '@/util/log';
 
-import type { CartItem } from './types';
+import { cartShape, type CartItem } from './types';
+
+/** A new cart token: an empty one would be stored and sent as if it were one. */
+const cartTokenAnswer: v.GenericSchema<unknown, { token: string }> = record({ token: v.pipe(text, v.nonEmpty()) });
 
 /**
  * The cart's requests and its token, shared by the cart scene and the product detail ("Buy Now" adds a
@@ -35,12 +39,8 @@ export async function ensureCartToken(): Promise<string> {
       dispatch(actions.setCartToken(stored));
       return stored;
     }
-    const res = await request<{ token?: unknown }>({ url: URL_GET_CART_TOKEN, headerSet: 'J' });
-    const token = typeof res.data?.token === 'string' ? res.data.token : '';
-    if (!token) {
-      log('cart token answer without a token');
-      return '';
-    }
+    const res = await request({ url: URL_GET_CART_TOKEN, headerSet: 'J', answer: cartTokenAnswer });
+    const { token } = res.data;
     dispatch(actions.setCartToken(token));
     session.set(SESS_CART_TOKEN, token).catch((e) => log('cart token not stored', String(e)));
     return token;
@@ -52,7 +52,7 @@ export async function ensureCartToken(): Promise<string> {
 
 /** The whole cart of the token in the store. */
 export function fetchCart(channel?: Channel) {
-  return request<CartData>({ url: URL_GET_SHOPPING_CART, headerSet: 'JC', channel });
+  return request({ url: URL_GET_SHOPPING_CART, headerSet: 'JC', channel, answer: cartShape });
 }
 
 /** One piece more of a product (adds the line when it is not in the cart yet). */
@@ -77,26 +77,23 @@ export function saveNote(productId: string, note: string, channel?: Channel) {
 
 /** The lines of a cart record; a record without a list of items is an empty cart. */
 export function cartItems(cart: CartData | null | undefined): CartItem[] {
-  const items = cart?.items;
-  return Array.isArray(items) ? items.filter((i): i is CartItem => !!i && typeof i === 'object') : [];
+  return cart?.items ?? [];
 }
 
 export function itemId(item: CartItem): string {
-  return typeof item._id === 'string' ? item._id : String(item._id ?? '');
+  return String(item._id ?? '');
 }
 
 export function itemName(item: CartItem): string {
-  const name = item.detail?.name;
-  return typeof name === 'string' ? name : '';
+  return item.detail?.name ?? '';
 }
 
 export function itemQuantity(item: CartItem): number {
-  const q = Number(item.quantity);
-  return Number.isFinite(q) ? q : 0;
+  return item.quantity ?? 0;
 }
 
 export function itemNote(item: CartItem): string {
-  return typeof item.note === 'string' ? item.note : '';
+  return item.note ?? '';
 }
 
 export function shownText(value: unknown): string {

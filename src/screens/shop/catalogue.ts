@@ -1,5 +1,8 @@
-import type { SlideRecord } from '@/screens/home/types';
+import type { GenericSchema } from 'valibot';
+
+import { slideList, type SlideRecord } from '@/screens/home/types';
 import { URL_GET_HOME_SLIDER, URL_MERCHANDISE_CATEGORY, URL_MERCHANDISE_LIST } from '@/config/urls';
+import { id, listOf, maybe, record, text, textOrNumber } from '@/services/answers';
 import { HttpFailure, request, type Channel } from '@/services/http';
 
 /**
@@ -39,60 +42,64 @@ export const SORT_OPTIONS: readonly SortOption[] = [
 /** Only the first products of a category are ever asked for: the list has no further page. */
 export const PRODUCT_LIMIT = 15;
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return !!value && typeof value === 'object' && !Array.isArray(value);
+const thumbnailShape = maybe(record({ thumbnail: maybe(text) }));
+
+/** A category is opened by its id; its texts and picture can show empty. */
+const categoryShape: GenericSchema<unknown, CategoryAnswer> = record({
+  _id: id,
+  name: maybe(text),
+  image: thumbnailShape,
+  total_product: maybe(textOrNumber),
+});
+
+interface CategoryAnswer {
+  _id: string | number;
+  name?: string;
+  image?: { thumbnail?: string };
+  total_product?: string | number;
 }
 
-function hasId(value: unknown): value is { _id: string } & Record<string, unknown> {
-  return isRecord(value) && (typeof value._id === 'string' || typeof value._id === 'number');
+interface ProductSummaryAnswer {
+  _id: string | number;
+  name?: string;
+  images?: { thumbnail?: string };
+  price?: string;
 }
 
-/** A success that is not the 200 with the list the screen reads counts as that request's failure. */
-function listOf(res: { status: number; data: unknown }, field: string): unknown[] {
-  const list = isRecord(res.data) ? res.data[field] : undefined;
-  if (res.status !== 200 || !Array.isArray(list)) {
-    throw new HttpFailure(`answer without a ${field} list`, { status: res.status, data: res.data, toBackend: true });
-  }
-  return list;
+/** A product is opened by its id; its texts and picture can show empty. */
+export const productSummaryShape: GenericSchema<unknown, ProductSummaryAnswer> = record({
+  _id: id,
+  name: maybe(text),
+  images: thumbnailShape,
+  price: maybe(text),
+});
+
+const categoryAnswer = record({ result: listOf(categoryShape) });
+const productListAnswer = record({ results: listOf(productSummaryShape) });
+
+/** A success other than the 200 the screens read counts as that request's failure. */
+function only200<T>(res: { status: number; data: T }): T {
+  if (res.status !== 200) throw new HttpFailure(`answer with status ${res.status}`, { status: res.status, data: res.data, toBackend: true });
+  return res.data;
 }
 
-function textOf(value: unknown): string {
-  return typeof value === 'string' ? value : value === null || value === undefined ? '' : String(value);
-}
-
-function thumbnailOf(value: unknown): { thumbnail?: string } | null {
-  return isRecord(value) && typeof value.thumbnail === 'string' ? { thumbnail: value.thumbnail } : null;
-}
-
-export function decodeCategories(res: { status: number; data: unknown }): CategoryRecord[] {
-  return listOf(res, 'result')
-    .filter(hasId)
-    .map((c) => ({
-      _id: String(c._id),
-      name: textOf(c.name),
-      image: thumbnailOf(c.image),
-      total_product: typeof c.total_product === 'number' || typeof c.total_product === 'string' ? c.total_product : null,
-    }));
-}
-
-export function decodeProducts(res: { status: number; data: unknown }): ProductSummary[] {
-  return listOf(res, 'results').filter(hasId).map(productSummaryOf);
+function categoryOf(c: CategoryAnswer): CategoryRecord {
+  return { _id: String(c._id), name: c.name ?? '', image: c.image ?? null, total_product: c.total_product ?? null };
 }
 
 /** One product summary of any answer (the product list's `results`, the detail's `related`). */
-export function productSummaryOf(p: { _id: string } & Record<string, unknown>): ProductSummary {
-  return { _id: String(p._id), name: textOf(p.name), images: thumbnailOf(p.images), price: textOf(p.price) };
+export function productSummaryOf(p: ProductSummaryAnswer): ProductSummary {
+  return { _id: String(p._id), name: p.name ?? '', images: p.images ?? null, price: p.price ?? '' };
 }
 
 /** The shop's entry refreshes the home screen's slider pictures; the answer is the list itself. */
 export async function loadSlider(channel: Channel): Promise<SlideRecord[]> {
-  const res = await request<unknown>({ url: URL_GET_HOME_SLIDER, headerSet: 'none', channel });
-  if (!Array.isArray(res.data)) throw new HttpFailure('the slider answer is not a list', { status: res.status, toBackend: true });
-  return res.data as SlideRecord[];
+  return (await request({ url: URL_GET_HOME_SLIDER, headerSet: 'none', channel, answer: slideList })).data;
 }
 
 export async function loadCategories(channel: Channel): Promise<CategoryRecord[]> {
-  return decodeCategories(await request({ url: URL_MERCHANDISE_CATEGORY, headerSet: 'J', channel }));
+  const res = await request({ url: URL_MERCHANDISE_CATEGORY, headerSet: 'J', channel, answer: categoryAnswer });
+  return only200(res).result.map(categoryOf);
 }
 
 /** The product list's query keys always come in this order: sort, limit, category. */
@@ -101,5 +108,6 @@ export function productListUrl(categoryId: string, sortCode: string): string {
 }
 
 export async function loadProducts(categoryId: string, sortCode: string, channel: Channel): Promise<ProductSummary[]> {
-  return decodeProducts(await request({ url: productListUrl(categoryId, sortCode), headerSet: 'J', channel }));
+  const res = await request({ url: productListUrl(categoryId, sortCode), headerSet: 'J', channel, answer: productListAnswer });
+  return only200(res).results.map(productSummaryOf);
 }

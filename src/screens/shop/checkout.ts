@@ -12,12 +12,13 @@ import {
   URL_POST_CHECKOUT_SHIPPING,
   withValue,
 } from '@/config/urls';
+import { id, listOf, maybe, record, text, textOrNumber, type Shape } from '@/services/answers';
 import { request, type Channel } from '@/services/http';
 
 /**
  * The checkout's requests (address, shipping, review, invoice) and the records read from their
- * answers. Every one of them carries the cart token and the member's token. Answers are read
- * defensively: a field of the wrong type reads as empty rather than breaking the screen.
+ * answers. Every one of them carries the cart token and the member's token. An answer without what a
+ * screen reads fails as that request's failure; a display text it lacks shows empty.
  */
 
 /** A province, district or city, or sub-district. */
@@ -69,60 +70,80 @@ export function textOf(value: unknown): string {
   return '';
 }
 
-function recordOf(value: unknown): Record<string, unknown> {
-  return value && typeof value === 'object' && !Array.isArray(value) ? (value as Record<string, unknown>) : {};
-}
+/** A region is chosen by its id; its name can show empty. */
+const regionsAnswer = record({ results: listOf(record({ _id: id, name: maybe(text) })) });
 
-function listOf(value: unknown): Record<string, unknown>[] {
-  return Array.isArray(value) ? value.filter((v) => v && typeof v === 'object').map(recordOf) : [];
-}
+const costShape = maybe(record({ textValue: maybe(text) }));
 
-/** The regions of a region answer; rows without an id cannot be chosen and are left out. */
-export function regionsOf(data: unknown): Region[] {
-  return listOf(recordOf(data).results)
-    .map((r) => ({ _id: textOf(r._id), name: textOf(r.name) }))
-    .filter((r) => r._id !== '');
+/** A service is marked by its id and saved with its courier's code. */
+const shippingAnswer = record({
+  data: listOf(
+    record({
+      code: text,
+      services: listOf(record({ _id: id, name: maybe(text), cost: costShape })),
+    }),
+  ),
+});
+
+const reviewAnswer = record({
+  items: maybe(
+    listOf(
+      record({
+        _id: maybe(id),
+        detail: maybe(record({ image: maybe(text), name: maybe(text) })),
+        price: maybe(record({ total: maybe(text) })),
+        quantity: maybe(textOrNumber),
+        note: maybe(text),
+      }),
+    ),
+  ),
+  shipping: maybe(record({ address: maybe(text), courier: maybe(record({ service: maybe(text), cost: costShape })) })),
+  subtotal: costShape,
+  total: costShape,
+});
+
+/** The invoice is only made when the answer names it. */
+const invoiceAnswer = record({ invoice_id: record({ _id: id }) });
+
+/** The regions of a region answer. */
+export function regionsOf(data: Shape<typeof regionsAnswer>): Region[] {
+  return data.results.map((r) => ({ _id: String(r._id), name: r.name ?? '' }));
 }
 
 /** One row per service, couriers in answer order and each courier's services in its order. */
-export function shippingOptionsOf(data: unknown): ShippingOption[] {
-  return listOf(recordOf(data).data).flatMap((courier) =>
-    listOf(courier.services).map((service) => ({
-      code: textOf(courier.code),
-      curirService: textOf(service.name),
-      curirServiceId: textOf(service._id),
-      costLabel: textOf(recordOf(service.cost).textValue),
+export function shippingOptionsOf(data: Shape<typeof shippingAnswer>): ShippingOption[] {
+  return data.data.flatMap((courier) =>
+    courier.services.map((service) => ({
+      code: courier.code,
+      curirService: service.name ?? '',
+      curirServiceId: String(service._id),
+      costLabel: service.cost?.textValue ?? '',
     })),
   );
 }
 
-export function reviewOf(data: unknown): Review {
-  const answer = recordOf(data);
-  const shipping = recordOf(answer.shipping);
-  const courier = recordOf(shipping.courier);
+export function reviewOf(data: Shape<typeof reviewAnswer>): Review {
+  const courier = data.shipping?.courier;
   return {
-    items: listOf(answer.items).map((item, i) => {
-      const detail = recordOf(item.detail);
-      return {
-        id: textOf(item._id) || String(i),
-        image: textOf(detail.image),
-        name: textOf(detail.name),
-        total: textOf(recordOf(item.price).total),
-        quantity: textOf(item.quantity),
-        note: textOf(item.note),
-      };
-    }),
-    address: textOf(shipping.address),
-    shippingName: textOf(courier.service),
-    shippingCost: textOf(recordOf(courier.cost).textValue),
-    subtotal: textOf(recordOf(answer.subtotal).textValue),
-    total: textOf(recordOf(answer.total).textValue),
+    items: (data.items ?? []).map((item, i) => ({
+      id: textOf(item._id) || String(i),
+      image: item.detail?.image ?? '',
+      name: item.detail?.name ?? '',
+      total: item.price?.total ?? '',
+      quantity: textOf(item.quantity),
+      note: item.note ?? '',
+    })),
+    address: data.shipping?.address ?? '',
+    shippingName: courier?.service ?? '',
+    shippingCost: courier?.cost?.textValue ?? '',
+    subtotal: data.subtotal?.textValue ?? '',
+    total: data.total?.textValue ?? '',
   };
 }
 
-/** The id of the invoice just made; empty when the answer has none. */
-export function invoiceIdOf(data: unknown): string {
-  return textOf(recordOf(recordOf(data).invoice_id)._id);
+/** The id of the invoice just made. */
+export function invoiceIdOf(data: Shape<typeof invoiceAnswer>): string {
+  return String(data.invoice_id._id);
 }
 
 // Exact keys: the backend writes J&T with capitals and an ampersand, the others in lower case.
@@ -140,15 +161,15 @@ export function courierLogo(code: string): ImageSourcePropType {
 }
 
 export function loadProvinces(channel: Channel) {
-  return request({ url: URL_GET_PROVINCES, headerSet: 'JCA', channel });
+  return request({ url: URL_GET_PROVINCES, headerSet: 'JCA', channel, answer: regionsAnswer });
 }
 
 export function loadCities(provinceId: string, channel: Channel) {
-  return request({ url: withValue(URL_GET_CITIES, provinceId), headerSet: 'JCA', channel });
+  return request({ url: withValue(URL_GET_CITIES, provinceId), headerSet: 'JCA', channel, answer: regionsAnswer });
 }
 
 export function loadSubDistricts(cityId: string, channel: Channel) {
-  return request({ url: withValue(URL_GET_SUBDISTRICTS, cityId), headerSet: 'JCA', channel });
+  return request({ url: withValue(URL_GET_SUBDISTRICTS, cityId), headerSet: 'JCA', channel, answer: regionsAnswer });
 }
 
 export function saveAddress(form: AddressForm, channel: Channel) {
@@ -156,7 +177,7 @@ export function saveAddress(form: AddressForm, channel: Channel) {
 }
 
 export function loadShipping(channel: Channel) {
-  return request({ url: URL_GET_SHIPPING_LIST, headerSet: 'JCA', channel });
+  return request({ url: URL_GET_SHIPPING_LIST, headerSet: 'JCA', channel, answer: shippingAnswer });
 }
 
 export function saveShipping(code: string, serviceId: string, channel: Channel) {
@@ -164,7 +185,7 @@ export function saveShipping(code: string, serviceId: string, channel: Channel) 
 }
 
 export function loadReview(channel: Channel) {
-  return request({ url: URL_GET_CHECKOUT_REVIEW, headerSet: 'JCA', channel });
+  return request({ url: URL_GET_CHECKOUT_REVIEW, headerSet: 'JCA', channel, answer: reviewAnswer });
 }
 
 /**
@@ -172,5 +193,5 @@ export function loadReview(channel: Channel) {
  * waiting for may still have been made.
  */
 export function createInvoice(channel: Channel) {
-  return request({ url: URL_GET_CREATE_INVOICE, headerSet: 'JCA', channel, timeLimit: null });
+  return request({ url: URL_GET_CREATE_INVOICE, headerSet: 'JCA', channel, timeLimit: null, answer: invoiceAnswer });
 }

@@ -1,11 +1,14 @@
 import { actions, dispatch } from '@/app/store';
 import { URL_GET_ORDER_FINISHED, URL_GET_ORDER_ONPROCESS, URL_GET_ORDER_TRACKING, URL_GET_ORDER_WAITING, withValue } from '@/config/urls';
-import { routeInvoice, type AccessOutcome, type InvoiceRecord } from '@/services/access';
+import type { GenericSchema } from 'valibot';
+
+import { invoiceShape, routeInvoice, type AccessOutcome, type InvoiceRecord } from '@/services/access';
+import { count, id, listOf, maybe, record, text as textShape, textOrNumber, v } from '@/services/answers';
 import { request, type Channel } from '@/services/http';
 
 /** One product line of an order. */
 export interface OrderItem {
-  id?: string;
+  id?: string | number;
   image?: string | null;
   name?: string | null;
   price?: { textValue?: string | null } | null;
@@ -17,7 +20,7 @@ export interface OrderRecord {
   _id: string;
   items?: OrderItem[] | null;
   /** The amount to pay, ready to show. */
-  total?: string | null;
+  total?: string | number | null;
   invoice?: InvoiceRecord | null;
   int_status?: number | null;
   status?: string | null;
@@ -49,10 +52,37 @@ export const TRACKED_STAGES: readonly number[] = [3, 4];
 
 export const isTracked = (order: OrderRecord) => TRACKED_STAGES.includes(Number(order.int_status));
 
+const maybeText = maybe(textShape);
+
+/** An order is listed by its id and paid through its invoice; its texts can show empty. */
+const orderShape: GenericSchema<unknown, OrderRecord> = record({
+  _id: v.pipe(id, v.transform(String)),
+  items: maybe(
+    listOf(
+      record({
+        id: maybe(id),
+        image: maybeText,
+        name: maybeText,
+        price: maybe(record({ textValue: maybeText })),
+        quantity: maybe(count),
+      }),
+    ),
+  ),
+  total: maybe(textOrNumber),
+  invoice: maybe(invoiceShape),
+  int_status: maybe(count),
+  status: maybeText,
+  pay_before: maybeText,
+  paid_date: maybeText,
+  delivered_date: maybeText,
+});
+
+const ordersAnswer = listOf(orderShape);
+
 /** One stage's orders: the backend answers them all at once, as a top-level array. */
 export async function fetchOrders(url: string, channel: Channel): Promise<{ items: OrderRecord[]; next: null }> {
-  const res = await request<unknown>({ url, headerSet: 'JA', channel });
-  return { items: Array.isArray(res.data) ? (res.data as OrderRecord[]) : [], next: null };
+  const res = await request({ url, headerSet: 'JA', channel, answer: ordersAnswer });
+  return { items: res.data, next: null };
 }
 
 /**
@@ -89,14 +119,30 @@ export function text(value: unknown): string {
   return value === null || value === undefined ? '' : String(value);
 }
 
-export function trackingOf(answer: unknown): Tracking {
-  const a = (answer && typeof answer === 'object' ? answer : {}) as {
-    shipping_courier?: { courier?: unknown } | null;
-    waybill?: unknown;
-    tracking?: unknown;
-  };
+interface TrackingAnswer {
+  shipping_courier?: { courier?: string };
+  waybill?: string | number;
+  tracking?: Checkpoint[];
+}
+
+const trackingAnswer: GenericSchema<unknown, TrackingAnswer> = record({
+  shipping_courier: maybe(record({ courier: maybeText })),
+  waybill: maybe(textOrNumber),
+  tracking: maybe(
+    listOf(
+      record({
+        manifest_code: maybeText,
+        manifest_description: maybeText,
+        manifest_date: maybeText,
+        manifest_time: maybeText,
+      }),
+    ),
+  ),
+});
+
+export function trackingOf(a: TrackingAnswer): Tracking {
   // Shown in the order received: the courier writes them oldest first.
-  const checkpoints = Array.isArray(a.tracking) ? (a.tracking as Checkpoint[]).filter((c) => c && typeof c === 'object') : [];
+  const checkpoints = a.tracking ?? [];
   const last = checkpoints[checkpoints.length - 1];
   return {
     courier: text(a.shipping_courier?.courier),
@@ -107,6 +153,6 @@ export function trackingOf(answer: unknown): Tracking {
 }
 
 export async function fetchTracking(orderId: string, channel: Channel): Promise<Tracking> {
-  const res = await request<unknown>({ url: withValue(URL_GET_ORDER_TRACKING, orderId), headerSet: 'JA', channel });
+  const res = await request({ url: withValue(URL_GET_ORDER_TRACKING, orderId), headerSet: 'JA', channel, answer: trackingAnswer });
   return trackingOf(res.data);
 }

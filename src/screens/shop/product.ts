@@ -1,7 +1,8 @@
 import { URL_MERCHANDISE_DETAIL, withValue } from '@/config/urls';
+import { id, listOf, maybe, record, text } from '@/services/answers';
 import { HttpFailure, request, type Channel } from '@/services/http';
 
-import { productSummaryOf, type ProductSummary } from './catalogue';
+import { productSummaryOf, productSummaryShape, type ProductSummary } from './catalogue';
 
 /**
  * The product detail's request and record. Like the catalogue, it is public: no member or cart token
@@ -25,38 +26,31 @@ export interface ProductDetailAnswer {
   related: ProductSummary[];
 }
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return !!value && typeof value === 'object' && !Array.isArray(value);
-}
+const detailAnswer = record({
+  result: record({
+    _id: id,
+    name: maybe(text),
+    price: maybe(text),
+    description: maybe(text),
+    images: maybe(listOf(record({ large: maybe(text) }))),
+  }),
+  related: maybe(listOf(productSummaryShape)),
+});
 
-function textOf(value: unknown): string {
-  return typeof value === 'string' ? value : value === null || value === undefined ? '' : String(value);
-}
-
-function hasId(value: unknown): value is { _id: string } & Record<string, unknown> {
-  return isRecord(value) && (typeof value._id === 'string' || typeof value._id === 'number');
-}
-
-/** The answer as the screen reads it; a success without a product to show is this request's failure. */
-export function decodeProductDetail(res: { status: number; data: unknown }): ProductDetailAnswer {
-  const data = isRecord(res.data) ? res.data : {};
-  const result = data.result;
-  if (res.status !== 200 || !hasId(result)) {
-    throw new HttpFailure('answer without a product', { status: res.status, data: res.data, toBackend: true });
-  }
-  const pictures = Array.isArray(result.images) ? result.images : [];
+/** A success other than the 200 the screen reads counts as this request's failure. */
+export async function loadProductDetail(productId: string, channel: Channel): Promise<ProductDetailAnswer> {
+  const res = await request({ url: withValue(URL_MERCHANDISE_DETAIL, productId), headerSet: 'J', channel, answer: detailAnswer });
+  if (res.status !== 200) throw new HttpFailure(`answer with status ${res.status}`, { status: res.status, data: res.data, toBackend: true });
+  const { result, related } = res.data;
   return {
     product: {
       _id: String(result._id),
-      name: textOf(result.name),
-      price: textOf(result.price),
-      description: textOf(result.description),
-      images: pictures.filter(isRecord).map((p) => ({ large: textOf(p.large) })).filter((p) => p.large !== ''),
+      name: result.name ?? '',
+      price: result.price ?? '',
+      description: result.description ?? '',
+      // A page without a picture address would show nothing.
+      images: (result.images ?? []).flatMap((p) => (p.large ? [{ large: p.large }] : [])),
     },
-    related: (Array.isArray(data.related) ? data.related : []).filter(hasId).map(productSummaryOf),
+    related: (related ?? []).map(productSummaryOf),
   };
-}
-
-export async function loadProductDetail(productId: string, channel: Channel): Promise<ProductDetailAnswer> {
-  return decodeProductDetail(await request({ url: withValue(URL_MERCHANDISE_DETAIL, productId), headerSet: 'J', channel }));
 }

@@ -1,6 +1,10 @@
+import type { GenericSchema } from 'valibot';
+
+import { count, id, listOf, maybe, record, text, textOrNumber } from '@/services/answers';
+
 /** One line of the cart as the backend returns it. */
 export interface CartItem {
-  _id?: string;
+  _id?: string | number;
   detail?: { name?: string; image?: string } | null;
   /** Prices of one piece and of the line, ready to show. */
   price?: { unit?: string; total?: string } | null;
@@ -16,3 +20,21 @@ export interface CartRecord {
   total?: string | number | null;
   [field: string]: unknown;
 }
+
+/**
+ * A line is sent back by its id, and its quantity decides whether "minus" takes a piece or asks to
+ * delete the line; its texts can show empty.
+ */
+const cartItemShape: GenericSchema<unknown, CartItem> = record({
+  _id: id,
+  detail: maybe(record({ name: maybe(text), image: maybe(text) })),
+  price: maybe(record({ unit: maybe(text), total: maybe(text) })),
+  quantity: count,
+  note: maybe(text),
+});
+
+/** The cart answer; a record without items is an empty cart. */
+export const cartShape: GenericSchema<unknown, CartRecord> = record({
+  items: maybe(listOf(cartItemShape)),
+  total: maybe(textOrNumber),
+});

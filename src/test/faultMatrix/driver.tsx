@@ -38,7 +38,7 @@ export interface Outcome {
   /** The request's busy indicator afterwards: cleared (default) or kept, as at start-up. */
   indicator?: 'cleared' | 'kept';
   /** Parts of the store that must be as they were before the request (default: the row's `keeps`). */
-  keeps?: Array<(s: RootState) => unknown>;
+  keeps?: ((s: RootState) => unknown)[];
   /** Further checks of what is stored or shown. */
   check?: () => void | Promise<void>;
 }
@@ -66,7 +66,7 @@ export interface Row {
   /** The 422 body for the `422` cell (default a message with one field text). */
   invalid?: { message: string; errors: Record<string, string[]> };
   /** Store parts every failure leaves alone (unless the outcome names its own). */
-  keeps?: Array<(s: RootState) => unknown>;
+  keeps?: ((s: RootState) => unknown)[];
   /** The outcome of every fault not named in `outcomes` (`422` is never defaulted: only forms get it). */
   failure: Outcome;
   outcomes?: Partial<Record<Fault, Outcome | NotApplicable>>;

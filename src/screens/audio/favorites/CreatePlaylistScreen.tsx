@@ -9,6 +9,7 @@ import { log } from '@/util/log';
 
 import { createPlaylist, reloadFavoriteList } from './api';
 import { EMPTY_NAME, PlaylistNameForm } from './PlaylistNameForm';
+import { unawaited } from '../unawaited';
 
 /** A new personal playlist; back to the screen that opened it, whose list then shows it. */
 export default function CreatePlaylistScreen() {
@@ -48,7 +49,7 @@ export default function CreatePlaylistScreen() {
       name={name}
       loading={loading}
       onChange={setName}
-      onSubmit={() => void submit()}
+      onSubmit={() => unawaited('playlist creation', submit())}
     />
   );
 }

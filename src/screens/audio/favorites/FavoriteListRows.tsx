@@ -6,7 +6,7 @@ import { colors } from '@/components/layout';
 import type { FavoriteSummary } from './types';
 
 function countLine(playlist: FavoriteSummary): string {
-  return `${Array.isArray(playlist.files_ids) ? playlist.files_ids.length : 0} Audio Play`;
+  return `${playlist.files_ids?.length ?? 0} Audio Play`;
 }
 
 /** The member's personal playlists, one tappable row each (cover, title, count line). */

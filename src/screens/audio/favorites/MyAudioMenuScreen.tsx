@@ -6,6 +6,7 @@ import { log } from '@/util/log';
 
 import { reloadFavoriteDetail, removeFileFromPlaylist } from './api';
 import { MenuCards } from './MenuCards';
+import { unawaited } from '../unawaited';
 
 /** The menu of a file inside a personal playlist: remove it from that playlist. */
 export default function MyAudioMenuScreen() {
@@ -35,7 +36,7 @@ export default function MyAudioMenuScreen() {
           action: 'delete',
           audioId,
           onPress: () =>
-            confirm({ title: 'Delete Data', message: 'Are you sure to delete this Audio from playlist?', onYes: () => void remove() }),
+            confirm({ title: 'Delete Data', message: 'Are you sure to delete this Audio from playlist?', onYes: () => unawaited('file removal', remove()) }),
         },
         { title: 'Share', action: 'share', audioId, onPress: () => {} },
       ]}

@@ -18,6 +18,7 @@ import { fetchFavoriteDetail, savedFavoriteDetail } from './api';
 import { DownloadableRow } from './DownloadableRow';
 import { tapFavoriteFile } from './tapRule';
 import type { AudioFileRecord } from './types';
+import { unawaited } from '../unawaited';
 
 /** One personal playlist: its files as downloadable rows, the download switch, and the way to its menu. */
 export default function MyFavoriteDetailScreen() {
@@ -59,12 +60,12 @@ export default function MyFavoriteDetailScreen() {
 
   useEffect(() => {
     dispatch(actions.setFavoriteDetail({}));
-    (async () => {
+    unawaited('personal playlist', (async () => {
       const on = await session.get(SESS_PLAYLIST_STATUS + playlistId).catch(() => null);
       if (channel.cancelled) return;
       setSwitchOn(on === 'true');
       if (store.getState().myConfig.isLogin) await loadDetail(playlistId);
-    })();
+    })());
   }, [loadDetail, playlistId, channel]);
 
   const changeSwitch = (on: boolean) => {
@@ -84,7 +85,7 @@ export default function MyFavoriteDetailScreen() {
   const onMenu = useCallback((file: AudioFileRecord) => open('myAudioMenu', { audioId: file._id, playlistId }), [playlistId]);
 
   const side = metrics().window.width - 40;
-  const files = Array.isArray(detail.files) ? detail.files : [];
+  const files = detail.files ?? [];
 
   return (
     <View style={styles.screen} testID="my-favorite-detail">

@@ -4,6 +4,8 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { actions, store } from '@/app/store';
 import { URL_GET_FAVORITE } from '@/config/urls';
 import { connectivity } from '@/platform/connectivity';
+import { crashReporter } from '@/platform/crash';
+import { keyValueStore } from '@/platform/storage';
 import { DEMO_PASSWORD, MEMBER_EMAIL, sandbox } from '@/test/sandbox';
 import { currentAlert, currentScene, press, renderScene } from '@/test/render';
 
@@ -94,5 +96,28 @@ describe('the Playlist tab', () => {
     await act(async () => new Promise((r) => setTimeout(r, 600)));
     expect(config().isOnline).toBe(true);
     expect(config().favoriteList).toEqual([{ _id: 'kept', title: 'Kept' }]);
+  });
+
+  it.each([
+    ['the list answer cannot be saved', 'setItem' as const, true, 'storage'],
+    ['the saved list cannot be read offline', 'getItem' as const, false, 'personal playlists'],
+  ])('%s: the failure is reported, never left unhandled', async (_, call, online, context) => {
+    const { list } = await memberWithPlaylists();
+    conn.setConnected(online);
+    const unhandled = jest.fn();
+    process.on('unhandledRejection', unhandled);
+    const crashes = jest.spyOn(crashReporter, 'notify');
+    jest.spyOn(keyValueStore, call).mockRejectedValue(new Error('storage is full'));
+    try {
+      await openPlaylistTab();
+      await waitFor(() => expect(crashes).toHaveBeenCalledWith(expect.any(Error), context));
+      expect(playlistRows()).toHaveLength(online ? list.length : 0);
+      await act(async () => new Promise((r) => setTimeout(r, 50)));
+      expect(unhandled).not.toHaveBeenCalled();
+      expect(screen.queryByTestId('crash-screen')).toBeNull();
+    } finally {
+      process.off('unhandledRejection', unhandled);
+      jest.restoreAllMocks();
+    }
   });
 });

@@ -15,6 +15,7 @@ import { log } from '@/util/log';
 
 import { fetchFavoriteList, savedFavoriteList } from './api';
 import { CreatePlaylistButton, FavoriteListRows } from './FavoriteListRows';
+import { unawaited } from '../unawaited';
 
 /**
  * The member's personal playlists: the Playlist tab and the scene `myFavoriteList`. Without a
@@ -53,14 +54,14 @@ export default function MyFavoriteListScreen() {
   );
 
   useEffect(() => {
-    if (store.getState().myConfig.isLogin) void loadList();
+    if (store.getState().myConfig.isLogin) unawaited('personal playlists', loadList());
     else dispatch(actions.setFavoriteList([]));
   }, [loadList]);
 
   if (!isLogin) {
     return (
       <View style={styles.screen} testID="my-favorite-list">
-        <LoginView embedded onSuccess={() => void loadList()} />
+        <LoginView embedded onSuccess={() => unawaited('personal playlists', loadList())} />
       </View>
     );
   }
@@ -71,7 +72,7 @@ export default function MyFavoriteListScreen() {
       <ScrollView>
         <CreatePlaylistButton onPress={() => open('createPlaylist')} />
         <FavoriteListRows
-          list={Array.isArray(list) ? list : []}
+          list={list}
           onPress={(playlist) => {
             dispatch(actions.setPlaylistId(playlist._id));
             open('myFavoriteDetail');

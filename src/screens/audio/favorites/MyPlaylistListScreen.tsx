@@ -14,6 +14,7 @@ import { addFileToPlaylist, reloadFavoriteList } from './api';
 import { returnAfterAdding } from './addReturn';
 import { CreatePlaylistButton, FavoriteListRows } from './FavoriteListRows';
 import type { FavoriteSummary } from './types';
+import { unawaited } from '../unawaited';
 
 /** Picks the personal playlist an audio file is added to. */
 export default function MyPlaylistListScreen() {
@@ -59,7 +60,7 @@ export default function MyPlaylistListScreen() {
       </View>
       <ScrollView>
         <CreatePlaylistButton onPress={() => open('createPlaylist')} />
-        <FavoriteListRows list={Array.isArray(list) ? list : []} onPress={(p) => void add(p)} />
+        <FavoriteListRows list={list} onPress={(p) => unawaited('add to playlist', add(p))} />
       </ScrollView>
       <LoadingOverlay visible={loading} />
     </View>

@@ -8,6 +8,7 @@ import { log } from '@/util/log';
 import { deletePlaylist, reloadFavoriteList } from './api';
 import { MenuCards } from './MenuCards';
 import { knownFilesOf, releaseCopies } from './playlistCopies';
+import { unawaited } from '../unawaited';
 
 /** The menu of a personal playlist: add audio, delete it, rename it. */
 export default function MyPlaylistMenuScreen() {
@@ -22,7 +23,7 @@ export default function MyPlaylistMenuScreen() {
       const files = await knownFilesOf(playlistId);
       await deletePlaylist(playlistId);
       await reloadFavoriteList();
-      void releaseCopies(playlistId, files, store.getState().myConfig.favoriteList);
+      unawaited('offline copies release', releaseCopies(playlistId, files, store.getState().myConfig.favoriteList));
       open('home');
     } catch (e) {
       log('delete playlist failed', describeFailure(e));
@@ -40,7 +41,7 @@ export default function MyPlaylistMenuScreen() {
           title: 'Delete Playlist',
           action: 'delete',
           onPress: () =>
-            confirm({ title: 'Delete Data', message: `Are you sure to delete ${playlistName}?`, onYes: () => void remove() }),
+            confirm({ title: 'Delete Data', message: `Are you sure to delete ${playlistName}?`, onYes: () => unawaited('playlist deletion', remove()) }),
         },
         { title: 'Rename Playlist', action: 'rename', onPress: () => open('renamePlaylist', { playlistId, playlistName }) },
         { title: 'Share', action: 'share', onPress: () => {} },

@@ -8,6 +8,7 @@ import { log } from '@/util/log';
 
 import { reloadFavoriteDetail, reloadFavoriteList, renamePlaylist } from './api';
 import { EMPTY_NAME, PlaylistNameForm } from './PlaylistNameForm';
+import { unawaited } from '../unawaited';
 
 /** A new title for a personal playlist; back to its detail, which shows it. */
 export default function RenamePlaylistScreen() {
@@ -41,7 +42,7 @@ export default function RenamePlaylistScreen() {
       name={name}
       loading={loading}
       onChange={setName}
-      onSubmit={() => void submit()}
+      onSubmit={() => unawaited('playlist rename', submit())}
     />
   );
 }

@@ -9,42 +9,52 @@ import {
   URL_POST_RENAME_PLAYLIST,
   withValue,
 } from '@/config/urls';
+import { v } from '@/services/answers';
 import { request, type Channel } from '@/services/http';
 import { session } from '@/services/session';
+import { log } from '@/util/log';
 
-import type { FavoriteDetail, FavoriteSummary } from './types';
+import { favoriteDetail, favoriteList, type FavoriteDetail, type FavoriteSummary } from './types';
 
 /**
  * Requests of the personal playlists. Every successful list or detail answer is also kept under its
  * request address, so the screens can show it without a connection.
  */
 
+/**
+ * The saved copy is not waited for: the answer is shown either way. The session has already reported a
+ * failed write to the crash reporter; it only must not end as an unhandled rejection.
+ */
+function saveAnswer(key: string, answer: unknown): void {
+  session.setJson(key, answer).catch((e: unknown) => log('answer not saved', key, String(e)));
+}
+
 export function detailUrl(playlistId: string): string {
   return withValue(URL_GET_FAVORITE_DETAIL, playlistId);
 }
 
 export async function fetchFavoriteList(channel?: Channel): Promise<FavoriteSummary[]> {
-  const res = await request<FavoriteSummary[]>({ url: URL_GET_FAVORITE, headerSet: 'JA', channel });
-  const list = Array.isArray(res.data) ? res.data : [];
-  void session.setJson(URL_GET_FAVORITE, list);
-  return list;
+  const { data } = await request({ url: URL_GET_FAVORITE, headerSet: 'JA', channel, answer: favoriteList });
+  saveAnswer(URL_GET_FAVORITE, data);
+  return data;
 }
 
 export async function fetchFavoriteDetail(playlistId: string, channel?: Channel): Promise<FavoriteDetail> {
   const url = detailUrl(playlistId);
-  const res = await request<FavoriteDetail>({ url, headerSet: 'JA', channel });
-  const detail = res.data && typeof res.data === 'object' ? res.data : {};
-  void session.setJson(url, detail);
-  return detail;
+  const { data } = await request({ url, headerSet: 'JA', channel, answer: favoriteDetail });
+  saveAnswer(url, data);
+  return data;
 }
 
+/** A saved answer is read with the shape of a fresh one: what an older version saved may not have it. */
 export async function savedFavoriteList(): Promise<FavoriteSummary[]> {
-  const saved = await session.getJson<FavoriteSummary[]>(URL_GET_FAVORITE);
-  return Array.isArray(saved) ? saved : [];
+  const saved = v.safeParse(favoriteList, await session.getJson(URL_GET_FAVORITE));
+  return saved.success ? saved.output : [];
 }
 
-export function savedFavoriteDetail(playlistId: string): Promise<FavoriteDetail | null> {
-  return session.getJson<FavoriteDetail>(detailUrl(playlistId));
+export async function savedFavoriteDetail(playlistId: string): Promise<FavoriteDetail | null> {
+  const saved = v.safeParse(favoriteDetail, await session.getJson(detailUrl(playlistId)));
+  return saved.success ? saved.output : null;
 }
 
 /** Reloads the list into the store. */

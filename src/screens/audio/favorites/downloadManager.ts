@@ -4,6 +4,7 @@ import { downloader } from '@/platform/downloads';
 import type { DownloadTask } from '@/platform/downloads/types';
 import { log } from '@/util/log';
 import { session } from '@/services/session';
+import { unawaited } from '../unawaited';
 
 /** What a row hears about the download of its file. */
 export type DownloadEvent =
@@ -115,7 +116,7 @@ export const downloads = {
     const job: Job = { percent: 0, cancelled: false, task: null };
     jobs.set(audioId, job);
     const pending = deletions.get(audioId);
-    if (pending) void pending.then(() => begin(audioId, job));
+    if (pending) unawaited('download start', pending.then(() => begin(audioId, job)));
     else begin(audioId, job);
   },
 
@@ -139,9 +140,9 @@ export const downloads = {
       () => undefined,
     );
     deletions.set(audioId, settled);
-    void settled.then(() => {
+    unawaited('deletion bookkeeping', settled.then(() => {
       if (deletions.get(audioId) === settled) deletions.delete(audioId);
-    });
+    }));
     return deletion;
   },
 

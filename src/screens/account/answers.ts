@@ -1,0 +1,34 @@
+import type { GenericSchema } from 'valibot';
+
+import { memberRecord, idText } from '@/services/account';
+import { flag, count, maybe, pageOf, record, text, v } from '@/services/answers';
+
+import type { LoginAnswer } from './LoginFlow';
+import type { NotificationEntry } from './NotificationItem';
+
+/** The sign-in: a token to keep (an empty one would sign nobody in) and the member's facts, if sent. */
+export const loginAnswer: GenericSchema<unknown, LoginAnswer> = record({
+  access_token: v.pipe(text, v.nonEmpty()),
+  refresh_token: maybe(text),
+  userData: maybe(memberRecord),
+});
+
+/** The answer to a reset code request: the text the next screen shows. */
+export const resetCodeAnswer: GenericSchema<unknown, { message?: string }> = record({ message: maybe(text) });
+
+/** A notification as the list shows it; its id is the list key and the address of its read request. */
+const notificationEntry: GenericSchema<unknown, NotificationEntry> = record({
+  _id: idText,
+  message: maybe(text),
+  date: maybe(text),
+  read: maybe(v.union([flag, text, count])),
+});
+
+export const notificationPage = pageOf(notificationEntry);
+
+/** The about text; a page without one shows an empty card. */
+export interface AboutAnswer {
+  value?: { markdown?: string };
+}
+
+export const aboutAnswer: GenericSchema<unknown, AboutAnswer> = record({ value: maybe(record({ markdown: maybe(text) })) });
