@@ -1,10 +1,14 @@
-import { File, Paths } from 'expo-file-system';
+import * as Background from '@kesha-antonov/react-native-background-downloader';
+import { File } from 'expo-file-system';
 
 import { log } from '@/util/log';
 
-import { fileNameFor, isComplete, throttled, type DownloadHandlers, type DownloadRequest, type Downloader } from './types';
+import { fileNameFor, isComplete, isFileAnswer, throttled, type DownloadHandlers, type DownloadRequest, type Downloader } from './types';
+
+type BackgroundTask = Background.DownloadTask;
 
 const FILE_SCHEME = 'file://';
+const PART = '.part';
 
 function stripScheme(uri: string): string {
   return uri.startsWith(FILE_SCHEME) ? uri.slice(FILE_SCHEME.length) : uri;
@@ -22,64 +26,140 @@ function removeQuietly(file: File): void {
   }
 }
 
+/** The downloader's own documents folder (the one its transfers may write into). */
 function documentsDirectory(): string {
-  return stripScheme(Paths.document.uri).replace(/\/+$/, '');
+  return stripScheme(Background.directories.documents).replace(/\/+$/, '');
+}
+
+function headerOf(headers: Record<string, string | null> | undefined, name: string): string | null {
+  const key = Object.keys(headers ?? {}).find((k) => k.toLowerCase() === name);
+  return key ? (headers![key] ?? null) : null;
+}
+
+/**
+ * The transfers under way when the app last stopped: the system kept them going (an iOS background
+ * session, an Android user-initiated job or foreground service). Read once per launch, before the
+ * first download, so a row that asks for one of them joins it instead of starting a second.
+ */
+let leftOver: Promise<Map<string, BackgroundTask>> | null = null;
+function transfersLeftOver(): Promise<Map<string, BackgroundTask>> {
+  if (!leftOver) {
+    leftOver = Background.getExistingDownloadTasks()
+      .then((tasks) => new Map(tasks.map((t) => [t.id, t])))
+      .catch((e: unknown) => {
+        log('earlier downloads not read', String(e));
+        return new Map<string, BackgroundTask>();
+      });
+  }
+  return leftOver;
 }
 
 /**
  * Transfers land in "<name>.part" and are moved over the destination only after their length checks
- * out, so an interrupted transfer (Android writes straight into its target) never sits at the path
- * the player and the rows trust.
+ * out, so an interrupted transfer never sits at the path the player and the rows trust.
  */
 function download(request: DownloadRequest, handlers: DownloadHandlers) {
   const target = fileAt(request.destination);
-  const part = fileAt(`${request.destination}.part`);
-  const controller = new AbortController();
+  const partPath = `${request.destination}${PART}`;
+  const part = fileAt(partPath);
   let cancelled = false;
+  let settled = false;
   let expected = -1;
   let begun = false;
+  let task: BackgroundTask | null = null;
   const progress = throttled(handlers.onProgress);
 
-  const run = async () => {
+  const fail = (message: string) => {
+    if (cancelled || settled) return;
+    settled = true;
     removeQuietly(part);
-    const task = File.createDownloadTask(request.url, part, {
-      sessionType: 'background',
-      signal: controller.signal,
-      onProgress: ({ bytesWritten, totalBytes }) => {
-        if (cancelled) return;
-        if (!begun) {
-          begun = true;
-          expected = totalBytes;
-          handlers.onBegin?.(totalBytes);
-        }
-        if (totalBytes > 0) progress.push(Math.min(1, bytesWritten / totalBytes));
-      },
-    });
-    const file = await task.downloadAsync();
-    if (!file) throw new Error('download paused');
-    if (!isComplete(part.size, expected)) throw new Error(`incomplete download: ${part.size} of ${expected} bytes`);
-    if (cancelled) {
-      removeQuietly(part);
+    log('download failed', request.id, message);
+    handlers.onError(message);
+  };
+  const begin = (expectedBytes: number) => {
+    if (begun || cancelled) return;
+    begun = true;
+    expected = expectedBytes > 0 ? expectedBytes : -1;
+    handlers.onBegin?.(expected);
+  };
+  const finish = (bytesTotal: number) => {
+    if (cancelled || settled) return;
+    try {
+      if (expected < 0 && bytesTotal > 0) expected = bytesTotal;
+      const written = part.exists ? part.size : 0;
+      if (!isComplete(written, expected)) {
+        fail(`incomplete download: ${written} of ${expected} bytes`);
+        return;
+      }
+      removeQuietly(target);
+      part.moveSync(target, { overwrite: true });
+    } catch (e) {
+      fail(`copy not stored: ${String(e)}`);
       return;
     }
-    removeQuietly(target);
-    part.moveSync(target, { overwrite: true });
+    settled = true;
     progress.flush();
     handlers.onDone();
   };
+  const attach = (t: BackgroundTask) => {
+    task = t;
+    t.begin(({ expectedBytes, headers }) => {
+      if (!isFileAnswer(200, headerOf(headers, 'content-type'))) {
+        void t.stop();
+        fail(`download answered ${headerOf(headers, 'content-type') ?? ''}`);
+        return;
+      }
+      begin(expectedBytes);
+    })
+      .progress(({ bytesDownloaded, bytesTotal }) => {
+        if (cancelled || settled) return;
+        begin(bytesTotal);
+        if (bytesTotal > 0) progress.push(Math.min(1, bytesDownloaded / bytesTotal));
+      })
+      .done(({ bytesTotal }) => {
+        finish(bytesTotal);
+        // iOS waits for this before it lets a background session's completion end.
+        Promise.resolve(Background.completeHandler(t.id)).catch(() => undefined);
+      })
+      .error(({ error, errorCode }) => fail(`${error} (${errorCode})`));
+  };
 
-  run().catch((e: unknown) => {
-    removeQuietly(part);
+  const run = async () => {
+    const earlier = (await transfersLeftOver()).get(request.id);
     if (cancelled) return;
-    log('download failed', request.id, String(e));
-    handlers.onError(e instanceof Error ? e.message : String(e));
-  });
+    if (earlier) {
+      (await transfersLeftOver()).delete(request.id);
+      if (earlier.state === 'DOWNLOADING' || earlier.state === 'PAUSED') {
+        // Still going (or held) since before the app stopped: follow it to its end.
+        attach(earlier);
+        if (earlier.bytesTotal > 0) begin(earlier.bytesTotal);
+        if (earlier.state === 'PAUSED') await earlier.resume();
+        return;
+      }
+      if (earlier.state === 'DONE') {
+        attach(earlier);
+        begin(earlier.bytesTotal);
+        finish(earlier.bytesTotal);
+        return;
+      }
+      await earlier.stop().catch(() => undefined);
+    }
+    // Anything left at the ".part" path is an earlier cut transfer: start over from nothing.
+    removeQuietly(part);
+    const t = Background.createDownloadTask({ id: request.id, url: request.url, destination: partPath, metadata: { destination: request.destination } });
+    attach(t);
+    t.start();
+  };
+
+  run().catch((e: unknown) => fail(e instanceof Error ? e.message : String(e)));
 
   return {
     cancel() {
       if (cancelled) return;
       cancelled = true;
-      controller.abort();
+      const t = task as BackgroundTask | null;
+      if (t) void t.stop().catch(() => undefined);
+      removeQuietly(part);
     },
   };
 }
@@ -102,3 +182,8 @@ export const downloader = {
     return fileAt(path).exists ? FILE_SCHEME + path : null;
   },
 } satisfies Downloader;
+
+/** Tests: forget what the last launch left over. */
+export function forgetLeftOverForTest(): void {
+  leftOver = null;
+}

@@ -1,24 +1,15 @@
-import type { AudioPlayer } from 'expo-audio';
-
-import { createExpoAudioService, type LockScreenGlue } from './expoAudioService';
-import type { PlaybackOptions, PlaybackService, Track } from './types';
+import { createExpoAudioPlayer, prepareAudioSession } from './expoAudioPlayer';
+import { createMediaControls } from './mediaControls';
+import { createPlaybackService } from './service';
+import type { PlaybackService } from './types';
 
 /**
- * Phones: expo-audio's own media session draws the lock-screen and notification controls and acts
- * on the player directly (play and pause); the adapter sees the result in the player's status. It
- * offers no skip or stop buttons, and the seek buttons stay off since seeking is not a capability.
+ * Phones: expo-audio plays, expo-media-control owns the lock screen and the media notification.
+ * expo-audio's own lock-screen controls stay off, so one media session answers the system. The
+ * Android service stops with the app (its manifest entry is set by mediaServiceStopsWithTask.plugin.js).
  */
-const phoneLockScreen: LockScreenGlue = {
-  show(player: AudioPlayer, track: Track, _options: PlaybackOptions | null) {
-    player.setActiveForLockScreen(
-      true,
-      { title: track.title, artist: track.artist, artworkUrl: track.artwork || undefined },
-      { showSeekForward: false, showSeekBackward: false },
-    );
-  },
-  hide(player: AudioPlayer) {
-    player.setActiveForLockScreen(false);
-  },
-};
-
-export const playback = createExpoAudioService(phoneLockScreen) satisfies PlaybackService;
+export const playback = createPlaybackService({
+  prepare: prepareAudioSession,
+  createPlayer: createExpoAudioPlayer,
+  controls: createMediaControls(),
+}) satisfies PlaybackService;

@@ -1,7 +1,8 @@
 /**
- * The background playback service. One implementation over expo-audio serves every platform
- * (index.native.ts / index.web.ts pick the lock-screen and remote-control glue); the test double in
- * double.ts lets screen tests drive its events.
+ * The background playback service. One implementation (service.ts) serves every platform over a
+ * player and its controls: expo-audio and expo-media-control on the phones (index.native.ts), an
+ * <audio> element and the Media Session on the web (index.web.ts). The test double in double.ts lets
+ * screen tests drive its events.
  */
 
 export const State = {

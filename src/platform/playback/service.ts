@@ -1,8 +1,6 @@
-import { createAudioPlayer, setAudioModeAsync, type AudioPlayer, type AudioStatus } from 'expo-audio';
-
 import { log } from '@/util/log';
 
-import { stateOf } from './playerState';
+import { follow, stateOf, type PlayerFacts, type PlayerReport } from './playerState';
 import {
   State,
   type Listener,
@@ -17,43 +15,58 @@ import {
   type Track,
 } from './types';
 
-/** How often the player reports while a track is loaded, and how often the adapter looks itself. */
-const STATUS_INTERVAL_MS = 250;
 const DEFAULT_PROGRESS_MS = 500;
 
+/** One loaded source. Every change of its condition comes back through `report`. */
+export interface Player {
+  load(url: string): void;
+  play(): void;
+  pause(): void;
+  seekTo(seconds: number): Promise<void>;
+  release(): void;
+  readonly currentTime: number;
+  readonly duration: number;
+}
+
 /**
- * What differs per platform: how a loaded track is shown on the lock screen, in the media
- * notification or in the browser's Media Session, and how remote commands come back.
+ * The lock screen, the media notification or the browser's Media Session: they show the loaded
+ * track, offer the commands of the options and send them back through `remote`.
  */
-export interface LockScreenGlue {
-  show(player: AudioPlayer, track: Track, options: PlaybackOptions | null, remote: (type: RemoteEventType) => void): void;
-  hide(player: AudioPlayer): void;
+export interface Controls {
+  show(track: Track, options: PlaybackOptions | null, remote: (type: RemoteEventType) => void): void;
+  /** Keeps what they show in step with the state. */
+  update(state: PlaybackState, position: number, duration: number): void;
+  hide(): void;
+}
+
+export interface PlayerPlatform {
+  /** The audio session (background play, no mixing); run before the first play. */
+  prepare(): Promise<void>;
+  createPlayer(report: (r: PlayerReport) => void): Player;
+  controls: Controls;
 }
 
 function seconds(value: number | undefined): number {
   return typeof value === 'number' && Number.isFinite(value) && value > 0 ? value : 0;
 }
 
+const NOTHING: PlayerFacts = { hasTrack: false, failed: false, ended: false, sounding: false, waiting: false, started: false };
+
 /**
- * The background playback service over expo-audio: one player, a queue of at most one track, and
- * the events the tab bar's subscriber and the remote-control handler listen to.
+ * The background playback service over one player: a queue of at most one track, and the events
+ * the tab bar's subscriber and the remote-control handler listen to. Its state is only ever what the
+ * player last reported, so a command from the lock screen, a headset or the network shows up exactly
+ * like one of ours.
  */
-export function createExpoAudioService(glue: LockScreenGlue): PlaybackService {
+export function createPlaybackService(platform: PlayerPlatform): PlaybackService {
   const listeners = new Map<PlaybackEventType, Set<(e: PlaybackEvent) => void>>();
-  let player: AudioPlayer | null = null;
-  let statusSub: Subscription | null = null;
-  let ticker: ReturnType<typeof setInterval> | null = null;
+  let player: Player | null = null;
   let track: Track | null = null;
   let options: PlaybackOptions | null = null;
   let mode: Promise<void> | null = null;
   let handlerFactory: (() => (s: PlaybackService) => Promise<void> | void) | null = null;
   let handlerRunning = false;
-
-  let wantsToPlay = false;
-  let started = false;
-  let finished = false;
-  let failed = false;
-  let sounding = false;
+  let facts: PlayerFacts = NOTHING;
   let state: PlaybackState = State.None;
 
   function emit(event: PlaybackEvent) {
@@ -67,51 +80,30 @@ export function createExpoAudioService(glue: LockScreenGlue): PlaybackService {
   }
 
   function refresh() {
-    const next = stateOf({ hasTrack: track !== null && player !== null, failed, finished, sounding, wantsToPlay, started });
+    const next = stateOf({ ...facts, hasTrack: track !== null && player !== null });
     if (next === state) return;
     state = next;
     emit({ type: 'state-changed', state });
+    if (player && track) platform.controls.update(state, position(), seconds(player.duration));
   }
 
-  function onStatus(status: AudioStatus) {
-    if (!player || !track) return;
-    if (status.error) {
-      if (!failed) {
-        failed = true;
-        wantsToPlay = false;
-        sounding = false;
-        emit({ type: 'error', message: status.error });
-      }
-      refresh();
-      return;
-    }
-    if (status.didJustFinish) {
-      finished = true;
-      wantsToPlay = false;
-    }
-    const nowSounding = status.playing && !status.isBuffering && !finished;
-    // Silence that is neither buffering nor the end is a pause from outside (lock screen, headset).
-    if (sounding && !nowSounding && !status.isBuffering && player.paused && !finished) wantsToPlay = false;
-    if (nowSounding) wantsToPlay = true;
-    sounding = nowSounding;
+  function position(): number {
+    if (!player || !track) return 0;
+    const duration = seconds(player.duration);
+    return facts.ended ? duration : Math.min(seconds(player.currentTime), duration || Infinity);
+  }
+
+  function onReport(from: Player, r: PlayerReport) {
+    if (from !== player || !track) return;
+    const wasFailed = facts.failed;
+    facts = follow(facts, r);
+    if (facts.failed && !wasFailed) emit({ type: 'error', message: r.error ?? 'playback failed' });
     refresh();
-  }
-
-  function startTicker() {
-    if (ticker) return;
-    ticker = setInterval(() => {
-      if (player && track) onStatus(player.currentStatus);
-    }, STATUS_INTERVAL_MS);
-  }
-
-  function stopTicker() {
-    if (ticker) clearInterval(ticker);
-    ticker = null;
   }
 
   function ensureMode(): Promise<void> {
     if (!mode) {
-      mode = setAudioModeAsync({ shouldPlayInBackground: true, interruptionMode: 'doNotMix', playsInSilentMode: true }).catch((e) => {
+      mode = platform.prepare().catch((e) => {
         log('audio mode not set', String(e));
         mode = null;
       });
@@ -127,10 +119,9 @@ export function createExpoAudioService(glue: LockScreenGlue): PlaybackService {
       .catch((e) => log('remote-control handler failed', String(e)));
   }
 
-  function ensurePlayer(): AudioPlayer {
+  function ensurePlayer(): Player {
     if (player) return player;
-    const p = createAudioPlayer(null, { updateInterval: STATUS_INTERVAL_MS });
-    statusSub = p.addListener('playbackStatusUpdate', onStatus);
+    const p: Player = platform.createPlayer((r) => onReport(p, r));
     player = p;
     return p;
   }
@@ -138,26 +129,18 @@ export function createExpoAudioService(glue: LockScreenGlue): PlaybackService {
   /** Drops the loaded track and the player with it; nothing plays afterwards. */
   function discard() {
     const had = track !== null;
-    stopTicker();
     if (player) {
       const p = player;
       player = null;
-      statusSub?.remove();
-      statusSub = null;
       try {
-        glue.hide(p);
-        p.pause();
-        p.remove();
+        platform.controls.hide();
+        p.release();
       } catch (e) {
         log('player release failed', String(e));
       }
     }
     track = null;
-    wantsToPlay = false;
-    started = false;
-    finished = false;
-    failed = false;
-    sounding = false;
+    facts = NOTHING;
     if (had) emit({ type: 'track-changed', nextTrack: null });
     refresh();
   }
@@ -165,8 +148,8 @@ export function createExpoAudioService(glue: LockScreenGlue): PlaybackService {
   const remote = (type: RemoteEventType) => emit({ type } as PlaybackEvent);
 
   const service: PlaybackService = {
-    // Every operation changes the player before its first await, so calls take effect in the
-    // order they were made even when the caller does not wait for one before the next.
+    // Every operation reaches the player before its first await, so calls take effect in the order
+    // they were made even when the caller does not wait for one before the next.
     async setup() {
       discard();
       ensurePlayer();
@@ -178,7 +161,7 @@ export function createExpoAudioService(glue: LockScreenGlue): PlaybackService {
     },
     async setOptions(o) {
       options = o;
-      if (player && track) glue.show(player, track, options, remote);
+      if (player && track) platform.controls.show(track, options, remote);
     },
     async add(t) {
       startHandler();
@@ -186,51 +169,34 @@ export function createExpoAudioService(glue: LockScreenGlue): PlaybackService {
       // The queue holds one track: a new one takes the place of the old.
       p.pause();
       track = { ...t };
-      wantsToPlay = false;
-      started = false;
-      finished = false;
-      failed = false;
-      sounding = false;
-      p.replace({ uri: t.url });
-      glue.show(p, track, options, remote);
-      startTicker();
+      facts = { ...NOTHING, hasTrack: true };
+      p.load(t.url);
+      platform.controls.show(track, options, remote);
       emit({ type: 'track-changed', nextTrack: track.id });
       refresh();
     },
     async play() {
       if (!player || !track) return;
       const p = player;
-      const restart = finished;
-      wantsToPlay = true;
-      started = true;
-      finished = false;
-      refresh();
+      // At the end, playing means playing again from the start.
+      const restart = facts.ended;
       await ensureMode();
-      if (player !== p || !wantsToPlay) return;
+      if (player !== p) return;
       if (restart) await p.seekTo(0);
+      if (player !== p) return;
       p.play();
     },
     async pause() {
-      if (!player || !track) return;
-      wantsToPlay = false;
-      sounding = false;
-      player.pause();
-      refresh();
+      player?.pause();
     },
     async stop() {
       if (!player || !track) return;
-      wantsToPlay = false;
-      sounding = false;
       player.pause();
       await player.seekTo(0);
-      finished = true;
-      refresh();
     },
     async seekTo(s) {
       if (!player || !track) return;
       await player.seekTo(Math.max(0, s));
-      finished = false;
-      refresh();
     },
     async skipToNext() {
       throw new Error('no next track');
@@ -251,18 +217,13 @@ export function createExpoAudioService(glue: LockScreenGlue): PlaybackService {
       return track && track.id === id ? { ...track } : null;
     },
     async getPosition() {
-      if (!player || !track) return 0;
-      return finished ? seconds(player.duration) : seconds(player.currentTime);
+      return position();
     },
     async getDuration() {
       return player && track ? seconds(player.duration) : 0;
     },
     onProgress(listener: (p: Progress) => void, intervalMs = DEFAULT_PROGRESS_MS): Subscription {
-      const report = () => {
-        const duration = player && track ? seconds(player.duration) : 0;
-        const position = !player || !track ? 0 : finished ? duration : Math.min(seconds(player.currentTime), duration || Infinity);
-        listener({ position, duration, buffered: 0 });
-      };
+      const report = () => listener({ position: position(), duration: player && track ? seconds(player.duration) : 0, buffered: 0 });
       report();
       const timer = setInterval(report, intervalMs);
       return { remove: () => clearInterval(timer) };

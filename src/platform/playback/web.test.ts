@@ -1,0 +1,134 @@
+import { remoteControlHandler } from '@/app/remoteControl';
+
+import { createPlaybackService } from './service';
+import { createElementPlayer, mediaSessionControls } from './index.web';
+import { Capability, State, type PlaybackEvent, type PlaybackService } from './types';
+
+// The browser's <audio> element at its JS boundary: its fields, and the events it fires.
+class FakeAudio extends EventTarget {
+  static made: FakeAudio[] = [];
+  src = '';
+  paused = true;
+  ended = false;
+  error: { code: number; message: string } | null = null;
+  currentTime = 0;
+  duration = NaN;
+  preload = '';
+  calls: string[] = [];
+  constructor() {
+    super();
+    FakeAudio.made.push(this);
+  }
+  async play() { this.calls.push('play'); this.paused = false; this.fire('play'); }
+  pause() { this.calls.push('pause'); if (!this.paused) { this.paused = true; this.fire('pause'); } }
+  load() {}
+  removeAttribute() { this.src = ''; }
+  fire(type: string) { this.dispatchEvent(new Event(type)); }
+}
+
+const handlers = new Map<string, (() => void) | null>();
+const mediaSession = { metadata: null as unknown, playbackState: 'none', setActionHandler: (a: string, h: (() => void) | null) => void handlers.set(a, h) };
+const previous = Object.getOwnPropertyDescriptor(globalThis, 'navigator');
+const TRACK = { id: '9999', url: 'http://media/a.mp3', title: 'Bab 1', artist: 'Pak Budi', artwork: 'http://media/c.png' };
+const ALL = { stopWithApp: true, capabilities: [Capability.Play, Capability.Pause, Capability.Stop, Capability.SkipToNext, Capability.SkipToPrevious] };
+const flush = () => new Promise((r) => setImmediate(r));
+const last = () => FakeAudio.made[FakeAudio.made.length - 1];
+
+function service(): PlaybackService {
+  return createPlaybackService({ prepare: async () => undefined, createPlayer: createElementPlayer, controls: mediaSessionControls });
+}
+
+beforeEach(() => {
+  handlers.clear();
+  FakeAudio.made = [];
+  (globalThis as { Audio?: unknown }).Audio = FakeAudio;
+  (globalThis as { MediaMetadata?: unknown }).MediaMetadata = class { constructor(readonly init: unknown) {} };
+  Object.defineProperty(globalThis, 'navigator', { value: { ...globalThis.navigator, mediaSession }, configurable: true });
+});
+afterEach(() => {
+  if (previous) Object.defineProperty(globalThis, 'navigator', previous);
+  else delete (globalThis as { navigator?: unknown }).navigator;
+});
+
+describe('web playback over the media element', () => {
+  it.each([
+    // [case, what the element does after it started playing, state]
+    ['a stall', (a: FakeAudio) => a.fire('waiting'), State.Buffering],
+    ['a pause from outside (media key acting on the element)', (a: FakeAudio) => a.pause(), State.Paused],
+    ['the end', (a: FakeAudio) => { a.currentTime = 8; a.ended = true; a.paused = true; a.fire('pause'); a.fire('ended'); }, State.Stopped],
+    ['an error', (a: FakeAudio) => { a.error = { code: 4, message: '' }; a.fire('error'); }, State.None],
+    ['a seek back after the end', (a: FakeAudio) => { a.currentTime = 8; a.ended = true; a.paused = true; a.fire('ended'); a.ended = false; a.currentTime = 2; a.fire('seeked'); }, State.Paused],
+  ] as [string, (a: FakeAudio) => void, string][])('follows the element: %s', async (_name, act, state) => {
+    const s = service();
+    const errors: string[] = [];
+    s.addEventListener('error', (e) => errors.push(e.message));
+    await s.add(TRACK);
+    await s.play();
+    // asked to play, not yet sounding: the element fired "play" only
+    expect(await s.getState()).toBe(State.Buffering);
+    const a = last();
+    a.duration = 8;
+    a.fire('playing');
+    expect(await s.getState()).toBe(State.Playing);
+    act(a);
+    expect(await s.getState()).toBe(state);
+    if (state === State.None) expect(errors).toEqual(['Playback error (code 4)']);
+  });
+
+  it('fills the metadata and sends the offered commands to the remote-control handler', async () => {
+    const s = service();
+    const remote: PlaybackEvent['type'][] = [];
+    for (const type of ['remote-play', 'remote-pause', 'remote-stop', 'remote-next', 'remote-previous'] as const) {
+      s.addEventListener(type, (e) => remote.push(e.type));
+    }
+    s.registerPlaybackService(() => remoteControlHandler);
+    await s.setup();
+    await s.setOptions(ALL);
+    await s.add(TRACK);
+    expect((mediaSession.metadata as { init: unknown }).init).toEqual({ title: 'Bab 1', artist: 'Pak Budi', artwork: [{ src: 'http://media/c.png' }] });
+    expect(handlers.get('seekto')).toBeNull();
+    await s.play();
+    last().fire('playing');
+    expect(mediaSession.playbackState).toBe('playing');
+
+    handlers.get('pause')!();
+    await flush();
+    expect(await s.getState()).toBe(State.Paused);
+    handlers.get('nexttrack')!();
+    handlers.get('play')!();
+    await flush();
+    expect(last().calls.slice(-1)).toEqual(['play']);
+    handlers.get('stop')!();
+    await flush();
+    expect(remote).toEqual(['remote-pause', 'remote-next', 'remote-play', 'remote-stop']);
+    expect(await s.getCurrentTrack()).toBeNull();
+    expect(handlers.get('pause')).toBeNull();
+  });
+
+  it('offers only the capabilities of the options', async () => {
+    const s = service();
+    await s.setOptions({ stopWithApp: true, capabilities: [Capability.Play, Capability.Pause] });
+    await s.add(TRACK);
+    expect(typeof handlers.get('pause')).toBe('function');
+    expect(handlers.get('nexttrack')).toBeNull();
+    expect(handlers.get('stop')).toBeNull();
+  });
+
+  it('feeds progress while shown, 0 of 0 when nothing is loaded', async () => {
+    jest.useFakeTimers();
+    try {
+      const s = service();
+      const feed: number[][] = [];
+      const sub = s.onProgress((p) => feed.push([p.position, p.duration]), 500);
+      await s.add(TRACK);
+      last().duration = 120;
+      last().currentTime = 3.5;
+      jest.advanceTimersByTime(500);
+      sub.remove();
+      jest.advanceTimersByTime(1000);
+      expect(feed).toEqual([[0, 0], [3.5, 120]]);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+});
