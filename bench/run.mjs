@@ -55,10 +55,12 @@ async function main() {
     await browser.close().catch(() => {});
     sandbox.stop();
   }
-  console.log(`\n${formatTable(rows)}\n`);
+  const load = os.loadavg().map((l) => l.toFixed(2)).join(' / ');
+  console.log(`\nmachine: ${os.cpus().length} cores, load average ${load} (1 / 5 / 15 min) at the end of the run\n`);
+  console.log(`${formatTable(rows)}\n`);
   const file = writeResults(path.join(ROOT, 'bench-results'), rows, {
     when: new Date().toISOString(),
-    machine: { cpus: os.cpus().length, model: os.cpus()[0]?.model, node: process.version },
+    machine: { cpus: os.cpus().length, model: os.cpus()[0]?.model, node: process.version, loadavg: os.loadavg() },
     details: ctx.details,
   });
   step(`written to ${path.relative(ROOT, file)}`);

@@ -5,7 +5,7 @@ import type { Page } from '@playwright/test';
 
 import { alertText, expect, pressAlert, signIn, test } from './fixtures';
 
-const ACCENT = 'rgb(242, 169, 0)';
+const ACCENT = 'rgb(138, 93, 0)';
 const READ_TEXT = 'rgb(32, 36, 44)';
 const PNG = fs.readFileSync(path.resolve('src/assets/images/ic_lunoka.png'));
 

@@ -1,5 +1,4 @@
 import fs from 'node:fs';
-import path from 'node:path';
 
 import { test as base, expect, type Locator, type Page } from '@playwright/test';
 
@@ -240,17 +239,27 @@ export async function tapFile(page: Page, pick: LockedPick) {
   await page.getByTestId(`file-play-${pick.file._id}`).click();
 }
 
-const AXE = path.resolve('node_modules', 'axe-core', 'axe.min.js');
+// The dev dependency's own copy, wherever the package manager put it.
+const AXE = require.resolve('axe-core/axe.min.js');
 
-/** Serious and critical findings of axe-core inside the element with this test id. */
-export async function accessibilityProblems(page: Page, testId: string): Promise<string[]> {
+/** Findings below serious that still break the page's structure: its main landmark and its one top heading. */
+const STRUCTURE_RULES = ['landmark-one-main', 'landmark-no-duplicate-main', 'page-has-heading-one'];
+
+/**
+ * Serious and critical findings of axe-core inside the element with this test id, or on the whole page
+ * without one (then with the page's structure rules too, whatever their impact).
+ */
+export async function accessibilityProblems(page: Page, testId?: string): Promise<string[]> {
   // Run from the test, not as a page script: the app's content policy rightly refuses inline scripts.
-  await page.evaluate(`${fs.readFileSync(AXE, 'utf8')}\n;void 0`);
-  return page.evaluate(async (id) => {
-    const axe = (window as unknown as { axe: { run(ctx: unknown): Promise<{ violations: { id: string; impact: string; nodes: { target: string[] }[] }[] }> } }).axe;
-    const { violations } = await axe.run({ include: [[`[data-testid="${id}"]`]] });
-    return violations
-      .filter((v) => v.impact === 'serious' || v.impact === 'critical')
-      .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
-  }, testId);
+  if (!(await page.evaluate(() => 'axe' in window))) await page.evaluate(`${fs.readFileSync(AXE, 'utf8')}\n;void 0`);
+  return page.evaluate(
+    async ([id, structure]) => {
+      const axe = (window as unknown as { axe: { run(ctx: unknown): Promise<{ violations: { id: string; impact: string; nodes: { target: string[] }[] }[] }> } }).axe;
+      const { violations } = await axe.run(id ? { include: [[`[data-testid="${id}"]`]] } : document);
+      return violations
+        .filter((v) => v.impact === 'serious' || v.impact === 'critical' || (!id && structure.includes(v.id)))
+        .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
+    },
+    [testId ?? null, STRUCTURE_RULES] as const,
+  );
 }

@@ -1,4 +1,5 @@
 import { spawn, spawnSync } from 'node:child_process';
+import crypto from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 import zlib from 'node:zlib';
@@ -59,7 +60,9 @@ export function writePrecacheList(outDir) {
       else if (!/\.(gz|br)$/.test(entry.name)) files.push('/' + path.relative(root, full).split(path.sep).join('/'));
     }
   };
-  for (const sub of ['_expo', 'assets']) if (fs.existsSync(path.join(root, sub))) walk(path.join(root, sub));
+  // The manifest and its icons too: an installed app started offline still finds its name and pictures.
+  for (const sub of ['_expo', 'assets', 'icons']) if (fs.existsSync(path.join(root, sub))) walk(path.join(root, sub));
+  if (fs.existsSync(path.join(root, 'manifest.webmanifest'))) files.push('/manifest.webmanifest');
   fs.writeFileSync(path.join(root, 'precache.json'), JSON.stringify(files));
 }
 
@@ -91,15 +94,88 @@ export function copyPdfWorker(outDir) {
   fs.copyFileSync(source, target);
 }
 
-/** Exports the web build into dist/ (EXPO_PUBLIC_* values are baked in; --clear drops cached ones). */
-export async function exportWeb(extraEnv = {}, outDir = 'dist') {
-  const code = await run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'], {
-    env: { ...process.env, CI: '1', ...extraEnv },
-  });
+/**
+ * What a web export is built from, besides the EXPO_PUBLIC_* settings: the app's code and assets, the
+ * page template and public files, the Expo and Babel configuration, the installed packages and this
+ * file's own steps after the export. Tests, docs and the sandbox are not part of the build.
+ */
+const WEB_BUILD_INPUTS = [
+  'src',
+  'public',
+  'app.json',
+  'package.json',
+  'package-lock.json',
+  'node_modules/.package-lock.json',
+  'babel.config.js',
+  'metro.config.js',
+  'tsconfig.json',
+  'scripts/lib.mjs',
+];
+/** Where an export notes what it was built from. */
+const STAMP = '.built-from';
+
+/**
+ * A hash of everything a web export is built from (files under `root`, .env files included, and the
+ * EXPO_PUBLIC_* and NODE_ENV settings of the environment the export runs in).
+ */
+export function webBuildFingerprint({ root = ROOT, env = process.env } = {}) {
+  const hash = crypto.createHash('sha256');
+  const add = (rel) => {
+    const full = path.join(root, rel);
+    let stat;
+    try {
+      stat = fs.statSync(full);
+    } catch {
+      return;
+    }
+    if (stat.isDirectory()) {
+      for (const name of fs.readdirSync(full).sort()) add(path.join(rel, name));
+    } else if (stat.isFile()) {
+      hash.update(`file ${rel.split(path.sep).join('/')}\0`);
+      hash.update(fs.readFileSync(full));
+      hash.update('\0');
+    }
+  };
+  const envFiles = fs.readdirSync(root).filter((name) => /^\.env(\..+)?$/.test(name));
+  for (const rel of [...WEB_BUILD_INPUTS, ...envFiles.sort()]) add(rel);
+  for (const name of Object.keys(env).filter((k) => k.startsWith('EXPO_PUBLIC_') || k === 'NODE_ENV').sort()) {
+    hash.update(`env ${name}=${env[name]}\0`);
+  }
+  return hash.digest('hex');
+}
+
+/** Whether `outDir` holds a complete export made from exactly `fingerprint`. */
+export function exportIsCurrent(outDir, fingerprint) {
+  const root = path.resolve(ROOT, outDir);
+  try {
+    if (fs.readFileSync(path.join(root, STAMP), 'utf8').trim() !== fingerprint) return false;
+    if (!fs.existsSync(path.join(root, 'index.html'))) return false;
+    // A build someone has pruned by hand is not reused: every file the shell lists must be there.
+    const files = JSON.parse(fs.readFileSync(path.join(root, 'precache.json'), 'utf8'));
+    return Array.isArray(files) && files.every((f) => fs.existsSync(path.join(root, f)));
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * Exports the web build into dist/ (EXPO_PUBLIC_* values are baked in; --clear drops cached ones).
+ * With `reuseUnchanged` an earlier export is kept when nothing it is built from has changed since.
+ */
+export async function exportWeb(extraEnv = {}, outDir = 'dist', { reuseUnchanged = false } = {}) {
+  const env = { ...process.env, CI: '1', ...extraEnv };
+  const fingerprint = webBuildFingerprint({ env });
+  if (reuseUnchanged && exportIsCurrent(outDir, fingerprint)) {
+    console.log(`Web build in ${outDir}/ is up to date (nothing it is built from has changed); delete it to build it again.`);
+    return 0;
+  }
+  const code = await run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'], { env });
   if (code === 0) {
     copyPdfWorker(outDir);
     writePrecacheList(outDir);
     writeCompressed(outDir);
+    // Written last: an export cut short leaves no note and is built again next time.
+    fs.writeFileSync(path.resolve(ROOT, outDir, STAMP), `${fingerprint}\n`);
   }
   return code;
 }

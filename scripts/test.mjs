@@ -24,6 +24,10 @@ async function step(name, fn) {
 await ensureDependencies();
 await step('typecheck', () => run('npm', ['run', '--silent', 'typecheck']));
 await step('lint', () => run('npm', ['run', '--silent', 'lint']));
+await step('scripts', () => {
+  const files = fs.readdirSync(path.join(ROOT, 'scripts')).filter((f) => f.endsWith('.test.mjs')).map((f) => `scripts/${f}`);
+  return run('node', ['--test', ...files]);
+});
 await step('server', () => {
   const files = fs.readdirSync(path.join(ROOT, 'server/test')).filter((f) => f.endsWith('.test.ts')).map((f) => `server/test/${f}`);
   return run('npx', ['tsx', '--test', '--test-concurrency=4', ...files]);

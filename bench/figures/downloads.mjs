@@ -80,7 +80,7 @@ async function productRound(ctx, playlist) {
 
 /** The browser floors: a bare page fetching the same files at once into Cache Storage (see build.mjs). */
 async function bareRound(ctx, urls, mode) {
-  const context = await freshContext(ctx.browser);
+  const context = await freshContext(ctx.browser, null, { bare: true });
   const page = await context.newPage();
   try {
     await page.goto(`${ctx.sandbox.url}/bench/downloads.html?mode=${mode}&urls=${encodeURIComponent(JSON.stringify(urls))}`);

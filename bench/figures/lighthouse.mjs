@@ -4,7 +4,7 @@ import { judged, median, row } from '../lib/report.mjs';
 
 const RUNS = Number(process.env.BENCH_LIGHTHOUSE_RUNS || 3);
 const BUDGETS = [
-  ['performance', 90],
+  ['performance', 97],
   ['accessibility', 90],
   ['best-practices', 95],
 ];
@@ -21,6 +21,7 @@ async function runs(ctx, url, label) {
   if (process.getuid?.() === 0) flags.push('--no-sandbox');
   const scores = Object.fromEntries(BUDGETS.map(([k]) => [k, []]));
   const audits = [];
+  const largestPaint = [];
   for (let i = 0; i < RUNS; i++) {
     ctx.step(`  lighthouse${label}: run ${i + 1} of ${RUNS}`);
     const chrome = await chromeLauncher.launch({ chromePath: CHROME_PATH, chromeFlags: flags });
@@ -29,11 +30,12 @@ async function runs(ctx, url, label) {
       const lhr = result.lhr;
       for (const [k] of BUDGETS) scores[k].push(Math.round((lhr.categories[k]?.score ?? 0) * 100));
       audits.push(failing(lhr));
+      largestPaint.push(lhr.audits['largest-contentful-paint']?.numericValue ?? NaN);
     } finally {
       await chrome.kill();
     }
   }
-  return { scores, audits };
+  return { scores, audits, largestPaint };
 }
 
 export async function lighthouseFigures(ctx) {
@@ -52,6 +54,9 @@ export async function lighthouseFigures(ctx) {
     return judged(`Lighthouse ${k}`, String(score), `≥ ${budget}`, score >= budget,
       `runs: ${plain.scores[k].join(', ')}${last[k]?.length ? `; below par: ${last[k].join(', ')}` : ''}`);
   });
+  const lcp = median(plain.largestPaint);
+  rows.splice(1, 0, judged('Lighthouse largest contentful paint', `${(lcp / 1000).toFixed(2)} s`, '< 2.0 s', lcp < 2000,
+    `mobile run (simulated slow 4G, 4× CPU); runs: ${plain.largestPaint.map((v) => `${(v / 1000).toFixed(2)} s`).join(', ')}`));
   const perf = median(zipped.scores.performance);
   rows.push(row('Lighthouse performance if served gzip', String(perf), '(what-if)', 'info',
     `the same build behind a gzip proxy, as a web server would send it; runs: ${zipped.scores.performance.join(', ')}`));

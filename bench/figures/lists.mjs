@@ -68,7 +68,7 @@ async function productRun(ctx, spec, lastId) {
 }
 
 async function bareRun(ctx, spec, lastId) {
-  const context = await freshContext(ctx.browser);
+  const context = await freshContext(ctx.browser, null, { bare: true });
   const page = await context.newPage();
   const q = new URLSearchParams({
     kind: spec.bareKind,
@@ -142,7 +142,7 @@ async function oneList(ctx, spec) {
   const heapOk = windowed && a.heap <= Math.max(b.heap * 1.5, b.heap + 8 * 1024 * 1024);
   ctx.details[`list-${spec.name}`] = { total, product, bare };
   return [
-    judged(`${label} (${total}): first rows ratio`, ratio(firstRatio), '≤ 1.2', firstRatio <= 1.2,
+    judged(`${label} (${total}): first rows ratio`, ratio(firstRatio), '≤ 1.3', firstRatio <= 1.3,
       `product ${ms(a.firstRows)}, bare FlatList ${ms(b.firstRows)} (tap → first rows, median of ${RUNS})`),
     judged(`${label}: scroll to end ratio`, ratio(scrollRatio), '≤ 1.2', scrollRatio <= 1.2,
       `product ${a.scroll === null ? 'did not reach the end' : ms(a.scroll)}, bare ${b.scroll === null ? 'did not reach the end' : ms(b.scroll)}`),

@@ -1,5 +1,5 @@
 import { freshContext } from '../lib/browser.mjs';
-import { judged, median, ms, notYet, ratio } from '../lib/report.mjs';
+import { judged, median, ms, notYet, percentile, ratio } from '../lib/report.mjs';
 import { armTapClock } from '../lib/scroll.mjs';
 
 const RUNS = Number(process.env.BENCH_PLAY_RUNS || 7);
@@ -55,7 +55,7 @@ async function productRun(ctx, pick) {
 }
 
 async function bareRun(ctx, pick) {
-  const context = await freshContext(ctx.browser);
+  const context = await freshContext(ctx.browser, null, { bare: true });
   const page = await context.newPage();
   try {
     await page.goto(`${ctx.sandbox.url}/bench/audio.html?src=${encodeURIComponent(pick.url)}`);
@@ -86,7 +86,14 @@ export async function playFigures(ctx) {
     b.push(await bareRun(ctx, pick));
   }
   const r = median(a.map((v, i) => v / b[i]));
+  // A tap that waits for a status tick shows only in the slow taps: the 90th percentile of each side,
+  // compared, is what a member meets one tap in ten.
+  const p90 = percentile(a, 0.9) / percentile(b, 0.9);
   ctx.details.play = { pick, product: a, bare: b };
-  return [judged(figure, ratio(r), '≤ 1.2', r <= 1.2,
-    `tap on play → Playing: product ${ms(median(a))}, bare <audio> ${ms(median(b))} (median of ${RUNS} pairs, same 8 MB file)`)];
+  return [
+    judged(figure, ratio(r), '≤ 1.2', r <= 1.2,
+      `tap on play → Playing: product ${ms(median(a))}, bare <audio> ${ms(median(b))} (median of ${RUNS} pairs, same 8 MB file)`),
+    judged(`${figure} (90th percentile)`, ratio(p90), '≤ 1.2', p90 <= 1.2,
+      `product ${ms(percentile(a, 0.9))}, bare ${ms(percentile(b, 0.9))}; every tap: product ${a.map((v) => Math.round(v)).join(', ')} ms, bare ${b.map((v) => Math.round(v)).join(', ')} ms`),
+  ];
 }

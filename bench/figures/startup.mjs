@@ -2,9 +2,33 @@ import path from 'node:path';
 
 import { allChunks, DIST, gzipSize, writeStartupPage } from '../lib/build.mjs';
 import { freshContext } from '../lib/browser.mjs';
-import { judged, kb, median, ms, ratio } from '../lib/report.mjs';
+import { judged, kb, median, ms, ratio, row } from '../lib/report.mjs';
 
 const PAIRS = Number(process.env.BENCH_PAIRS || 9);
+const NET_PAIRS = Number(process.env.BENCH_NET_PAIRS || 7);
+
+/**
+ * Phone links emulated by DevTools (Network.emulateNetworkConditions: a fixed latency added to every
+ * request, throughput capped both ways). `phone` is a typical 4G phone and carries the budget; `slow` is
+ * the link Lighthouse simulates in its mobile run, reported for information.
+ */
+export const LINKS = {
+  phone: { label: 'emulated 4G: 150 ms, 9 / 1.5 Mbit/s', latency: 150, down: 9e6, up: 1.5e6 },
+  slow: { label: "Lighthouse's slow 4G: 150 ms, 1.6 Mbit/s / 750 kbit/s", latency: 150, down: 1.6e6, up: 750e3 },
+};
+
+/** Emulates `link` on the page's own target before it navigates (no link: loopback as it is). */
+async function emulate(page, link) {
+  if (!link) return;
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Network.enable');
+  await cdp.send('Network.emulateNetworkConditions', {
+    offline: false,
+    latency: link.latency,
+    downloadThroughput: link.down / 8,
+    uploadThroughput: link.up / 8,
+  });
+}
 const KEEP_HEADERS = ['accept', 'authorization', 'cart-token', 'content-type'];
 
 /** Resolves when the main tabs show the whole Home tab with nothing loading: page time and wall-clock time. */
@@ -26,9 +50,10 @@ function interactive(page, timeout = 60000) {
 }
 
 /** One start of the product in a fresh context; with `record`, its requests (chain and scripts). */
-async function productRun(browser, origin, storage, record = false) {
+async function productRun(browser, origin, storage, record = false, link = null) {
   const context = await freshContext(browser, storage);
   const page = await context.newPage();
+  await emulate(page, link);
   const seen = [];
   if (record) {
     page.on('requestfinished', (r) => seen.push(r));
@@ -59,9 +84,10 @@ async function productRun(browser, origin, storage, record = false) {
   }
 }
 
-async function bareRun(browser, url) {
-  const context = await freshContext(browser);
+async function bareRun(browser, url, link = null) {
+  const context = await freshContext(browser, null, { bare: true });
   const page = await context.newPage();
+  await emulate(page, link);
   try {
     await page.goto(url, { waitUntil: 'commit' });
     return (await interactive(page)).now;
@@ -82,6 +108,29 @@ function chainOf(recording) {
     body: r.body,
     after: calls.slice(0, i).flatMap((p, j) => (p.end <= r.start ? [j] : [])),
   }));
+}
+
+/** The same calls made strictly one after the other, each once the one before it has answered. */
+function sequential(chain) {
+  return chain.map((c, i) => ({ ...c, after: i === 0 ? [] : [i - 1] }));
+}
+
+/**
+ * The start-up on an emulated phone link against a bare page that makes the product's start-up calls
+ * one after the other, as a chain that waits for each answer would: A B A B … in the same run.
+ */
+async function onLink(ctx, name, storage, chain, link) {
+  const { browser, sandbox } = ctx;
+  const pages = writeStartupPage(`${name}-sequential`, sequential(chain));
+  const bareUrl = `${sandbox.url}${pages.plain}`;
+  await bareRun(browser, bareUrl, link);
+  const a = [];
+  const b = [];
+  for (let i = 0; i < NET_PAIRS; i++) {
+    a.push((await productRun(browser, sandbox.url, storage, false, link)).time);
+    b.push(await bareRun(browser, bareUrl, link));
+  }
+  return { a, b, ratio: median(a.map((v, i) => v / b[i])) };
 }
 
 /** The start-up ratio of one scenario and the scripts it loaded before the Home tab was interactive. */
@@ -119,9 +168,21 @@ export async function startupFigures(ctx) {
         `${ms(median(s.f))} (product/floor ${ratio(s.frameworkRatio)}); chain: ${calls}`));
   }
   rows.push(initialJs(member.recording));
+  const links = {};
+  for (const [key, link] of Object.entries(LINKS)) {
+    for (const [label, s, st] of [['signed-in member', member, storage], ['first visit', first, null]]) {
+      const n = await onLink(ctx, label === 'first visit' ? 'first-visit' : 'member', st, s.chain, link);
+      links[`${key} ${label}`] = n;
+      const note = `${link.label}; median of ${NET_PAIRS} A/B pairs; product ${ms(median(n.a))}, bare page making the ` +
+        `${s.chain.length} calls one after the other ${ms(median(n.b))}`;
+      const figure = `start-up on ${key === 'phone' ? 'a 4G phone link' : 'a slow link'} (${label})`;
+      rows.push(key === 'phone' ? judged(figure, ratio(n.ratio), '≤ 1.0', n.ratio <= 1.0, note) : row(figure, ratio(n.ratio), '(information)', 'info', note));
+    }
+  }
   ctx.details.startup = {
     member: { a: member.a, b: member.b, framework: member.f, chain: member.chain },
     firstVisit: { a: first.a, b: first.b, framework: first.f, chain: first.chain },
+    links,
   };
   return rows;
 }
@@ -133,6 +194,6 @@ function initialJs(recording) {
   const initial = files.reduce((sum, f) => sum + gzipSize(f), 0);
   const total = allChunks().reduce((sum, f) => sum + gzipSize(f), 0);
   const names = files.map((f) => `${path.basename(f).replace(/-[0-9a-f]{32}\.js$/, '')} ${kb(gzipSize(f))}`).join(', ');
-  return judged('initial JS (gzip)', kb(initial), '≤ 350 KB', initial <= 350 * 1024,
+  return judged('initial JS (gzip)', kb(initial), '≤ 180 KB', initial <= 180 * 1024,
     `${scripts.length} scripts until Home is interactive: ${names}; all ${allChunks().length} chunks: ${kb(total)}`);
 }

@@ -26,10 +26,12 @@ export function launch(extraArgs = []) {
 
 /**
  * A fresh context (empty cache, storage and service workers) whose pages start with `storage` already
- * in localStorage, as a returning visitor's would be.
+ * in localStorage, as a returning visitor's would be. `bare`: for the bench's own floor pages, which the
+ * sandbox serves under the app's content policy although their scripts are inline, as a floor's must be
+ * (a script file would cost it a request the product does not wait for).
  */
-export async function freshContext(browser, storage = null) {
-  const context = await browser.newContext({ viewport: VIEWPORT });
+export async function freshContext(browser, storage = null, { bare = false } = {}) {
+  const context = await browser.newContext({ viewport: VIEWPORT, bypassCSP: bare });
   if (storage) {
     await context.addInitScript((entries) => {
       if (localStorage.getItem('__bench_seeded')) return;

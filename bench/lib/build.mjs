@@ -4,7 +4,8 @@ import zlib from 'node:zlib';
 
 import { ROOT } from './sandbox.mjs';
 
-export const DIST = path.join(ROOT, 'dist-bench');
+/** The export the bench serves (BENCH_DIST: another folder, so two benches on one tree do not clash). */
+export const DIST = process.env.BENCH_DIST ? path.resolve(process.env.BENCH_DIST) : path.join(ROOT, 'dist-bench');
 export const BARE_DIR = path.join(DIST, 'bench');
 
 /**

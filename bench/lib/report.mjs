@@ -17,6 +17,13 @@ export function median(values) {
   return s.length % 2 ? s[mid] : (s[mid - 1] + s[mid]) / 2;
 }
 
+/** The value at fraction `q` of the sorted values (nearest rank: the 90th of 7 is the 7th). */
+export function percentile(values, q) {
+  const s = [...values].sort((a, b) => a - b);
+  if (s.length === 0) return NaN;
+  return s[Math.min(s.length - 1, Math.ceil(q * s.length) - 1)];
+}
+
 export const ms = (v) => `${Math.round(v)} ms`;
 export const kb = (bytes) => `${(bytes / 1024).toFixed(1)} KB`;
 export const mb = (bytes) => `${(bytes / 1024 / 1024).toFixed(1)} MB`;

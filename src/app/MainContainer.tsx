@@ -1,23 +1,81 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { TabBar } from '@/components/TabBar';
+import { State } from '@/platform/playback/types';
 import { ExitHintLayer } from '@/screens/home/ExitHint';
 
 import { HomeContainer } from './HomeContainer';
+import { currentScene, navigationRef } from './navigation';
+import { useConfig } from './store';
 import { preloadScenes } from './lazyScene';
 import { scenes } from './registry';
 
 const Inner = createNativeStackNavigator();
 
+type AudioCompanions = Pick<typeof import('@/screens/audio/audioScenes'), 'NowPlayingBar' | 'subscribePlayerFeatures'>;
+
+/** Once the service holds a programme, the bar and the player's rules must be there. */
+const HOLDING: ReadonlySet<string> = new Set([State.Connecting, State.Buffering, State.Playing, State.Paused]);
+
+/** Same delay as the other scenes' chunks: after the start-up's busy seconds. */
+const COMPANIONS_DELAY_MS = 1500;
+
+/**
+ * The now-playing bar and the player's position, speed and sleep-timer rules come with the audio
+ * scenes' code, which the start-up and the Home tab do not need: they are loaded a little after the
+ * tabs are up, or at once when the player opens or the service starts holding a programme, whichever
+ * comes first (nothing can play before one of these).
+ */
+function useAudioCompanions(): AudioCompanions | null {
+  const [companions, setCompanions] = useState<AudioCompanions | null>(null);
+  const [wanted, setWanted] = useState(false);
+  const holding = HOLDING.has(useConfig('playbackState'));
+  if (holding && !wanted) setWanted(true);
+  useEffect(() => {
+    if (wanted) return;
+    const want = () => setWanted(true);
+    if (currentScene() === 'audioplayer') want();
+    const timer = setTimeout(want, COMPANIONS_DELAY_MS);
+    const off = navigationRef.addListener('state', () => {
+      if (currentScene() === 'audioplayer') want();
+    });
+    return () => {
+      clearTimeout(timer);
+      off();
+    };
+  }, [wanted]);
+  useEffect(() => {
+    if (!wanted) return;
+    let alive = true;
+    let off = () => {};
+    import('@/screens/audio/audioScenes').then(
+      (m) => {
+        if (!alive) return;
+        off = m.subscribePlayerFeatures();
+        setCompanions({ NowPlayingBar: m.NowPlayingBar, subscribePlayerFeatures: m.subscribePlayerFeatures });
+      },
+      // The chunk did not come (no connection): asked again on the next trigger.
+      () => alive && setWanted(false),
+    );
+    return () => {
+      alive = false;
+      off();
+    };
+  }, [wanted]);
+  return companions;
+}
+
 /** The tab container: the inner stack with the tab bar drawn under every one of its scenes. */
 export function MainContainer() {
   // The tabs are up (the start-up chain is done or was skipped): the other scenes' code can come now.
   useEffect(() => preloadScenes(), []);
+  const audio = useAudioCompanions();
+  const barVisible = useConfig('isMainTabBarVisible');
   return (
     <View style={styles.wrap} testID="main-container">
-      <View style={styles.stack} testID="main-stack">
+      <View style={styles.stack} testID="main-stack" role="main">
         <Inner.Navigator initialRouteName="home" screenOptions={{ headerShown: false, animation: 'none' }}>
           <Inner.Screen name="home" component={HomeContainer} />
           {Object.entries(scenes.inner)
@@ -27,6 +85,7 @@ export function MainContainer() {
             ))}
         </Inner.Navigator>
       </View>
+      {barVisible && audio ? <audio.NowPlayingBar /> : null}
       <TabBar />
       <ExitHintLayer />
     </View>

@@ -8,13 +8,14 @@ import { Provider } from 'react-redux';
 import { AlertHost } from '@/components/AlertHost';
 import { ErrorBoundary } from '@/components/ErrorBoundary';
 import { colors } from '@/components/layout';
+import { ToastHost } from '@/components/Toast';
 import { backButton } from '@/platform/backButton';
 import { exitApp } from '@/platform/exitApp';
 import { flavor } from '@/platform/flavor';
 import { incomingLinks } from '@/platform/links';
 
 import { handleBackPress } from './backHandler';
-import { followAppState, probeAndSetupPush } from './lifecycle';
+import { followAppState, followConnectivity, probeAndSetupPush } from './lifecycle';
 import { handleLink } from './linkHandler';
 import { MainContainer } from './MainContainer';
 import { navigationRef, open } from './navigation';
@@ -33,6 +34,7 @@ function useRootLifecycle() {
       else r.unsubscribe();
     });
     const appStateOff = followAppState();
+    const connectivityOff = followConnectivity();
     const backOff = backButton.subscribe(handleBackPress);
     let linksOff = () => {};
     if (flavor() === 'ios') {
@@ -43,6 +45,7 @@ function useRootLifecycle() {
     return () => {
       alive = false;
       appStateOff();
+      connectivityOff();
       backOff();
       linksOff();
       pushOff();
@@ -89,6 +92,7 @@ export default function Root({ initialScene = 'appstart' }: { initialScene?: 'ap
             <Scenes initialScene={initialScene} />
           </ErrorBoundary>
         )}
+        <ToastHost />
         <AlertHost />
       </SafeAreaProvider>
     </Provider>

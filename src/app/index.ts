@@ -11,9 +11,12 @@ import { appDescriptor } from './descriptor';
 import { afterStartup } from './afterStartup';
 import { remoteControlHandler } from './remoteControl';
 import Root from './Root';
+import { startStartupRequestsEarly } from './startupPrefetch';
 
 // 1. crash reporting first, so everything after it is covered
 crashReporter.start(CRASH_API_KEY);
+// the start-up's requests leave now, while the first screen is still being built; it reads their answers
+startStartupRequestsEarly();
 // 2. the root under the application's name (Expo's native shell and the web look for "main")
 AppRegistry.registerComponent(appDescriptor.name, () => Root);
 registerRootComponent(Root);

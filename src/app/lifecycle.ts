@@ -5,7 +5,7 @@ import { connectivity } from '@/platform/connectivity';
 import { pushService } from '@/platform/push';
 import { log } from '@/util/log';
 
-import { actions, dispatch } from './store';
+import { actions, dispatch, store } from './store';
 
 /** Asks the probe once; when connected, sets up the push service and its four events for this run. */
 export async function probeAndSetupPush(): Promise<{ online: boolean; unsubscribe: () => void }> {
@@ -27,6 +27,16 @@ export async function probeAndSetupPush(): Promise<{ online: boolean; unsubscrib
     onEmailSubscription: (c) => log('push e-mail subscription', c.emailAddress, c.emailUserId),
   });
   return { online, unsubscribe };
+}
+
+/**
+ * Keeps the store's `isOnline` in step with the connection after start-up, so the scenes that found
+ * no connection can load again when it returns.
+ */
+export function followConnectivity(): () => void {
+  return connectivity.subscribe((connected) => {
+    if (store.getState().myConfig.isOnline !== connected) dispatch(actions.setIsOnline(connected));
+  });
 }
 
 /** Logs the return to the foreground; nothing else happens on these changes. */

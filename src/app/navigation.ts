@@ -7,6 +7,7 @@ import {
   type PartialState,
 } from '@react-navigation/native';
 
+import { prefetchFirstPage } from '@/hooks/usePagedList';
 import { log } from '@/util/log';
 
 import { isOuterKey, type SceneKey, type SceneParams } from './scenes';
@@ -57,6 +58,8 @@ export function open<K extends SceneKey>(key: K, ...args: OpenArgs<K>): void {
     openMain();
     return;
   }
+  // A list's first page leaves with the press, not once the new screen has been built.
+  prefetchFirstPage(key);
   if (isOuterKey(key)) {
     navigationRef.dispatch({ ...StackActions.push(key, params), target: root.key });
     return;

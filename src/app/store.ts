@@ -3,6 +3,8 @@ import { useSelector, type TypedUseSelectorHook } from 'react-redux';
 
 import type { PlaybackState } from '@/platform/playback/types';
 import type { FavoriteDetail, FavoriteSummary } from '@/screens/audio/favorites/types';
+import type { PlayQueue } from '@/screens/audio/queue';
+import type { SleepTimer } from '@/screens/audio/sleepTimer';
 import type { PlaylistDetail, PlaylistSummary } from '@/screens/audio/types';
 import type { SlideRecord } from '@/screens/home/types';
 import type { NewsRecord, PresentationRecord, VideoRecord } from '@/screens/media/types';
@@ -69,6 +71,14 @@ export interface MyConfigState {
   officialPlaylists: PlaylistSummary[];
   /** The `_id` of the audio file the playback service holds (its one track's id is always "9999"). */
   audioFileId: string;
+  /** The player's speed, 1 being normal; remembered on the device. */
+  playbackRate: number;
+  /** The running sleep timer, null while off. */
+  sleepTimer: SleepTimer | null;
+  /** The playlist the playing file was opened from, for next and previous. */
+  playQueue: PlayQueue | null;
+  /** At the end of a programme the next one of `playQueue` starts. */
+  continueNextProgramme: boolean;
 }
 
 export const initialMyConfig: MyConfigState = {
@@ -109,6 +119,10 @@ export const initialMyConfig: MyConfigState = {
   audioSubcribeType: '',
   officialPlaylists: [],
   audioFileId: '',
+  playbackRate: 1,
+  sleepTimer: null,
+  playQueue: null,
+  continueNextProgramme: false,
 };
 
 function countOf(list: unknown): number {
@@ -174,6 +188,10 @@ const myConfig = createSlice({
     setAudioSubcribeType: (s: S, a: PayloadAction<string>) => { s.audioSubcribeType = a.payload; },
     setOfficialPlaylist: (s: S, a: PayloadAction<PlaylistSummary[]>) => { s.officialPlaylists = a.payload; },
     setAudioFileId: (s: S, a: PayloadAction<string>) => { s.audioFileId = a.payload; },
+    setPlaybackRate: (s: S, a: PayloadAction<number>) => { s.playbackRate = a.payload; },
+    setSleepTimer: (s: S, a: PayloadAction<SleepTimer | null>) => { s.sleepTimer = a.payload; },
+    setPlayQueue: (s: S, a: PayloadAction<PlayQueue | null>) => { s.playQueue = a.payload; },
+    setContinueNextProgramme: (s: S, a: PayloadAction<boolean>) => { s.continueNextProgramme = a.payload; },
   },
 });
 

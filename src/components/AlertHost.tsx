@@ -12,7 +12,7 @@ export function AlertHost() {
   useEffect(() => alertQueue.subscribe(setCurrent), []);
   if (!current) return null;
   return (
-    <Modal transparent visible animationType="fade" onRequestClose={() => undefined}>
+    <Modal transparent visible animationType="fade" onRequestClose={() => undefined} aria-label={current.title || current.message}>
       <View style={styles.backdrop}>
         <View style={styles.box} accessibilityRole="alert" testID="alert">
           {current.title ? <Text style={styles.title} testID="alert-title">{current.title}</Text> : null}

@@ -136,11 +136,27 @@ export function Carousel<T>({
     jumpTo(to, true);
   };
 
+  // The arrow keys turn the pages of the focused row, as a swipe does; a looping row steps onto the
+  // copies at its ends like a swipe, and the settling swaps them.
+  const onKeyDown = (e: { key?: string; nativeEvent?: { key?: string }; preventDefault(): void }) => {
+    const key = e.key ?? e.nativeEvent?.key;
+    const by = key === 'ArrowRight' ? 1 : key === 'ArrowLeft' ? -1 : 0;
+    if (!by || count < 2) return;
+    e.preventDefault();
+    if (!looping) return stepBy(by);
+    if (position.current <= 0) jumpTo(count, false);
+    else if (position.current >= count + 1) jumpTo(1, false);
+    jumpTo(position.current + by, true);
+  };
+  const keys = { onKeyDown } as object;
+
   return (
-    <View style={{ width, height }} testID={testID} accessibilityLabel={accessibilityLabel}>
+    <View style={{ width, height }} testID={testID} role="group" aria-label={accessibilityLabel} aria-roledescription="carousel">
       <ScrollView
         ref={scrollRef}
         horizontal
+        focusable={count > 1}
+        {...keys}
         scrollEnabled={count > 1}
         showsHorizontalScrollIndicator={false}
         scrollEventThrottle={16}

@@ -5,11 +5,12 @@ import { BackArrow } from './BackArrow';
 import { colors, topMargin } from './layout';
 
 /** The dark band with a white title that tops most screens. */
-export function Header({ title, onBack, right }: { title: string; onBack?: () => void; right?: ReactNode }) {
+/** `spokenTitle` names the scene for screen readers while the band shows no title. */
+export function Header({ title, onBack, right, spokenTitle }: { title: string; onBack?: () => void; right?: ReactNode; spokenTitle?: string }) {
   return (
     <View style={[styles.band, { paddingTop: 12 + topMargin() }]}>
       {onBack ? <BackArrow testID="header-back" light onPress={onBack} style={styles.back} /> : null}
-      <Text style={styles.title} numberOfLines={1} accessibilityRole="header">
+      <Text style={styles.title} numberOfLines={1} accessibilityRole="header" aria-level={1} aria-label={title ? undefined : spokenTitle}>
         {title}
       </Text>
       {right ? <View style={styles.right}>{right}</View> : null}

@@ -21,13 +21,15 @@ export interface HomeMenuEntryProps {
   onPress: (key: HomeMenuKey) => void;
 }
 
-/** One service card of the home menu; the icon follows the key. */
+/**
+ * One service card of the home menu; the icon follows the key. The card is named by what it shows,
+ * title and line under it, so the name a screen reader says is the text a sighted member reads.
+ */
 export function HomeMenuEntry({ menuKey, title, description, onPress }: HomeMenuEntryProps) {
   return (
     <Pressable
       testID={`home-menu-${menuKey}`}
       accessibilityRole="button"
-      accessibilityLabel={title}
       onPress={() => onPress(menuKey)}
       style={({ pressed }) => [styles.card, { width: metrics().window.width * 0.9 }, pressed && styles.pressed]}
     >

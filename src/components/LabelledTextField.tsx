@@ -20,11 +20,13 @@ export interface LabelledTextFieldProps {
   onChange?: (value: string) => void;
   onNext?: (refName: string) => void;
   testID?: string;
+  /** The input's name when the form shows its own label instead of the placeholder line. */
+  accessibilityLabel?: string;
 }
 
 type Mode = 'initial' | 'error' | 'reset';
 
-const MODE_COLOR: Record<Mode, string> = { initial: colors.neutral, error: colors.error, reset: colors.reset };
+const MODE_COLOR: Record<Mode, string> = { initial: colors.neutral, error: colors.error, reset: colors.resetText };
 
 /** A label above a one-line input with an underline and an error line, all in one colour. */
 export const LabelledTextField = forwardRef<LabelledTextFieldHandle, LabelledTextFieldProps>(function LabelledTextField(
@@ -38,6 +40,7 @@ export const LabelledTextField = forwardRef<LabelledTextFieldHandle, LabelledTex
     onChange,
     onNext,
     testID,
+    accessibilityLabel,
   },
   ref,
 ) {
@@ -65,7 +68,7 @@ export const LabelledTextField = forwardRef<LabelledTextFieldHandle, LabelledTex
       <TextInput
         ref={input}
         testID={id}
-        accessibilityLabel={placeholder}
+        accessibilityLabel={accessibilityLabel ?? placeholder}
         style={[styles.input, { borderBottomColor: color }]}
         value={text}
         onChangeText={onChange}

@@ -2,8 +2,9 @@ import { memo, useEffect } from 'react';
 import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 
 import { currentScene, open } from '@/app/navigation';
-import { TAB, type TabId } from '@/app/scenes';
+import { TAB, type InnerSceneKey, type TabId } from '@/app/scenes';
 import { actions, dispatch, store, useConfig } from '@/app/store';
+import { prefetchFirstPage } from '@/hooks/usePagedList';
 import { playback } from '@/platform/playback';
 import { stateName } from '@/platform/playback/types';
 import { log } from '@/util/log';
@@ -12,18 +13,24 @@ import { preparePlaybackIfIdle } from '@/services/playbackPrep';
 import { images } from './images';
 import { colors } from './layout';
 
-interface TabDef { id: TabId; label: string; icon: ImageSourcePropType; active: ImageSourcePropType }
+/** `scene`: the scene that shows the same screen as the tab. */
+interface TabDef { id: TabId; label: string; scene: InnerSceneKey; icon: ImageSourcePropType; active: ImageSourcePropType }
 
 export const TABS: TabDef[] = [
-  { id: TAB.home, label: 'Home', icon: images.ic_main_home, active: images.ic_main_home_activated },
-  { id: TAB.play, label: 'Playlist', icon: images.ic_main_playlist, active: images.ic_main_playlist_activated },
-  { id: TAB.notif, label: 'Notification', icon: images.ic_main_notif, active: images.ic_main_notif_activated },
-  { id: TAB.account, label: 'Account', icon: images.ic_main_akun, active: images.ic_main_akun_activated },
+  { id: TAB.home, label: 'Home', scene: 'home', icon: images.ic_main_home, active: images.ic_main_home_activated },
+  { id: TAB.play, label: 'Playlist', scene: 'myFavoriteList', icon: images.ic_main_playlist, active: images.ic_main_playlist_activated },
+  { id: TAB.notif, label: 'Notification', scene: 'notif', icon: images.ic_main_notif, active: images.ic_main_notif_activated },
+  { id: TAB.account, label: 'Account', scene: 'akun', icon: images.ic_main_akun, active: images.ic_main_akun_activated },
 ];
 
 export function tapTab(n: TabId): void {
   if (currentScene() !== 'home') open('home');
-  if (n !== store.getState().myConfig.mainTabActiveId) dispatch(actions.setMainTabActive(n));
+  if (n !== store.getState().myConfig.mainTabActiveId) {
+    // Before the switch: the new tab's first page is on its way while its screen is built.
+    const tab = TABS.find((t) => t.id === n);
+    if (tab) prefetchFirstPage(tab.scene);
+    dispatch(actions.setMainTabActive(n));
+  }
   void preparePlaybackIfIdle();
 }
 
@@ -50,26 +57,41 @@ export function subscribePlaybackEvents(): () => void {
   return () => subs.forEach((s) => s.remove());
 }
 
+// The browser's press handling takes Space only on buttons; a tab answers it too, as tabs do.
+function spaceTaps(id: TabId): object {
+  return {
+    onKeyDown: (e: { key?: string; preventDefault(): void }) => {
+      if (e.key !== ' ') return;
+      e.preventDefault();
+      tapTab(id);
+    },
+  };
+}
+
 const TabButton = memo(function TabButton({ tab, active, badge }: { tab: TabDef; active: boolean; badge: number }) {
   return (
-    <Pressable
-      style={styles.button}
-      onPress={() => tapTab(tab.id)}
-      accessibilityRole="tab"
-      accessibilityState={{ selected: active }}
-      accessibilityLabel={tab.label}
-      testID={`tab-${tab.id}`}
-    >
-      <View>
+    <View style={styles.slot} {...spaceTaps(tab.id)}>
+      <Pressable
+        style={styles.button}
+        onPress={() => tapTab(tab.id)}
+        accessibilityRole="tab"
+        accessibilityState={{ selected: active }}
+        accessibilityLabel={badge > 0 ? `${tab.label}, ${badge} unread` : tab.label}
+        testID={`tab-${tab.id}`}
+      >
         <Image source={active ? tab.active : tab.icon} style={styles.icon} />
-        {badge > 0 ? (
+        <Text style={[styles.label, active && styles.labelActive]}>{tab.label}</Text>
+      </Pressable>
+      {badge > 0 ? (
+        // Drawn over the icon from beside the button: inside it, its digits would run into the name
+        // the label shows (which carries the count already).
+        <View style={styles.badgeAnchor} pointerEvents="none">
           <View style={styles.badge} testID="notif-badge">
             <Text style={styles.badgeText}>{badge}</Text>
           </View>
-        ) : null}
-      </View>
-      <Text style={[styles.label, active && styles.labelActive]}>{tab.label}</Text>
-    </Pressable>
+        </View>
+      ) : null}
+    </View>
   );
 });
 
@@ -80,7 +102,7 @@ export function TabBar() {
   useEffect(() => subscribePlaybackEvents(), []);
   if (!visible) return null;
   return (
-    <View style={styles.wrap} testID="tab-bar">
+    <View style={styles.wrap} testID="tab-bar" role="navigation" aria-label="Main tabs">
       <View style={styles.separator} />
       <View style={styles.bar} accessibilityRole="tablist">
         {TABS.map((t) => (
@@ -95,7 +117,10 @@ const styles = StyleSheet.create({
   wrap: { backgroundColor: colors.white },
   separator: { height: StyleSheet.hairlineWidth, backgroundColor: '#c8ccd3', width: '100%' },
   bar: { height: 60, flexDirection: 'row' },
-  button: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  slot: { flex: 1 },
+  button: { flex: 1, alignSelf: 'stretch', alignItems: 'center', justifyContent: 'center' },
+  // Where the icon sits in the button: 24 wide, centred, above the 3 + 13 of the label.
+  badgeAnchor: { position: 'absolute', top: 10, left: '50%', marginLeft: -12, width: 24, height: 24 },
   icon: { width: 24, height: 24 },
   label: { fontSize: 11, color: colors.muted, marginTop: 3 },
   labelActive: { color: colors.dark, fontWeight: 'bold' },

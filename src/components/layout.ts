@@ -32,6 +32,8 @@ export const colors = {
   dark: '#1d2533',
   darker: '#131923',
   accent: '#f2a900',
+  // the accent as text on white or `light` (the accent itself reaches only 2:1 there)
+  accentText: '#8a5d00',
   text: '#20242c',
   // dark enough for small text on white and on `light` (WCAG AA 4.5:1)
   muted: '#646a76',
@@ -40,5 +42,7 @@ export const colors = {
   error: '#d0302f',
   neutral: '#3b4250',
   reset: '#9aa0ab',
+  // the reset grey where it colours text: dark enough on white and `light` (4.5:1)
+  resetText: '#6a707c',
   link: '#2a6fdb',
 };

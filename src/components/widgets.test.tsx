@@ -46,7 +46,7 @@ describe('labelled text field', () => {
     act(() => ref.current!.setError('x'));
     act(() => ref.current!.resetState());
     expect(screen.queryByTestId('field-email-error')).toBeNull();
-    expect(colorOf(underline())).toBe(colors.reset);
+    expect(colorOf(underline())).toBe(colors.resetText);
     expect(screen.getByTestId('field-email').props.value).toBe('a@b.c');
   });
 

@@ -19,6 +19,71 @@ export interface PagedListOptions<T> {
   initialUrl: string | null;
 }
 
+/** A first page that can be asked for before its screen is drawn: the address and how to ask. */
+interface FirstPageSource {
+  /** The screen's first page as it would ask for it now; `null` when it would ask for nothing. */
+  url: () => string | null;
+  fetchPage: (url: string, channel: Channel) => Promise<Page<unknown>>;
+}
+
+interface HeldPage {
+  url: string;
+  channel: Channel;
+  answer: Promise<Page<unknown>>;
+  /** When the answer came; undefined while it is on its way. */
+  answeredAt?: number;
+  failed?: boolean;
+}
+
+/** An answer older than this is not shown: the screen asks again. */
+export const PREFETCH_FRESH_MS = 5_000;
+
+const sources = new Map<string, FirstPageSource>();
+let held: HeldPage | null = null;
+
+/**
+ * Declares the first page a scene (or a tab, `tab-<id>`) opens with, so that the press that opens it
+ * can ask for it at once, while the new screen is still being built.
+ */
+export function definePrefetch<T>(key: string, source: { url: () => string | null; fetchPage: (url: string, channel: Channel) => Promise<Page<T>> }): void {
+  sources.set(key, source as FirstPageSource);
+}
+
+/** Asks for the first page of what `key` opens, when it declared one; an earlier unused answer is dropped. */
+export function prefetchFirstPage(key: string): void {
+  const source = sources.get(key);
+  if (!source) return;
+  const url = source.url();
+  if (url === null) return;
+  held?.channel.cancel();
+  const channel = new Channel();
+  const entry: HeldPage = { url, channel, answer: source.fetchPage(url, channel) };
+  entry.answer.then(
+    () => {
+      entry.answeredAt = Date.now();
+    },
+    () => {
+      entry.answeredAt = Date.now();
+      entry.failed = true;
+    },
+  );
+  held = entry;
+}
+
+/**
+ * The first page asked for at the press, handed out once: while on its way (its failure is then the
+ * screen's, shown as its own would be), or answered a moment ago. One that failed before the screen
+ * opened is not handed out: the screen asks itself.
+ */
+function takePrefetched(url: string): HeldPage | null {
+  const entry = held;
+  if (!entry || entry.url !== url) return null;
+  held = null;
+  if (entry.channel.cancelled || entry.failed) return null;
+  if (entry.answeredAt !== undefined && Date.now() - entry.answeredAt > PREFETCH_FRESH_MS) return null;
+  return entry;
+}
+
 /**
  * A list loaded page by page: the first page when the screen opens, the next at the end of the list
  * (never while a page is under way, never past the last), and a refresh or a new search that starts the
@@ -51,12 +116,14 @@ export function usePagedList<T>({ fetchPage, onFailure, onItems, initialUrl }: P
     latest.current.onItems?.(list);
   }, []);
 
-  const fetchInto = useCallback((url: string, first: boolean) => {
+  const fetchInto = useCallback((url: string, first: boolean, early: HeldPage | null = null) => {
     const ch = channel.current;
     if (!ch) return;
     const gen = generation.current;
     setLoading(true);
-    latest.current.fetchPage(url, ch).then(
+    // The answer of the press's request, when the screen took it, is this screen's own.
+    const answer = early ? (early.answer as Promise<Page<T>>) : latest.current.fetchPage(url, ch);
+    answer.then(
       (page) => {
         if (gen !== generation.current || ch.cancelled) return;
         next.current = page.next;
@@ -94,11 +161,15 @@ export function usePagedList<T>({ fetchPage, onFailure, onItems, initialUrl }: P
   useEffect(() => {
     const ch = new Channel();
     channel.current = ch;
+    const early = initialUrl !== null ? takePrefetched(initialUrl) : null;
     if (initialUrl !== null) {
       generation.current += 1;
-      fetchInto(initialUrl, true);
+      fetchInto(initialUrl, true, early);
     }
-    return () => ch.cancel();
+    return () => {
+      ch.cancel();
+      early?.channel.cancel();
+    };
     // The first page is asked for once, when the screen opens.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);

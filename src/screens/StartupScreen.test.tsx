@@ -5,9 +5,10 @@ import { actions, store } from '@/app/store';
 import { SESS_ACCESS_TOKEN, SESS_CART_TOKEN } from '@/config/sessionKeys';
 import { connectivity } from '@/platform/connectivity';
 import { State } from '@/platform/playback/types';
-import { currentAlert, currentScene, expectAlert, press, pressBack, renderApp, stackKeys, wait } from '@/test/render';
+import { currentAlert, currentScene, expectAlert, press, pressAlertButton, pressBack, renderApp, stackKeys, wait } from '@/test/render';
 import { sandbox, signIn } from '@/test/sandbox';
 import { session } from '@/services/session';
+import * as logModule from '@/util/log';
 
 const config = () => store.getState().myConfig;
 const setOnline = (c: boolean) => (connectivity as unknown as { setConnected(c: boolean): void }).setConnected(c);
@@ -122,5 +123,120 @@ describe('start-up', () => {
     expect(stackKeys()).toEqual(['home', 'audioplayer']);
     await pressBack();
     await waitFor(() => expect(currentScene()).toBe('home'));
+  });
+});
+
+describe('start-up requests sent together, answers taken in order', () => {
+  const SLIDER = '/api/v1/slider/get';
+  const CART = '/api/v1/merchandise/cart/all';
+
+  /** The store fields of the chain, in the order they were first written. */
+  function writes(): () => string[] {
+    const fields = ['cartData', 'userData', 'notifItemCount'] as const;
+    const seen: string[] = [];
+    const before = { ...config() };
+    const stop = store.subscribe(() => {
+      for (const f of fields) if (!seen.includes(f) && config()[f] !== before[f]) seen.push(f);
+    });
+    return () => {
+      stop();
+      return seen;
+    };
+  }
+
+  it('a slow cart still comes first: the member record answered earlier waits for it', async () => {
+    const { token } = await signIn();
+    store.dispatch(actions.setUserData({}));
+    await session.set(SESS_ACCESS_TOKEN, token);
+    await sandbox.clearRequests();
+    await sandbox.fault({ path: CART, kind: 'delay', delay_ms: 400, count: 1 });
+    const order = writes();
+    app = renderApp();
+    // the member's requests went out while the cart was still on its way
+    await waitFor(async () => expect(await sandbox.requests('/api/v1/notification/get')).toHaveLength(1));
+    expect(config().userData).toEqual({});
+    await waitFor(() => expect(currentScene()).toBe('home'));
+    expect(order()).toEqual(['cartData', 'userData', 'notifItemCount']);
+  });
+
+  it('a cart failure drops the member record that had already come', async () => {
+    const { token } = await signIn();
+    store.dispatch(actions.setUserData({}));
+    await session.set(SESS_ACCESS_TOKEN, token);
+    await sandbox.clearRequests();
+    await sandbox.fault({ path: CART, status: 503 });
+    const held = { ...config() };
+    app = renderApp();
+    await expectAlert('Connection to server failed!');
+    expect(await sandbox.requests('/api/v1/auth/user')).toHaveLength(1);
+    await wait(100);
+    expect(config().userData).toEqual({});
+    expect([config().userToken, config().isLogin, config().notifItemCount]).toEqual([held.userToken, held.isLogin, held.notifItemCount]);
+    expect(currentScene()).toBe('appstart');
+  });
+
+  it('a refused token signs out once, though both member requests were refused', async () => {
+    const logSpy = jest.spyOn(logModule, 'log');
+    try {
+      await session.set(SESS_ACCESS_TOKEN, 'not-a-real-token');
+      await sandbox.clearRequests();
+      await started();
+      await waitFor(async () => expect(await sandbox.requests('/api/v1/notification/get')).toHaveLength(1));
+      await wait(150);
+      expect(logSpy.mock.calls.filter((c) => c[0] === 'logout')).toHaveLength(1);
+      expect([config().isLogin, config().userToken]).toEqual([false, null]);
+    } finally {
+      logSpy.mockRestore();
+    }
+  });
+
+  /** Shifts the clock, so an answer that came a moment ago looks older. */
+  const later = (ms: number) => {
+    const now = Date.now.bind(Date);
+    return jest.spyOn(Date, 'now').mockImplementation(() => now() + ms);
+  };
+
+  it.each([
+    { name: 'fresh: Home takes it and asks nothing', stale: false, faults: [], requests: 1 },
+    { name: 'too old by the time Home opens: Home asks again', stale: true, faults: [], requests: 2 },
+    { name: 'a failure: Home asks itself, quietly when that works', stale: false, faults: [{ path: SLIDER, status: 500, count: 1 }], requests: 2 },
+  ])('the slider asked for at start-up, $name', async ({ stale, faults, requests }) => {
+    await sandbox.clearRequests();
+    await sandbox.fault({ path: CART, kind: 'delay', delay_ms: 400, count: 1 });
+    for (const f of faults) await sandbox.fault(f);
+    app = renderApp();
+    // asked for while the start-up screen is still up
+    await waitFor(async () => expect(await sandbox.requests(SLIDER)).toHaveLength(1));
+    expect(currentScene()).toBe('appstart');
+    await wait(100);
+    const clock = stale ? later(60_000) : null;
+    try {
+      await waitFor(() => expect(currentScene()).toBe('home'));
+      await waitFor(() => expect(config().homeImageDatas.length).toBeGreaterThan(0));
+    } finally {
+      clock?.mockRestore();
+    }
+    expect(await sandbox.requests(SLIDER)).toHaveLength(requests);
+    expect(currentAlert()).toBeNull();
+  });
+
+  it('the slider failing both times: Home shows its alert once', async () => {
+    await sandbox.fault({ path: SLIDER, status: 500, count: 2 });
+    await started();
+    await expectAlert('Connection to server failed!');
+    expect(config().homeImageDatas).toEqual([]);
+  });
+
+  it('a start-up stopped on its indicator keeps no slider answer for later', async () => {
+    await sandbox.clearRequests();
+    await sandbox.fault({ path: CART, status: 503, count: 1 });
+    app = renderApp();
+    await expectAlert('Connection to server failed!');
+    await pressAlertButton('OK');
+    await app.findByTestId('startup-continue');
+    await press('startup-continue');
+    await waitFor(() => expect(currentScene()).toBe('home'));
+    await waitFor(() => expect(config().homeImageDatas.length).toBeGreaterThan(0));
+    expect(await sandbox.requests(SLIDER)).toHaveLength(2);
   });
 });

@@ -2,28 +2,30 @@ import { useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { back, open } from '@/app/navigation';
-import type { GenericSchema } from 'valibot';
-
+import {
+  cartTokenAnswer,
+  dropEarlySlider,
+  settle,
+  takeStartupRequests,
+  unwrap,
+  type StartupRequests,
+} from '@/app/startupPrefetch';
 import { actions, dispatch, store } from '@/app/store';
 import { colors, topMargin } from '@/components/layout';
-import { SESS_ACCESS_TOKEN, SESS_CART_TOKEN } from '@/config/sessionKeys';
+import { SceneTitle } from '@/components/SceneTitle';
+import { SESS_CART_TOKEN } from '@/config/sessionKeys';
 import { URL_GET_CART_TOKEN, URL_GET_NOTIFICATION, URL_GET_SHOPPING_CART, URL_GET_USER } from '@/config/urls';
 import { useScreenChannel } from '@/hooks/useScreenChannel';
-import { connectivity } from '@/platform/connectivity';
 import { State } from '@/platform/playback/types';
 import { cartShape } from '@/screens/shop/types';
 import { identifyMember, memberRecord, unreadCount, unreadPage } from '@/services/account';
 import { alert } from '@/services/alert';
-import { record, text, v } from '@/services/answers';
 import { logoutOn401 } from '@/services/failure';
 import { describeFailure, request } from '@/services/http';
 import { session } from '@/services/session';
 import { log } from '@/util/log';
 
 export const PLAYER_SHORTCUT_MS = 1000;
-
-/** A new cart token: an empty one would be stored and sent as if it were one. */
-const cartTokenAnswer: GenericSchema<unknown, { token: string }> = record({ token: v.pipe(text, v.nonEmpty()) });
 
 /** Why the chain stopped on its indicator; the web, without a hardware back button, offers a way on. */
 type Stall = 'cart-token' | 'cart' | 'member' | 'storage';
@@ -33,6 +35,8 @@ type Outcome = 'next' | 'done' | { stall: Stall };
 
 /** What the steps learn on the way and hand to the steps after them. */
 interface Chain {
+  /** Sent before the chain reached them; each step reads its own answer when its turn comes. */
+  early: StartupRequests;
   online: boolean;
   cartToken: string;
   accessToken: string | null;
@@ -58,7 +62,7 @@ const STEPS: readonly Step[] = [
     name: 'connectivity probe',
     stall: 'storage',
     run: async (c) => {
-      c.online = await connectivity.isConnected().catch(() => false);
+      c.online = await c.early.online;
       dispatch(actions.setIsOnline(c.online));
       return 'next';
     },
@@ -68,7 +72,7 @@ const STEPS: readonly Step[] = [
     when: (c) => !c.online,
     stall: 'storage',
     run: async (c) => {
-      const token = await session.get(SESS_ACCESS_TOKEN);
+      const token = unwrap(await c.early.accessToken);
       dispatch(actions.setUserToken(token));
       dispatch(actions.setIsLogin(!!token));
       c.notice = 'You are in offline mode!';
@@ -80,7 +84,7 @@ const STEPS: readonly Step[] = [
     when: (c) => !c.cartToken,
     stall: 'storage',
     run: async (c) => {
-      const stored = await session.get(SESS_CART_TOKEN);
+      const stored = unwrap(await c.early.storedCartToken);
       if (stored) {
         dispatch(actions.setCartToken(stored));
         c.cartToken = stored;
@@ -93,8 +97,10 @@ const STEPS: readonly Step[] = [
     when: (c) => !c.cartToken,
     stall: 'cart-token',
     run: async (c) => {
-      const res = await request({ url: URL_GET_CART_TOKEN, headerSet: 'J', answer: cartTokenAnswer });
-      c.cartToken = res.data.token;
+      const fresh =
+        (await c.early.newCartToken) ??
+        (await settle(request({ url: URL_GET_CART_TOKEN, headerSet: 'J', answer: cartTokenAnswer }).then((res) => res.data.token)));
+      c.cartToken = unwrap(fresh);
       dispatch(actions.setCartToken(c.cartToken));
       session.set(SESS_CART_TOKEN, c.cartToken).catch((e) => log('cart token not stored', String(e)));
       return 'next';
@@ -104,7 +110,10 @@ const STEPS: readonly Step[] = [
     name: 'cart',
     stall: 'cart',
     run: async (c) => {
-      const cart = await request({ url: URL_GET_SHOPPING_CART, headerSet: 'JC', cartToken: c.cartToken, answer: cartShape });
+      const cart = unwrap(
+        (await c.early.cart) ??
+          (await settle(request({ url: URL_GET_SHOPPING_CART, headerSet: 'JC', cartToken: c.cartToken, answer: cartShape }))),
+      );
       if (cart.status !== 200) return { stall: 'cart' };
       dispatch(actions.setShoppingCartData(cart.data));
       return 'next';
@@ -118,7 +127,7 @@ const STEPS: readonly Step[] = [
     name: 'stored sign-in',
     stall: 'storage',
     run: async (c) => {
-      c.accessToken = await session.get(SESS_ACCESS_TOKEN);
+      c.accessToken = unwrap(await c.early.accessToken);
       dispatch(actions.setUserToken(c.accessToken));
       if (Object.keys(store.getState().myConfig.userData).length > 0) return 'done';
       dispatch(actions.setIsLogin(!!c.accessToken));
@@ -129,7 +138,10 @@ const STEPS: readonly Step[] = [
     name: 'member record',
     stall: 'member',
     run: async (c) => {
-      const user = await request({ url: URL_GET_USER, headerSet: 'JMA', token: c.accessToken, answer: memberRecord });
+      const user = unwrap(
+        (await c.early.member) ??
+          (await settle(request({ url: URL_GET_USER, headerSet: 'JMA', token: c.accessToken, answer: memberRecord }))),
+      );
       if (user.status !== 200) return { stall: 'member' };
       dispatch(actions.setUserData(user.data));
       identifyMember(user.data);
@@ -141,7 +153,10 @@ const STEPS: readonly Step[] = [
     name: 'unread count',
     stall: 'member',
     run: async (c) => {
-      const notif = await request({ url: URL_GET_NOTIFICATION, headerSet: 'JA', token: c.accessToken, answer: unreadPage });
+      const notif = unwrap(
+        (await c.early.unread) ??
+          (await settle(request({ url: URL_GET_NOTIFICATION, headerSet: 'JA', token: c.accessToken, answer: unreadPage }))),
+      );
       dispatch(actions.setNoticationCount(unreadCount(notif.data.data)));
       return 'done';
     },
@@ -151,9 +166,13 @@ const STEPS: readonly Step[] = [
 
 export type ChainEnd = { stall: Stall } | { stall: null; notice?: string };
 
-/** Runs the steps one after another until one stops the chain or hands over. */
-export async function runStartup(): Promise<ChainEnd> {
-  const chain: Chain = { online: false, cartToken: store.getState().myConfig.cartToken, accessToken: null };
+/**
+ * Runs the steps one after another until one stops the chain or hands over. The requests went out
+ * together beforehand (`early`); the answers are taken in the steps' order, and those of steps after
+ * the one that stopped the chain are never read.
+ */
+export async function runStartup(early: StartupRequests = takeStartupRequests()): Promise<ChainEnd> {
+  const chain: Chain = { early, online: false, cartToken: store.getState().myConfig.cartToken, accessToken: null };
   for (const step of STEPS) {
     if (step.when && !step.when(chain)) continue;
     let outcome: Outcome;
@@ -183,6 +202,7 @@ export function StartupScreen() {
     runStartup().then(
       (end) => {
         if (end.stall) {
+          dropEarlySlider();
           if (!channel.cancelled) setStall(end.stall);
           return;
         }
@@ -197,7 +217,8 @@ export function StartupScreen() {
   }, [channel]);
 
   return (
-    <View style={[styles.wrap, { paddingTop: topMargin() }]} testID="startup-screen">
+    <View style={[styles.wrap, { paddingTop: topMargin() }]} testID="startup-screen" role="main">
+      <SceneTitle title="Lunoka" />
       <ActivityIndicator size="large" color={colors.dark} accessibilityLabel="Loading" />
       {stall ? (
         <Pressable accessibilityRole="button" testID="startup-continue" onPress={() => open('main')} style={styles.button}>

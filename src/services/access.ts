@@ -1,11 +1,8 @@
-import type { GenericSchema } from 'valibot';
-
 import { open } from '@/app/navigation';
 import { actions, dispatch, store } from '@/app/store';
 import { flavor } from '@/platform/flavor';
 import { State } from '@/platform/playback/types';
 
-import { listOf, maybe, record, text, v } from './answers';
 import { alert } from './alert';
 import { log } from '@/util/log';
 
@@ -33,17 +30,6 @@ export interface InvoiceRecord {
   channel: InvoiceChannel | null;
   payment?: { gopay_action?: GopayAction[] | null } | null;
 }
-
-/**
- * An invoice as the content, order and history answers carry it. The routing needs its id and, for a
- * channel, the channel's id and key; a GoPay deep link without its address cannot be opened.
- */
-export const invoiceShape: GenericSchema<unknown, InvoiceRecord> = record({
-  _id: text,
-  gross_amount: v.unknown(),
-  channel: v.nullable(record({ _id: text, key: text })),
-  payment: maybe(record({ gopay_action: maybe(listOf(record({ name: text, url: text }))) })),
-});
 
 /** What every lockable item (audio file, video, presentation) carries. */
 export interface AccessRecord {

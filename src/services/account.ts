@@ -10,36 +10,12 @@ import { URL_GET_NOTIFICATION, URL_GET_USER } from '@/config/urls';
 import { crashReporter } from '@/platform/crash';
 import { pushService } from '@/platform/push';
 
-import type { GenericSchema } from 'valibot';
-
-import { envelope, flag, id, listOf, maybe, record, text, v } from './answers';
+import { memberRecord, unreadPage, type NotificationRecord } from './answers';
 import { describeFailure, isFailure, request } from './http';
 import { log } from '@/util/log';
 import { session } from './session';
 
-/** An id the client only ever handles as text (stored, sent back, used as a list key). */
-export const idText = v.pipe(id, v.transform(String));
-
-/** The member record as `URL_GET_USER` sends it: only the fields the screens read are checked. */
-export const memberRecord: GenericSchema<unknown, UserData> = record({
-  _id: maybe(idText),
-  name: maybe(text),
-  email: maybe(text),
-  phone_number: maybe(text),
-  id_number: maybe(text),
-  image: maybe(text),
-  subscribe: maybe(flag),
-  subscribe_type: maybe(text),
-  user_label: maybe(record({ label: maybe(text) })),
-  until: maybe(text),
-  newsletter: maybe(flag),
-});
-
-/** A notification as far as the unread count reads it. */
-export interface NotificationRecord { read?: unknown; [k: string]: unknown }
-
-/** The first page of the member's notifications, read only for its unread entries. */
-export const unreadPage: GenericSchema<unknown, { data: NotificationRecord[] }> = envelope(listOf(record({ read: maybe(v.unknown()) })));
+export { idText, memberRecord, unreadPage, type NotificationRecord } from './answers';
 
 /** Ends the sign-in: removes the member's keys one after another, then resets the member's store fields. */
 export async function LogoutApp(): Promise<void> {

@@ -1,7 +1,9 @@
 /**
- * Building blocks for the shapes of the backend's answers. Each backend area declares, beside its
- * requests, the shape of every answer it reads (`request({ ..., answer: shape })`), so a 2xx that does
- * not have it fails at the boundary instead of deep inside a screen.
+ * Building blocks for the shapes of the backend's answers. Each backend area declares, in an answers
+ * module beside its requests, the shape of every answer it reads (`request({ ..., answer: shape })`), so
+ * a 2xx that does not have it fails at the boundary instead of deep inside a screen. Those modules load
+ * nothing but valibot, these blocks and each other (no React Native, no store, no request layer): the
+ * contract checker (`npm run contract`) runs the very same shapes in Node against a backend.
  *
  * The shapes are lenient where the backend may reasonably vary and strict where a screen would break:
  * - records keep fields they do not name (`record`), so an operator's extra fields pass untouched;
@@ -10,6 +12,10 @@
  * - a list whose rows are not records (`[null]`, `["x"]`) is a wrong shape as a whole.
  */
 import * as v from 'valibot';
+
+import type { UserData } from '@/app/store';
+
+import type { InvoiceRecord } from './access';
 
 export { v };
 
@@ -43,3 +49,41 @@ export const pageOf = <S extends v.GenericSchema>(row: S) =>
 export const anyAnswer = v.unknown();
 
 export type Shape<S extends v.GenericSchema> = v.InferOutput<S>;
+
+// The answers the services themselves read: the member, the unread count, and the invoice every
+// lockable record and order may carry.
+
+/** An id the client only ever handles as text (stored, sent back, used as a list key). */
+export const idText = v.pipe(id, v.transform(String));
+
+/** The member record as `URL_GET_USER` sends it: only the fields the screens read are checked. */
+export const memberRecord: v.GenericSchema<unknown, UserData> = record({
+  _id: maybe(idText),
+  name: maybe(text),
+  email: maybe(text),
+  phone_number: maybe(text),
+  id_number: maybe(text),
+  image: maybe(text),
+  subscribe: maybe(flag),
+  subscribe_type: maybe(text),
+  user_label: maybe(record({ label: maybe(text) })),
+  until: maybe(text),
+  newsletter: maybe(flag),
+});
+
+/** A notification as far as the unread count reads it. */
+export interface NotificationRecord { read?: unknown; [k: string]: unknown }
+
+/** The first page of the member's notifications, read only for its unread entries. */
+export const unreadPage: v.GenericSchema<unknown, { data: NotificationRecord[] }> = envelope(listOf(record({ read: maybe(v.unknown()) })));
+
+/**
+ * An invoice as the content, order and history answers carry it. The routing needs its id and, for a
+ * channel, the channel's id and key; a GoPay deep link without its address cannot be opened.
+ */
+export const invoiceShape: v.GenericSchema<unknown, InvoiceRecord> = record({
+  _id: text,
+  gross_amount: v.unknown(),
+  channel: v.nullable(record({ _id: text, key: text })),
+  payment: maybe(record({ gopay_action: maybe(listOf(record({ name: text, url: text }))) })),
+});

@@ -20,6 +20,8 @@ export class PlaybackDouble implements PlaybackService {
   position = 0;
   duration = 0;
   options: PlaybackOptions | null = null;
+  rate = 1;
+  volume = 1;
   private listeners = new Map<PlaybackEventType, Set<(e: PlaybackEvent) => void>>();
   private progress = new Set<(p: Progress) => void>();
   private handlerFactory: (() => (s: PlaybackService) => Promise<void> | void) | null = null;
@@ -54,6 +56,9 @@ export class PlaybackDouble implements PlaybackService {
   async pause() { this.log('pause'); this.setState(State.Paused); }
   async stop() { this.log('stop'); this.setState(State.Stopped); }
   async seekTo(s: number) { this.log(`seekTo:${s}`); this.position = s; }
+  async setRate(r: number) { this.log(`setRate:${r}`); this.rate = r; }
+  async getRate() { return this.rate; }
+  async setVolume(v: number) { this.log(`setVolume:${v}`); this.volume = v; }
   async skipToNext() {
     this.log('skipToNext');
     throw new Error('no next track');
@@ -116,6 +121,8 @@ export class PlaybackDouble implements PlaybackService {
     this.state = State.None;
     this.position = 0;
     this.duration = 0;
+    this.rate = 1;
+    this.volume = 1;
     this.listeners.clear();
     this.progress.clear();
   }

@@ -37,6 +37,13 @@ export function createExpoAudioPlayer(report: (r: PlayerReport) => void): Player
     play: () => p.play(),
     pause: () => p.pause(),
     seekTo: (s) => p.seekTo(s),
+    setRate(rate) {
+      p.shouldCorrectPitch = true;
+      p.setPlaybackRate(rate, 'high');
+    },
+    setVolume(v) {
+      p.volume = v;
+    },
     release() {
       sub.remove();
       p.pause();

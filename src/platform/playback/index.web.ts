@@ -64,6 +64,15 @@ export function createElementPlayer(report: (r: PlayerReport) => void): Player {
     async seekTo(s) {
       media.currentTime = s;
     },
+    setRate(rate) {
+      // A new source starts at the default rate, so both are set.
+      media.preservesPitch = true;
+      media.defaultPlaybackRate = rate;
+      media.playbackRate = rate;
+    },
+    setVolume(v) {
+      media.volume = v;
+    },
     release() {
       for (const type of EVENTS) media.removeEventListener(type, onEvent);
       media.pause();
@@ -86,9 +95,11 @@ const ACTIONS: [MediaSessionAction, CapabilityName, RemoteEventType][] = [
   ['stop', Capability.Stop, 'remote-stop'],
   ['nexttrack', Capability.SkipToNext, 'remote-next'],
   ['previoustrack', Capability.SkipToPrevious, 'remote-previous'],
+  ['seekbackward', Capability.SkipBackward, 'remote-skip-backward'],
+  ['seekforward', Capability.SkipForward, 'remote-skip-forward'],
 ];
 /** Actions that are no capability of ours: left to nobody, so the browser offers none of them. */
-const UNUSED: MediaSessionAction[] = ['seekto', 'seekforward', 'seekbackward'];
+const UNUSED: MediaSessionAction[] = ['seekto'];
 
 function session(): MediaSession | null {
   return typeof navigator !== 'undefined' && navigator.mediaSession ? navigator.mediaSession : null;

@@ -13,6 +13,9 @@ const COMMANDS: [CapabilityName, Command, RemoteEventType | null][] = [
   [Capability.SkipToNext, Command.NEXT_TRACK, 'remote-next'],
   [Capability.SkipToPrevious, Command.PREVIOUS_TRACK, 'remote-previous'],
   [Capability.SeekTo, Command.SEEK, null],
+  // The interval is the player's own (back and forward differ), whatever the event carries.
+  [Capability.SkipBackward, Command.SKIP_BACKWARD, 'remote-skip-backward'],
+  [Capability.SkipForward, Command.SKIP_FORWARD, 'remote-skip-forward'],
 ];
 
 const DEFAULT_CAPABILITIES: CapabilityName[] = [Capability.Play, Capability.Pause];
@@ -41,7 +44,8 @@ function quietly(name: string, run: () => Promise<unknown>) {
  * Android foreground service of type mediaPlayback that keeps the process alive in the background)
  * and sends every offered command here; none of them touches the player directly. The commands
  * offered are exactly the capabilities of the options, the compact ones in the notification's compact
- * form. Commands that are no capability (seeking, skipping by an interval) never reach the handler.
+ * form. Commands that are no capability (seeking, and skipping by an interval unless offered) never
+ * reach the handler.
  */
 export function createMediaControls(): Controls {
   let enabledWith: string | null = null;
@@ -90,11 +94,11 @@ export function createMediaControls(): Controls {
       shown = track;
       metadata(track, track.duration ?? 0);
     },
-    update(state: PlaybackState, position: number, duration: number) {
+    update(state: PlaybackState, position: number, duration: number, rate: number) {
       if (enabledWith === null) return;
       // The duration is known only once the player has loaded the source.
       if (shown && duration > 0 && duration !== durationShown) metadata(shown, duration);
-      quietly('state', () => MediaControl.updatePlaybackState(controlStateOf(state), position));
+      quietly('state', () => MediaControl.updatePlaybackState(controlStateOf(state), position, state === State.Playing ? rate : 0));
     },
     hide() {
       remote = null;

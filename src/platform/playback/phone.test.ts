@@ -15,6 +15,9 @@ class MockPlayer {
   duration = 0;
   removed = false;
   calls: string[] = [];
+  rates: [number, string | undefined][] = [];
+  shouldCorrectPitch = false;
+  volume = 1;
   private listeners = new Set<(s: unknown) => void>();
   addListener(_event: string, l: (s: unknown) => void) {
     this.listeners.add(l);
@@ -25,6 +28,7 @@ class MockPlayer {
   replace(source: unknown) { this.calls.push('replace'); this.source = source; this.currentTime = 0; }
   async seekTo(s: number) { this.calls.push(`seekTo:${s}`); this.currentTime = s; }
   setActiveForLockScreen() { this.calls.push('lockScreen'); }
+  setPlaybackRate(rate: number, quality?: string) { this.rates.push([rate, quality]); }
   remove() { this.removed = true; }
   send(s: Partial<MockStatus>) {
     const status = { ...IDLE, ...s, currentTime: this.currentTime, duration: this.duration };
@@ -228,6 +232,15 @@ describe('phone playback over expo-audio and expo-media-control', () => {
     expect(p.removed).toBe(true);
     expect(await playback.getCurrentTrack()).toBeNull();
     expect(mockPlayers).toHaveLength(2);
+  });
+
+  it('plays at the chosen speed with pitch correction, on this track and the next', async () => {
+    const p = await loaded();
+    await playback.setRate(2);
+    expect([p.rates.slice(-1)[0], p.shouldCorrectPitch]).toEqual([[2, 'high'], true]);
+    await playback.add({ ...TRACK, url: 'http://media/b.mp3' });
+    expect(last().rates.slice(-1)[0]).toEqual([2, 'high']);
+    await playback.setRate(1);
   });
 
   it('fails a skip (there is no other track)', async () => {

@@ -23,6 +23,9 @@ export interface Player {
   play(): void;
   pause(): void;
   seekTo(seconds: number): Promise<void>;
+  /** Speed with the pitch kept. */
+  setRate(rate: number): void;
+  setVolume(volume: number): void;
   release(): void;
   readonly currentTime: number;
   readonly duration: number;
@@ -35,7 +38,7 @@ export interface Player {
 export interface Controls {
   show(track: Track, options: PlaybackOptions | null, remote: (type: RemoteEventType) => void): void;
   /** Keeps what they show in step with the state. */
-  update(state: PlaybackState, position: number, duration: number): void;
+  update(state: PlaybackState, position: number, duration: number, rate: number): void;
   hide(): void;
 }
 
@@ -68,6 +71,8 @@ export function createPlaybackService(platform: PlayerPlatform): PlaybackService
   let handlerRunning = false;
   let facts: PlayerFacts = NOTHING;
   let state: PlaybackState = State.None;
+  let rate = 1;
+  let volume = 1;
 
   function emit(event: PlaybackEvent) {
     listeners.get(event.type)?.forEach((l) => {
@@ -84,7 +89,7 @@ export function createPlaybackService(platform: PlayerPlatform): PlaybackService
     if (next === state) return;
     state = next;
     emit({ type: 'state-changed', state });
-    if (player && track) platform.controls.update(state, position(), seconds(player.duration));
+    if (player && track) platform.controls.update(state, position(), seconds(player.duration), rate);
   }
 
   function position(): number {
@@ -123,6 +128,8 @@ export function createPlaybackService(platform: PlayerPlatform): PlaybackService
     if (player) return player;
     const p: Player = platform.createPlayer((r) => onReport(p, r));
     player = p;
+    p.setRate(rate);
+    p.setVolume(volume);
     return p;
   }
 
@@ -171,6 +178,9 @@ export function createPlaybackService(platform: PlayerPlatform): PlaybackService
       track = { ...t };
       facts = { ...NOTHING, hasTrack: true };
       p.load(t.url);
+      // A new source may start at the player's defaults.
+      p.setRate(rate);
+      p.setVolume(volume);
       platform.controls.show(track, options, remote);
       emit({ type: 'track-changed', nextTrack: track.id });
       refresh();
@@ -197,6 +207,19 @@ export function createPlaybackService(platform: PlayerPlatform): PlaybackService
     async seekTo(s) {
       if (!player || !track) return;
       await player.seekTo(Math.max(0, s));
+    },
+    async setRate(r) {
+      if (!Number.isFinite(r) || r <= 0) return;
+      rate = r;
+      player?.setRate(r);
+      if (player && track) platform.controls.update(state, position(), seconds(player.duration), rate);
+    },
+    async getRate() {
+      return rate;
+    },
+    async setVolume(v) {
+      volume = Math.min(1, Math.max(0, Number.isFinite(v) ? v : 1));
+      player?.setVolume(volume);
     },
     async skipToNext() {
       throw new Error('no next track');

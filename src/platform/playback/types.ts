@@ -44,6 +44,9 @@ export const Capability = {
   SkipToNext: 'next',
   SkipToPrevious: 'previous',
   SeekTo: 'seekTo',
+  /** Jumps by a fixed interval (the player's skip back and skip forward). */
+  SkipBackward: 'skipBackward',
+  SkipForward: 'skipForward',
 } as const;
 export type CapabilityName = (typeof Capability)[keyof typeof Capability];
 
@@ -61,7 +64,9 @@ export type PlaybackEvent =
   | { type: 'remote-pause' }
   | { type: 'remote-stop' }
   | { type: 'remote-next' }
-  | { type: 'remote-previous' };
+  | { type: 'remote-previous' }
+  | { type: 'remote-skip-backward' }
+  | { type: 'remote-skip-forward' };
 
 export type PlaybackEventType = PlaybackEvent['type'];
 /** The commands of the lock screen, the media notification, headsets and media keys. */
@@ -83,6 +88,14 @@ export interface PlaybackService {
   pause(): Promise<void>;
   stop(): Promise<void>;
   seekTo(seconds: number): Promise<void>;
+  /**
+   * Playback speed (1 is normal) with the pitch kept. It holds for the loaded track and every track
+   * loaded afterwards, until set again.
+   */
+  setRate(rate: number): Promise<void>;
+  getRate(): Promise<number>;
+  /** 0 to 1; like the rate it holds across tracks. */
+  setVolume(volume: number): Promise<void>;
   /** Rejects when there is no other track, which with the one-track queue is always. */
   skipToNext(): Promise<void>;
   skipToPrevious(): Promise<void>;

@@ -105,6 +105,23 @@ describe('web playback over the media element', () => {
     expect(handlers.get('pause')).toBeNull();
   });
 
+  it('keeps the speed with the pitch across a new source, and offers the skips to the Media Session when asked', async () => {
+    const s = service();
+    const remote: string[] = [];
+    s.addEventListener('remote-skip-backward', (e) => remote.push(e.type));
+    s.addEventListener('remote-skip-forward', (e) => remote.push(e.type));
+    await s.setOptions({ ...ALL, capabilities: [...ALL.capabilities, Capability.SkipBackward, Capability.SkipForward] });
+    await s.setRate(1.5);
+    await s.add(TRACK);
+    const a = last() as FakeAudio & { playbackRate?: number; defaultPlaybackRate?: number; preservesPitch?: boolean };
+    expect([a.playbackRate, a.defaultPlaybackRate, a.preservesPitch]).toEqual([1.5, 1.5, true]);
+    await s.add({ ...TRACK, url: 'http://media/b.mp3' });
+    expect(a.playbackRate).toBe(1.5);
+    handlers.get('seekbackward')!();
+    handlers.get('seekforward')!();
+    expect(remote).toEqual(['remote-skip-backward', 'remote-skip-forward']);
+  });
+
   it('offers only the capabilities of the options', async () => {
     const s = service();
     await s.setOptions({ stopWithApp: true, capabilities: [Capability.Play, Capability.Pause] });
@@ -112,6 +129,7 @@ describe('web playback over the media element', () => {
     expect(typeof handlers.get('pause')).toBe('function');
     expect(handlers.get('nexttrack')).toBeNull();
     expect(handlers.get('stop')).toBeNull();
+    expect(handlers.get('seekforward')).toBeNull();
   });
 
   it('feeds progress while shown, 0 of 0 when nothing is loaded', async () => {

@@ -1,3 +1,6 @@
+import { waitFor } from '@testing-library/react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
+
 import { store } from '@/app/store';
 import { connectivity } from '@/platform/connectivity';
 import { currentAlert, renderScene, screen, wait } from '@/test/render';
@@ -6,6 +9,9 @@ import { sandbox } from '@/test/sandbox';
 import { TERMS_OF_SERVICE } from './TermsOfServiceText';
 
 const ABOUT = '/api/v1/single-page/about';
+
+/** The text drawn inside an element, line breaks as drawn. */
+const textOf = (node: ReactTestInstance | string): string => (typeof node === 'string' ? node : node.children.map(textOf).join(''));
 
 beforeAll(() => sandbox.reset());
 afterEach(() => sandbox.clearFaults());
@@ -21,6 +27,13 @@ describe('about', () => {
     expect(await screen.findByText(firstHeading!)).toBeTruthy();
     // The renderer turned the Markdown into text: no heading marks are left.
     expect(screen.queryByText(/^#/)).toBeNull();
+  });
+
+  it('flows a paragraph the author wrapped over lines, keeping a hard break where the author asked for one', async () => {
+    const markdown = 'Wrapped by\nthe editor,  \nthen broken.';
+    await sandbox.fault({ path: ABOUT, status: 200, body: { value: { markdown } }, count: 1 });
+    await renderScene('about');
+    await waitFor(() => expect(textOf(screen.getByTestId('about-card'))).toBe('Wrapped by the editor,\nthen broken.'));
   });
 
   it.each([

@@ -20,7 +20,6 @@ export function EntryCard({ testID, icon, title, text, onPress, round = false }:
     <Pressable
       testID={testID}
       accessibilityRole="button"
-      accessibilityLabel={title}
       onPress={onPress}
       style={({ pressed }) => [styles.card, pressed && styles.pressed]}
     >

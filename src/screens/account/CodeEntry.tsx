@@ -75,7 +75,7 @@ export function joinCode(chars: string[]): string {
 
 const styles = StyleSheet.create({
   wrap: { alignItems: 'center', marginVertical: 16 },
-  prompt: { color: colors.white, fontSize: 15, marginBottom: 14, textAlign: 'center' },
+  prompt: { color: colors.text, fontSize: 15, marginBottom: 14, textAlign: 'center' },
   row: { flexDirection: 'row', justifyContent: 'center' },
   box: {
     width: 48,

@@ -1,6 +1,7 @@
 import { act, fireEvent, waitFor } from '@testing-library/react-native';
 
 import { store } from '@/app/store';
+import { hideToast } from '@/components/Toast';
 import { SESS_PHONE_NUMBER } from '@/config/sessionKeys';
 import { imagePicker } from '@/platform/imagePicker';
 import { samplePicture, type ImagePickerDouble } from '@/platform/imagePicker/double';
@@ -20,6 +21,7 @@ const PNG_BYTES = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a
 const BMP_BYTES = new Uint8Array([0x42, 0x4d, 0x3a, 0, 0, 0, 0, 0, 0, 0, 0x36, 0, 0, 0]);
 
 beforeEach(async () => {
+  hideToast();
   picker.clear();
   await sandbox.reset();
 });
@@ -36,6 +38,7 @@ async function editing(email = MEMBER_EMAIL) {
 const type = (field: string, text: string) => fireEvent.changeText(screen.getByTestId(`field-${field}`), text);
 const errorOf = (field: string) => screen.queryByTestId(`field-${field}-error`);
 const save = () => press('button-save');
+const toast = () => screen.queryByTestId('toast');
 const serverUser = async (token: string) => (await sandbox.get(USER, token)).data;
 
 async function pick(entry: 'photo-from-camera' | 'photo-from-gallery') {
@@ -55,6 +58,7 @@ describe('edit profile: saving', () => {
     await save();
     await waitFor(() => expect(currentScene()).toBe('profile'));
     expect(screen.getByTestId('profile-name')).toHaveTextContent('Sari Wulan');
+    expect(toast()).toHaveTextContent('Profile saved.');
     expect(await sandbox.requests(PHOTO)).toEqual([]);
     expect(config().userData).toMatchObject({ name: 'Sari Wulan', phone_number: '081299990000' });
     expect(config().userData.image).not.toMatch(/uploads/);
@@ -183,6 +187,7 @@ describe('edit profile: saving', () => {
     await waitFor(() => expect(config().isLogin).toBe(false));
     expect(config().userToken).toBeNull();
     expect(currentAlert()).toBeNull();
+    expect(toast()).toBeNull();
   });
 
   it('a failed reload keeps the scene open with the values entered', async () => {
@@ -195,6 +200,7 @@ describe('edit profile: saving', () => {
     expect(screen.getByTestId('field-name').props.value).toBe('Saved Anyway');
     expect((await serverUser(token)).name).toBe('Saved Anyway');
     expect(currentAlert()).toBeNull();
+    expect(toast()).toBeNull();
   });
 });
 

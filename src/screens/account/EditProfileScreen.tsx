@@ -7,6 +7,7 @@ import { PrimaryButton, SmallButton } from '@/components/Buttons';
 import { Header } from '@/components/Header';
 import { LabelledTextField, type LabelledTextFieldHandle } from '@/components/LabelledTextField';
 import { LoadingOverlay } from '@/components/LoadingOverlay';
+import { showToast } from '@/components/Toast';
 import { requireFilled } from '@/components/validateForm';
 import { useBusy } from '@/hooks/useBusy';
 import { useScreenChannel } from '@/hooks/useScreenChannel';
@@ -19,6 +20,7 @@ import { reloadUser, updateProfile, uploadPhoto } from './EditProfileSave';
 import { Avatar, PictureRow, WhiteCard, profileStyles } from './ProfileParts';
 
 const REQUIRED = 'This filed is required';
+const PROFILE_SAVED = 'Profile saved.';
 
 /** The scene `editprofile`: name, e-mail, phone and the picture, saved in that order: picture, profile, reload. */
 export default function EditProfileScreen() {
@@ -58,8 +60,11 @@ export default function EditProfileScreen() {
     const form = { name, email, phone_number: phone, id_number: initial.id_number ?? '', _id: initial._id ?? '' };
     const updated = await updateProfile(form, setInFlight, { name: nameField, email: emailField, phone_number: phoneField });
     if (!updated) return;
+    if (!(await reloadUser(setInFlight))) return;
+    // Said also to a member who left while the save ran: the profile was saved all the same.
+    showToast(PROFILE_SAVED);
     // Leaving while the save ran already closed this scene; closing again would close the one below.
-    if ((await reloadUser(setInFlight)) && !scene.cancelled) back();
+    if (!scene.cancelled) back();
   };
 
   return (

@@ -53,10 +53,10 @@ export default function ForgotCodeScreen() {
   };
 
   return (
-    <View style={[styles.screen, { paddingTop: topMargin() }]} testID="forgot-code-screen">
+    <View style={[styles.screen, { paddingTop: topMargin() }]} testID="forgot-code-screen" role="main">
       <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.scroll}>
         <FormBody>
-          <FormTitle light>Reset Password</FormTitle>
+          <FormTitle onAccent>Reset Password</FormTitle>
           <CodeEntry chars={chars} onChange={setChars} />
           <View style={styles.separator} />
           <ForgotBoxedField

@@ -11,8 +11,8 @@ import { FormTitle } from './LoginParts';
 export default function ForgotSuccessScreen() {
   const { email = '', message = '' } = useSceneParams<'forgotSuccess'>();
   return (
-    <View style={[styles.screen, { paddingTop: 48 + topMargin() }]} testID="forgot-success-screen">
-      <FormTitle light>Check your email</FormTitle>
+    <View style={[styles.screen, { paddingTop: 48 + topMargin() }]} testID="forgot-success-screen" role="main">
+      <FormTitle onAccent>Check your email</FormTitle>
       <Image source={images.email} style={styles.picture} resizeMode="contain" accessibilityLabel="E-mail sent" />
       <Text style={styles.message} testID="forgot-success-message">
         {message}
@@ -27,6 +27,6 @@ export default function ForgotSuccessScreen() {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.accent, alignItems: 'center', paddingHorizontal: 28 },
   picture: { width: 100, height: 200 },
-  message: { color: colors.white, fontSize: 16, textAlign: 'center', marginTop: 12 },
+  message: { color: colors.text, fontSize: 16, textAlign: 'center', marginTop: 12 },
   button: { alignSelf: 'stretch', marginTop: 24 },
 });

@@ -5,9 +5,10 @@ import { colors } from '@/components/layout';
 
 /** Pieces of the sign-in, registration and recovery forms; the buttons and the busy cover are the form kit's. */
 
-export function FormTitle({ children, light = false }: { children: string; light?: boolean }) {
+/** `onAccent`: centred on the recovery scenes' accent background, in the dark text colour (white reaches only 2:1 there). */
+export function FormTitle({ children, onAccent = false }: { children: string; onAccent?: boolean }) {
   return (
-    <Text style={[styles.title, light && styles.titleLight]} accessibilityRole="header">
+    <Text style={[styles.title, onAccent && styles.titleOnAccent]} accessibilityRole="header">
       {children}
     </Text>
   );
@@ -36,7 +37,7 @@ export const formStyles = StyleSheet.create({
 
 const styles = StyleSheet.create({
   title: { fontSize: 28, fontWeight: 'bold', color: colors.text, marginTop: 12, marginBottom: 28 },
-  titleLight: { color: colors.white, textAlign: 'center' },
+  titleOnAccent: { textAlign: 'center' },
   linkLine: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', marginTop: 14 },
   linkText: { color: colors.muted, fontSize: 14 },
   link: { color: colors.link, fontSize: 14, fontWeight: 'bold' },

@@ -34,12 +34,11 @@ export const NotificationItem = memo(function NotificationItem({
     <Pressable
       testID={`notification-${item._id}`}
       accessibilityRole="button"
-      accessibilityLabel={item.message}
       accessibilityState={{ checked: !unread }}
       onPress={() => onPress(item)}
       style={({ pressed }) => [styles.item, pressed && styles.pressed]}
     >
-      <Text testID={`notification-message-${item._id}`} style={[styles.message, { color: unread ? colors.accent : colors.text }]}>
+      <Text testID={`notification-message-${item._id}`} style={[styles.message, { color: unread ? colors.accentText : colors.text }]}>
         {item.message ?? ''}
       </Text>
       <Text style={styles.date}>{`${item.date ?? ''} ${readText(item.read)}`}</Text>

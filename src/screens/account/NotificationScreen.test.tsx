@@ -1,8 +1,9 @@
-import { fireEvent, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, waitFor } from '@testing-library/react-native';
 import { FlatList } from 'react-native';
 
 import { actions, store } from '@/app/store';
 import { colors } from '@/components/layout';
+import { connectivity } from '@/platform/connectivity';
 import { currentAlert, renderScene, screen, wait } from '@/test/render';
 import { DEMO_PASSWORD, MEMBER_EMAIL, sandbox, signIn } from '@/test/sandbox';
 
@@ -19,6 +20,7 @@ afterEach(() => sandbox.clearFaults());
 const held = () => (screen.UNSAFE_getByType(FlatList).props.data as { _id: string }[]);
 const colorOf = (id: string) => screen.getByTestId(`notification-message-${id}`).props.style.flat().find((s: { color?: string }) => s?.color)?.color;
 const list = () => screen.getByTestId('notification-list');
+const network = connectivity as unknown as { setConnected(c: boolean): void };
 
 async function member(token?: string) {
   const { token: t } = await signIn();
@@ -78,7 +80,7 @@ describe('notification list', () => {
     await loaded(10);
     const unread = page.find((n) => !n.read)!;
     const read = page.find((n) => n.read)!;
-    expect(colorOf(unread._id)).toBe(colors.accent);
+    expect(colorOf(unread._id)).toBe(colors.accentText);
     expect(colorOf(read._id)).toBe(colors.text);
   });
 
@@ -145,7 +147,7 @@ describe('notification list', () => {
     fireEvent.press(screen.getByTestId(`notification-${unread._id}`));
     await wait(300);
     expect(config().notifItemCount).toBe(7);
-    expect(colorOf(unread._id)).toBe(colors.accent);
+    expect(colorOf(unread._id)).toBe(colors.accentText);
     expect(currentAlert()).toBeNull();
   });
 
@@ -178,6 +180,22 @@ describe('notification tab without a list', () => {
     await wait(200);
     expect(await sandbox.requests(GET)).toEqual([]);
     expect(config().isLogin).toBe(true);
+  });
+
+  it.each([
+    ['an offline start', async () => store.dispatch(actions.setIsOnline(false))],
+    ['a failed page', () => sandbox.fault({ path: GET, kind: 'drop', count: 1 })],
+  ])('after %s, the list loads on the shown tab when the connection is back', async (_name, before) => {
+    await member();
+    await before();
+    await notificationTab();
+    await screen.findByText('No data found.');
+    act(() => network.setConnected(false));
+    expect(screen.getByTestId('notification-offline')).toHaveTextContent('You are offline. Your notifications load as soon as the connection is back.');
+    act(() => network.setConnected(true));
+    await loaded(10);
+    expect(screen.queryByText('No data found.')).toBeNull();
+    expect(screen.queryByTestId('notification-offline')).toBeNull();
   });
 
   it('signed out shows the login; signing in there loads page 1 at once', async () => {

@@ -1,12 +1,13 @@
 import { useCallback, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { actions, dispatch, store, useConfig } from '@/app/store';
 import { Header } from '@/components/Header';
 import { colors } from '@/components/layout';
 import { NoDataView } from '@/components/NoDataView';
 import { URL_GET_NOTIFICATION, URL_READ_NOTIFICATION, withValue } from '@/config/urls';
-import { usePagedList, type Page } from '@/hooks/usePagedList';
+import { useBackOnline } from '@/hooks/useBackOnline';
+import { definePrefetch, usePagedList, type Page } from '@/hooks/usePagedList';
 import { useScreenChannel } from '@/hooks/useScreenChannel';
 import { RefreshableList } from '@/platform/refreshList';
 import { logoutOn401 } from '@/services/failure';
@@ -24,6 +25,15 @@ async function fetchPage(url: string, channel: Channel): Promise<Page<Notificati
   return { items: res.data.data, next: res.data.next_page_url ?? null };
 }
 
+/** The first page is asked for when a member is signed in and online; otherwise nothing loads. */
+function firstPageNow(): string | null {
+  const { isLogin, isOnline } = store.getState().myConfig;
+  return isLogin && isOnline ? FIRST_PAGE : null;
+}
+
+// The tab's press asks for the first page while this screen is still being built.
+definePrefetch('notif', { url: firstPageNow, fetchPage });
+
 function onPageFailure(e: unknown) {
   log('notification page failed', describeFailure(e));
   void logoutOn401(e);
@@ -33,12 +43,17 @@ function onPageFailure(e: unknown) {
 export default function NotificationScreen() {
   const isLogin = useConfig('isLogin');
   const userToken = useConfig('userToken');
-  // The first page is asked for at once when a member is signed in and online; otherwise nothing loads.
-  const [initialUrl] = useState(() => (store.getState().myConfig.isLogin && store.getState().myConfig.isOnline ? FIRST_PAGE : null));
+  const isOnline = useConfig('isOnline');
+  const [initialUrl] = useState(firstPageNow);
   const { items, loading, restart, endReached } = usePagedList({ initialUrl, fetchPage, onFailure: onPageFailure });
   const channel = useScreenChannel();
 
   const refresh = useCallback(() => restart(FIRST_PAGE), [restart]);
+
+  // A list that found no connection (or lost it) loads on its own once the connection is back.
+  useBackOnline(() => {
+    if (store.getState().myConfig.isLogin && !loading && items.length === 0) refresh();
+  });
 
   const read = useCallback(
     (item: NotificationEntry) => {
@@ -67,6 +82,11 @@ export default function NotificationScreen() {
     <View style={styles.screen} testID="notification-screen">
       <Header title="Notification." />
       {empty ? <NoDataView /> : null}
+      {empty && !isOnline ? (
+        <Text style={styles.hint} testID="notification-offline">
+          You are offline. Your notifications load as soon as the connection is back.
+        </Text>
+      ) : null}
       <RefreshableList
         testID="notification-list"
         data={items}
@@ -83,4 +103,5 @@ export default function NotificationScreen() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.light },
+  hint: { color: colors.muted, fontSize: 14, textAlign: 'center', marginHorizontal: 32, marginTop: -24 },
 });

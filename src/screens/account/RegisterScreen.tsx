@@ -128,6 +128,7 @@ export default function RegisterScreen() {
             testID="check-newsletter"
             accessibilityRole="checkbox"
             accessibilityState={{ checked: newsletter }}
+            aria-checked={newsletter}
             accessibilityLabel="Subscribe to Newsletter"
             onPress={() => setNewsletter((on) => !on)}
             style={styles.checkRow}

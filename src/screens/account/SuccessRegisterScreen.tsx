@@ -23,7 +23,7 @@ export default function SuccessRegisterScreen() {
     back();
   };
   return (
-    <View style={[styles.screen, { paddingTop: 40 + topMargin() }]} testID="success-register-screen">
+    <View style={[styles.screen, { paddingTop: 40 + topMargin() }]} testID="success-register-screen" role="main">
       <FormTitle>Successful Register</FormTitle>
       <View style={styles.middle}>
         <Image source={images.tick_inside_circle} style={styles.tick} resizeMode="contain" accessibilityLabel="Success" />

@@ -11,7 +11,7 @@ export default function TermsOfServiceScreen() {
   return (
     <View style={styles.screen} testID="termofservice-screen">
       <Header title="Term of Service" onBack={back} />
-      <ScrollView contentContainerStyle={styles.body} testID="terms-scroll">
+      <ScrollView contentContainerStyle={styles.body} testID="terms-scroll" focusable>
         <View style={styles.card}>
           <Text style={styles.text} testID="terms-text">
             {TERMS_OF_SERVICE}

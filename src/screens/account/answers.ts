@@ -1,7 +1,6 @@
 import type { GenericSchema } from 'valibot';
 
-import { memberRecord, idText } from '@/services/account';
-import { flag, count, maybe, pageOf, record, text, v } from '@/services/answers';
+import { flag, count, idText, maybe, memberRecord, pageOf, record, text, v } from '@/services/answers';
 
 import type { LoginAnswer } from './LoginFlow';
 import type { NotificationEntry } from './NotificationItem';

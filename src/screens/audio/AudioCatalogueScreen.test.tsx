@@ -2,13 +2,16 @@ import { act, fireEvent, waitFor } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
 
 import { back } from '@/app/navigation';
-import { store } from '@/app/store';
+import { actions, store } from '@/app/store';
 import { isTablet } from '@/components/layout';
 import { alertQueue } from '@/platform/alerts/queue';
+import { connectivity } from '@/platform/connectivity';
 import { currentAlert, currentScene, renderScene, screen, wait } from '@/test/render';
 import { sandbox } from '@/test/sandbox';
 
 import { gridLayout } from './AudioCatalogueScreen';
+
+const network = connectivity as unknown as { setConnected(c: boolean): void };
 
 const LIST = '/api/v1/audio/playlist';
 const OFFICIAL = '/api/v1/official-playlist/get';
@@ -116,7 +119,28 @@ describe('audio catalogue', () => {
     await act(async () => alertQueue.press(0));
     expect(currentAlert()).toBeNull();
     expect(screen.getByTestId('catalogue-empty')).toBeTruthy();
+    expect(screen.getByTestId('catalogue-empty-hint')).toHaveTextContent('The playlists could not be loaded. Refresh to try again.');
   });
+
+  it('offline, the empty grid says so, and the catalogue loads once the connection is back', async () => {
+    await sandbox.fault({ path: LIST, kind: 'drop', count: 1 });
+    await sandbox.fault({ path: OFFICIAL, kind: 'drop', count: 1 });
+    // what the start-up probe leaves behind
+    network.setConnected(false);
+    store.dispatch(actions.setIsOnline(false));
+    await renderScene('play');
+    for (let i = 0; i < 2; i += 1) {
+      await waitFor(() => expect(currentAlert()?.message).toBe('Connection to server failed!'));
+      await act(async () => alertQueue.press(0));
+    }
+    expect(screen.getByTestId('catalogue-empty-hint')).toHaveTextContent('You are offline. The playlists load again as soon as the connection is back.');
+    act(() => network.setConnected(true));
+    await waitFor(() => expect(ids()).toHaveLength(12));
+    await waitFor(() => expect(store.getState().myConfig.officialPlaylists.length).toBeGreaterThan(0));
+    expect(screen.queryByTestId('catalogue-empty-hint')).toBeNull();
+    expect(currentAlert()).toBeNull();
+  });
+
 
   it('a tile stores the playlist id before its detail opens: grid tiles as artist, official ones as detailPlaylistOfc', async () => {
     await openCatalogue();

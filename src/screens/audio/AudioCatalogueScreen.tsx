@@ -1,7 +1,7 @@
 import { useCallback, useMemo, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { open } from '@/app/navigation';
+import { back, open } from '@/app/navigation';
 import { actions, dispatch, useConfig } from '@/app/store';
 import { Header } from '@/components/Header';
 import { images } from '@/components/images';
@@ -14,6 +14,14 @@ import { useCatalogue } from './useCatalogue';
 
 const TABLET_TILE = 180;
 const OFFICIAL_TILE = 110;
+
+/**
+ * The space at both edges and between the tiles, all equal, so the grid sits in the middle of the
+ * window whatever is left over after the tiles.
+ */
+export function gridGutter(width: number, { columns, tileWidth }: { columns: number; tileWidth: number }): number {
+  return Math.max(0, (width - columns * tileWidth) / (columns + 1));
+}
 
 /** Columns and tile width, fixed when the screen is made. */
 export function gridLayout(width: number, tablet: boolean): { columns: number; tileWidth: number } {
@@ -33,8 +41,10 @@ const openOfficialPlaylist = (item: PlaylistSummary) => openPlaylist(item, 'deta
 export default function AudioCatalogueScreen() {
   const playlists = useConfig('playlistData');
   const officials = useConfig('officialPlaylists');
-  const { searchText, setSearchText, searchMode, loading, refresh, endReached, search } = useCatalogue();
+  const isOnline = useConfig('isOnline');
+  const { searchText, setSearchText, searchMode, loading, failed, refresh, endReached, search } = useCatalogue();
   const [layout] = useState(() => gridLayout(metrics().window.width, metrics().isTabletDevice));
+  const [half] = useState(() => gridGutter(metrics().window.width, layout) / 2);
 
   const header = useMemo(
     () => (
@@ -42,7 +52,7 @@ export default function AudioCatalogueScreen() {
         {!searchMode ? (
           <View>
             <Text style={styles.heading}>Lunoka Playlist</Text>
-            <ScrollView horizontal showsHorizontalScrollIndicator={false} testID="official-strip">
+            <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={{ paddingHorizontal: half }} testID="official-strip">
               {officials.map((o) => (
                 <PlaylistTile key={o._id} item={o} width={OFFICIAL_TILE} onPress={openOfficialPlaylist} testID={`official-${o._id}`} />
               ))}
@@ -54,19 +64,21 @@ export default function AudioCatalogueScreen() {
         </Text>
       </View>
     ),
-    [officials, searchMode, searchText],
+    [half, officials, searchMode, searchText],
   );
 
   const renderItem = useCallback(
     ({ item }: { item: PlaylistSummary }) => (
-      <PlaylistTile item={item} width={layout.tileWidth} onPress={openGridPlaylist} testID={`playlist-${item._id}`} />
+      <View style={{ marginHorizontal: half }}>
+        <PlaylistTile item={item} width={layout.tileWidth} onPress={openGridPlaylist} testID={`playlist-${item._id}`} />
+      </View>
     ),
-    [layout.tileWidth],
+    [half, layout.tileWidth],
   );
 
   return (
     <View style={styles.screen} testID="catalogue-screen">
-      <Header title="Audio." />
+      <Header title="Audio." onBack={back} />
       <View style={styles.searchRow}>
         <TextInput
           style={styles.searchInput}
@@ -92,16 +104,25 @@ export default function AudioCatalogueScreen() {
         ListHeaderComponent={header}
         ListFooterComponent={
           playlists.length === 0 && !loading ? (
-            <Text style={styles.empty} testID="catalogue-empty">
-              No Data Found.
-            </Text>
+            <View>
+              <Text style={styles.empty} testID="catalogue-empty">
+                No Data Found.
+              </Text>
+              {!isOnline || failed ? (
+                <Text style={styles.hint} testID="catalogue-empty-hint">
+                  {isOnline
+                    ? 'The playlists could not be loaded. Refresh to try again.'
+                    : 'You are offline. The playlists load again as soon as the connection is back.'}
+                </Text>
+              ) : null}
+            </View>
           ) : null
         }
         refreshing={loading}
         onRefresh={refresh}
         onEndReached={endReached}
         onEndReachedThreshold={0.5}
-        contentContainerStyle={styles.grid}
+        contentContainerStyle={[styles.grid, { paddingHorizontal: half }]}
         testID="catalogue-grid"
       />
     </View>
@@ -121,6 +142,7 @@ const styles = StyleSheet.create({
   searchInput: { flex: 1, height: 42, fontSize: 14, color: colors.text },
   searchIcon: { width: 20, height: 20, marginLeft: 8 },
   heading: { fontSize: 16, fontWeight: 'bold', color: colors.text, marginHorizontal: 12, marginTop: 12, marginBottom: 4 },
-  grid: { paddingHorizontal: 6, paddingBottom: 24 },
+  grid: { paddingBottom: 24 },
   empty: { textAlign: 'center', color: colors.muted, marginTop: 24 },
+  hint: { textAlign: 'center', color: colors.muted, fontSize: 14, marginTop: 8, marginHorizontal: 32 },
 });

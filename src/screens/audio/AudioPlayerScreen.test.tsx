@@ -56,7 +56,11 @@ describe('audio player: source and first play', () => {
     const answer = (await sandbox.get(`${FILE_URL}?_id=${audioId}`, token)).data;
     await openPlayer({ audioId, myAudio: false });
     expect(p.calls).toEqual(['setup', 'setOptions']);
-    expect(p.options).toEqual({ stopWithApp: true, capabilities: ['play', 'pause', 'next', 'previous', 'stop'], compactCapabilities: ['play', 'pause'] });
+    expect(p.options).toEqual({
+      stopWithApp: true,
+      capabilities: ['play', 'pause', 'next', 'previous', 'stop', 'skipBackward', 'skipForward'],
+      compactCapabilities: ['play', 'pause'],
+    });
     await waitFor(() => expect(config().audioTitle).toBe(answer.file_name));
     expect([config().audioArtist, config().audioArtwork]).toEqual([answer.playlist, answer.image]);
     expect(screen.getByTestId('player-title')).toHaveTextContent(answer.file_name);
@@ -273,12 +277,12 @@ describe('audio player: the rest of the screen', () => {
     expect(screen.queryByTestId('player-error')).toBeNull();
   });
 
-  it('next and previous ask the service, whose failure changes nothing', async () => {
+  it('next and previous change nothing when the player was opened from no playlist', async () => {
     await openPlayer({ audioId });
     p.calls = [];
     await act(async () => fireEvent.press(screen.getByTestId('player-next')));
     await act(async () => fireEvent.press(screen.getByTestId('player-prev')));
-    expect(p.calls).toEqual(['skipToNext', 'skipToPrevious']);
+    expect(p.calls).toEqual([]);
     expect(currentAlert()).toBeNull();
   });
 

@@ -12,8 +12,11 @@ import { State } from '@/platform/playback/types';
 import { log } from '@/util/log';
 import { isPlaying, preparePlaybackIfIdle } from '@/services/playbackPrep';
 
-import { PLAYER_OPTIONS, chooseSource, playOrPause, skip, type PlayerSource } from './playerRules';
+import { PlayerExtras } from './PlayerExtras';
+import { SKIP_BACK_S, SKIP_FORWARD_S, skipBy } from './playerFeatures';
+import { PLAYER_OPTIONS, chooseSource, playAdjacent, playOrPause, type PlayerSource } from './playerRules';
 import { ProgressBar } from './ProgressBar';
+import { queueFor } from './queue';
 import { unawaited } from './unawaited';
 
 /** `audioplayer`: plays one audio file, or shows what is playing when reopened without one. */
@@ -38,6 +41,7 @@ export default function AudioPlayerScreen() {
         playback.setOptions(PLAYER_OPTIONS).catch((e) => log('playback options failed', String(e)));
         // Reopened without a file while nothing plays: there is nothing to fetch.
         if (!audioId || channel.cancelled) return;
+        dispatch(actions.setPlayQueue(queueFor(audioId, myAudio === true)));
         const chosen = await chooseSource(audioId, (on) => !channel.cancelled && setLoading(on), channel);
         if (channel.cancelled) return;
         source.current = chosen;
@@ -45,7 +49,7 @@ export default function AudioPlayerScreen() {
       })());
     }
     dispatch(actions.setPlayAudioError(false, ''));
-  }, [audioId, playingAtOpen, channel]);
+  }, [audioId, myAudio, playingAtOpen, channel]);
 
   const onPlayPause = () => {
     playOrPause(ready, source.current).catch((e) => log('play/pause failed', String(e)));
@@ -53,8 +57,9 @@ export default function AudioPlayerScreen() {
 
   const onMenu = () => {
     const { audioFileId, playlistId } = store.getState().myConfig;
-    // Reopened for what plays, the menus act on the file the service holds, not on a parameter.
-    const fileId = playingAtOpen || !audioId ? audioFileId : audioId;
+    // The menus act on the file the service holds (reopened, or moved on with next and previous),
+    // else on the one the player was opened for.
+    const fileId = audioFileId || (playingAtOpen ? '' : (audioId ?? ''));
     if (myAudio) open('myAudioMenu', { audioId: fileId, playlistId });
     else open('audioMenu', { audioId: fileId });
   };
@@ -65,28 +70,52 @@ export default function AudioPlayerScreen() {
   };
 
   const showPause = state === State.Playing || state === State.Buffering;
+  const adjacent = (direction: 'next' | 'previous') =>
+    playAdjacent(direction, {
+      setLoading: (on) => !channel.cancelled && setLoading(on),
+      onSource: (s) => {
+        source.current = s;
+        if (!channel.cancelled) setReady(true);
+      },
+    });
+  const skip = (by: number) => skipBy(by).catch((e) => log('skip failed', String(e)));
 
   return (
     <View style={styles.screen} testID="player-screen">
       <Header title={artist} onBack={() => unawaited('player back', onBack())} />
       <View style={styles.body}>
         {artwork ? (
-          <Image source={{ uri: artwork }} style={styles.cover} testID="player-cover" />
+          <Image source={{ uri: artwork }} style={styles.cover} resizeMode="cover" testID="player-cover" />
         ) : (
-          <View style={[styles.cover, styles.noCover]} testID="player-no-cover" />
+          <Image
+            source={images.ic_cover_placeholder}
+            style={styles.cover}
+            resizeMode="cover"
+            accessibilityIgnoresInvertColors
+            testID="player-no-cover"
+          />
         )}
         <View style={styles.titleRow}>
           <Text style={styles.title} numberOfLines={2} testID="player-title">
             {title}
           </Text>
           <Pressable onPress={onMenu} accessibilityRole="button" accessibilityLabel="Menu" testID="player-menu" hitSlop={10}>
-            <Image source={images.ic_menu} style={styles.menuIcon} />
+            <Image source={images.ic_menu} style={styles.menuIcon} resizeMode="contain" />
           </Pressable>
         </View>
         <ProgressBar />
         <View style={styles.controls}>
-          <Pressable onPress={() => skip('previous')} accessibilityRole="button" accessibilityLabel="Previous" testID="player-prev">
-            <Image source={images.ic_player_prev} style={styles.skipIcon} />
+          <Pressable onPress={() => adjacent('previous')} accessibilityRole="button" accessibilityLabel="Previous" testID="player-prev" hitSlop={8}>
+            <Image source={images.ic_player_prev} style={styles.skipIcon} resizeMode="contain" />
+          </Pressable>
+          <Pressable
+            onPress={() => skip(-SKIP_BACK_S)}
+            accessibilityRole="button"
+            accessibilityLabel={`Skip back ${SKIP_BACK_S} seconds`}
+            testID="player-skip-back"
+            style={styles.jump}
+          >
+            <Text style={styles.jumpText}>−{SKIP_BACK_S}</Text>
           </Pressable>
           <Pressable
             onPress={onPlayPause}
@@ -95,12 +124,22 @@ export default function AudioPlayerScreen() {
             testID="player-play"
             style={styles.playButton}
           >
-            <Image source={showPause ? images.ic_player_pause : images.ic_player_play} style={styles.playIcon} />
+            <Image source={showPause ? images.ic_player_pause : images.ic_player_play} style={styles.playIcon} resizeMode="contain" />
           </Pressable>
-          <Pressable onPress={() => skip('next')} accessibilityRole="button" accessibilityLabel="Next" testID="player-next">
-            <Image source={images.ic_player_next} style={styles.skipIcon} />
+          <Pressable
+            onPress={() => skip(SKIP_FORWARD_S)}
+            accessibilityRole="button"
+            accessibilityLabel={`Skip forward ${SKIP_FORWARD_S} seconds`}
+            testID="player-skip-forward"
+            style={styles.jump}
+          >
+            <Text style={styles.jumpText}>+{SKIP_FORWARD_S}</Text>
+          </Pressable>
+          <Pressable onPress={() => adjacent('next')} accessibilityRole="button" accessibilityLabel="Next" testID="player-next" hitSlop={8}>
+            <Image source={images.ic_player_next} style={styles.skipIcon} resizeMode="contain" />
           </Pressable>
         </View>
+        <PlayerExtras />
         {failed ? (
           <Text style={styles.error} testID="player-error">
             Error playing Audio!
@@ -120,13 +159,23 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.light },
   body: { alignItems: 'center', paddingTop: 24 },
   cover: { width: 200, height: 200, borderRadius: 8 },
-  noCover: { backgroundColor: '#b9bec7' },
   titleRow: { flexDirection: 'row', alignItems: 'center', marginTop: 20, paddingHorizontal: 32 },
   title: { flex: 1, fontSize: 17, fontWeight: 'bold', color: colors.text },
   menuIcon: { width: 24, height: 24, marginLeft: 12 },
   controls: { flexDirection: 'row', alignItems: 'center', marginTop: 20 },
   skipIcon: { width: 32, height: 32 },
-  playButton: { marginHorizontal: 36 },
+  jump: {
+    width: 44,
+    height: 44,
+    borderRadius: 22,
+    borderWidth: 2,
+    borderColor: colors.accent,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginHorizontal: 14,
+  },
+  jumpText: { fontSize: 13, fontWeight: 'bold', color: colors.text },
+  playButton: { marginHorizontal: 6 },
   playIcon: { width: 64, height: 64 },
   error: { marginTop: 16, color: 'red' },
   loading: { position: 'absolute', top: 0, bottom: 0, left: 0, right: 0, alignItems: 'center', justifyContent: 'center' },

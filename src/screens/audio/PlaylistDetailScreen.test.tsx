@@ -74,6 +74,21 @@ describe('playlist detail', () => {
     expect(spy.mock.calls).toEqual([['audioplayer']]);
   });
 
+  it.each([
+    { who: 'a visitor', email: null, locks: true },
+    { who: 'a member without a membership', email: FREE_EMAIL, locks: true },
+    { who: 'a member with one', email: MEMBER_EMAIL, locks: false },
+  ])('$who sees a lock on exactly the files it cannot open yet', async ({ email, locks }) => {
+    if (email) await signIn(email);
+    else store.dispatch(actions.setUserToken(null));
+    await showPlaylist('artist', await firstPlaylistId());
+    expect(files().some((f) => !f.playable)).toBe(locks);
+    for (const f of files()) {
+      expect([f._id, screen.queryByTestId(`file-lock-${f._id}`, { includeHiddenElements: true }) !== null]).toEqual([f._id, !f.playable]);
+      expect(screen.getByTestId(`file-play-${f._id}`).props.accessibilityLabel).toBe(f.playable ? `Play ${f.name}` : `Play ${f.name}, locked`);
+    }
+  });
+
   it('a member without a membership is sent to the membership order for a locked file without invoice', async () => {
     const { token } = await signIn(FREE_EMAIL);
     const page = (await sandbox.get('/api/v1/audio/playlist?page=1')).data.data as { _id: string }[];

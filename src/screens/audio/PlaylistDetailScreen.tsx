@@ -1,12 +1,13 @@
 import { memo, useEffect, useState } from 'react';
 import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { open } from '@/app/navigation';
+import { back, open } from '@/app/navigation';
 import { useConfig } from '@/app/store';
 import { Header } from '@/components/Header';
 import { images } from '@/components/images';
 import { colors } from '@/components/layout';
 import { LoadingOverlay } from '@/components/LoadingOverlay';
+import { LockMark, lockedLabel } from '@/components/LockMark';
 import { NoDataView } from '@/components/NoDataView';
 import { useScreenChannel } from '@/hooks/useScreenChannel';
 import { audioCaller, decideAccess } from '@/services/access';
@@ -22,7 +23,7 @@ const FileRow = memo(function FileRow({ file }: { file: AudioFileRecord }) {
         style={styles.play}
         onPress={() => decideAccess(file, audioCaller)}
         accessibilityRole="button"
-        accessibilityLabel={`Play ${file.name}`}
+        accessibilityLabel={lockedLabel(`Play ${file.name}`, file.playable)}
         testID={`file-play-${file._id}`}
       >
         <Image source={images.ic_play_white} style={styles.playIcon} />
@@ -33,6 +34,7 @@ const FileRow = memo(function FileRow({ file }: { file: AudioFileRecord }) {
         </Text>
         <Text style={styles.duration}>{file.duration}</Text>
       </View>
+      {file.playable === false ? <LockMark testID={`file-lock-${file._id}`} /> : null}
       <Pressable
         onPress={() => open('audioMenu', { audioId: file._id })}
         accessibilityRole="button"
@@ -61,7 +63,7 @@ export function PlaylistDetailScreen({ kind }: { kind: DetailKind }) {
 
   return (
     <View style={styles.screen} testID="playlist-detail-screen">
-      <Header title="Audio" />
+      <Header title="Audio" onBack={back} />
       <FlatList
         data={files}
         keyExtractor={(f) => f._id}

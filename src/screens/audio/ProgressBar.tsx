@@ -82,6 +82,7 @@ export function ProgressBar() {
         onValueChange={(v) => setDrag((d) => (d === null ? d : v))}
         onSlidingComplete={release}
         accessibilityLabel="Position"
+        valueText={`${formatTime(elapsed)} of ${formatTime(duration)}`}
         testID="player-slider"
       />
       <View style={[styles.labels, { width: metrics().window.width - 100 }]}>

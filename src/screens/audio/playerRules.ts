@@ -10,7 +10,9 @@ import { describeFailure, request, type Channel } from '@/services/http';
 import { log } from '@/util/log';
 import { session } from '@/services/session';
 
-import { audioUrlAnswer } from './types';
+import { decideAdjacent } from './queue';
+import { resumeAt, savedPosition } from './resume';
+import { audioUrlAnswer, type AudioFileRecord } from './types';
 
 /**
  * The only id a track ever has: the queue holds one track. Which audio file it is lives in the
@@ -20,7 +22,15 @@ export const TRACK_ID = '9999';
 
 export const PLAYER_OPTIONS: PlaybackOptions = {
   stopWithApp: true,
-  capabilities: [Capability.Play, Capability.Pause, Capability.SkipToNext, Capability.SkipToPrevious, Capability.Stop],
+  capabilities: [
+    Capability.Play,
+    Capability.Pause,
+    Capability.SkipToNext,
+    Capability.SkipToPrevious,
+    Capability.Stop,
+    Capability.SkipBackward,
+    Capability.SkipForward,
+  ],
   compactCapabilities: [Capability.Play, Capability.Pause],
 };
 
@@ -72,11 +82,20 @@ export async function chooseSource(audioId: string, setLoading: (on: boolean) =>
   }
 }
 
-/** Loads one track into the emptied queue and starts it. */
-async function loadAndPlay(track: Track): Promise<void> {
+/**
+ * Loads one track into the emptied queue and starts it where the member stopped listening to that
+ * file last time, if anywhere.
+ */
+async function loadAndPlay(track: Track, fileId: string): Promise<void> {
+  const startAt = resumeAt(await savedPosition(fileId));
   await playback.reset();
   await playback.add(track);
+  if (startAt > 0) await playback.seekTo(startAt);
   await playback.play();
+}
+
+function trackOf(source: PlayerSource): Track {
+  return { id: TRACK_ID, url: source.url, title: source.title, artist: source.artist, artwork: source.cover };
 }
 
 /**
@@ -97,7 +116,7 @@ export async function playOrPause(ready: boolean, source: PlayerSource | null): 
       return;
     }
     dispatch(actions.setAudioFileId(source.fileId));
-    await loadAndPlay({ id: TRACK_ID, url: source.url, title: source.title, artist: source.artist, artwork: source.cover });
+    await loadAndPlay(trackOf(source), source.fileId);
     return;
   }
   const { playbackState: state, isPlayAudioError } = store.getState().myConfig;
@@ -105,7 +124,7 @@ export async function playOrPause(ready: boolean, source: PlayerSource | null): 
     const failed = await playback.getTrack(current);
     if (failed) {
       dispatch(actions.setPlayAudioError(false, ''));
-      await loadAndPlay(failed);
+      await loadAndPlay(failed, store.getState().myConfig.audioFileId);
       return;
     }
   }
@@ -121,8 +140,33 @@ export async function playOrPause(ready: boolean, source: PlayerSource | null): 
   }
 }
 
-/** Next and previous: with one track there is nothing to skip to, and that is fine. */
-export function skip(direction: 'next' | 'previous'): void {
-  const run = direction === 'next' ? playback.skipToNext() : playback.skipToPrevious();
-  run.catch((e) => log(`skip ${direction} ignored`, String(e)));
+export interface AdjacentHooks {
+  setLoading?: (on: boolean) => void;
+  /** The source now loaded, so the screen's play button acts on it. */
+  onSource?: (source: PlayerSource) => void;
+}
+
+/** Fetches (or finds offline) the file and plays it in place of the current one. */
+async function playFile(file: AudioFileRecord, myAudio: boolean, playlistTitle: string, hooks: AdjacentHooks): Promise<void> {
+  if (myAudio) {
+    // An offline copy is shown with the row's own name, as a tap on the row would.
+    dispatch(actions.setAudioTitle(file.name));
+    dispatch(actions.setAudioArtist(playlistTitle));
+  }
+  const source = await chooseSource(file._id, hooks.setLoading ?? (() => undefined));
+  if (!source) return;
+  dispatch(actions.setPlayAudioError(false, ''));
+  dispatch(actions.setAudioFileId(source.fileId));
+  hooks.onSource?.(source);
+  await loadAndPlay(trackOf(source), source.fileId);
+}
+
+/**
+ * Next and previous: the neighbour in the playlist the programme was opened from, through the same
+ * access decision as a tap on its row. At either end, or without a playlist, nothing changes.
+ */
+export function playAdjacent(direction: 'next' | 'previous', hooks: AdjacentHooks = {}): boolean {
+  return decideAdjacent(direction, (file, queue) => {
+    playFile(file, queue.myAudio, queue.title, hooks).catch((e) => log(`play ${direction} failed`, String(e)));
+  });
 }

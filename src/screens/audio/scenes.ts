@@ -1,10 +1,10 @@
 import { lazyScene } from '@/app/lazyScene';
 import type { SceneModule } from '@/app/sceneModule';
 
-import { ArtistScreen, OfficialPlaylistScreen } from './PlaylistDetailScreen';
-
-const AudioCatalogueScreen = lazyScene(() => import('./AudioCatalogueScreen'));
-const AudioPlayerScreen = lazyScene(() => import('./AudioPlayerScreen'));
+const AudioCatalogueScreen = lazyScene(() => import('./audioScenes').then((m) => ({ default: m.AudioCatalogueScreen })));
+const AudioPlayerScreen = lazyScene(() => import('./audioScenes').then((m) => ({ default: m.AudioPlayerScreen })));
+const ArtistScreen = lazyScene(() => import('./audioScenes').then((m) => ({ default: m.ArtistScreen })));
+const OfficialPlaylistScreen = lazyScene(() => import('./audioScenes').then((m) => ({ default: m.OfficialPlaylistScreen })));
 
 /** The audio catalogue, the playlist detail (catalogue and official) and the player. */
 export const audioScenes: SceneModule = {

@@ -1,8 +1,9 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Keyboard } from 'react-native';
 
-import { actions, dispatch } from '@/app/store';
-import { usePagedList, type Page } from '@/hooks/usePagedList';
+import { actions, dispatch, store } from '@/app/store';
+import { useBackOnline } from '@/hooks/useBackOnline';
+import { definePrefetch, usePagedList, type Page } from '@/hooks/usePagedList';
 import { alert } from '@/services/alert';
 import { describeFailure, type Channel } from '@/services/http';
 import { log } from '@/util/log';
@@ -17,8 +18,21 @@ async function fetchPage(url: string, channel: Channel): Promise<Page<PlaylistSu
   return { items: data, next };
 }
 
+// The Home menu's press asks for the first page while the catalogue is still being built.
+definePrefetch('play', { url: () => FIRST_PAGE_URL, fetchPage });
+
 function setGrid(list: PlaylistSummary[]) {
   dispatch(actions.setPlaylistData(list));
+}
+
+function loadOfficial() {
+  fetchOfficialPlaylists().then(
+    (official) => dispatch(actions.setOfficialPlaylist(official)),
+    (e: unknown) => {
+      log('official playlists failed', describeFailure(e));
+      alert(FAILED);
+    },
+  );
 }
 
 /**
@@ -32,15 +46,20 @@ export function useCatalogue() {
   // came, so the pages after it leave the mode alone.
   const arriving = useRef<boolean | null>(null);
 
+  // The last first page failed: the empty grid says why, and what to do.
+  const [failed, setFailed] = useState(false);
+
   const onItems = useCallback((items: PlaylistSummary[]) => {
     setGrid(items);
+    setFailed(false);
     if (arriving.current === null) return;
     setSearchMode(arriving.current);
     arriving.current = null;
   }, []);
 
-  const onFailure = useCallback((e: unknown) => {
+  const onFailure = useCallback((e: unknown, first: boolean) => {
     log('playlist page failed', describeFailure(e));
+    if (first) setFailed(true);
     alert(FAILED);
   }, []);
 
@@ -64,16 +83,17 @@ export function useCatalogue() {
   }, [restartAs]);
 
   useEffect(() => {
-    fetchOfficialPlaylists().then(
-      (official) => dispatch(actions.setOfficialPlaylist(official)),
-      (e: unknown) => {
-        log('official playlists failed', describeFailure(e));
-        alert(FAILED);
-      },
-    );
+    loadOfficial();
     // The grid of an earlier visit goes at once; page 1 is on its way.
     setGrid([]);
   }, []);
+
+  // A catalogue that could not load while offline loads again once the connection is back.
+  useBackOnline(() => {
+    const { officialPlaylists, playlistData } = store.getState().myConfig;
+    if (officialPlaylists.length === 0) loadOfficial();
+    if (playlistData.length === 0 && !list.loading) refresh();
+  });
 
   const search = useCallback(() => {
     Keyboard.dismiss();
@@ -84,5 +104,5 @@ export function useCatalogue() {
     restartAs(searchUrl(searchText), true);
   }, [refresh, restartAs, searchText]);
 
-  return { searchText, setSearchText, searchMode, loading: list.loading, refresh, endReached: list.endReached, search };
+  return { searchText, setSearchText, searchMode, loading: list.loading, failed, refresh, endReached: list.endReached, search };
 }

@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { Animated, StyleSheet, Text, View } from 'react-native';
 
 import { useConfig } from '@/app/store';
+import { colors } from '@/components/layout';
 import { backButton } from '@/platform/backButton';
 import { exitApp } from '@/platform/exitApp';
 import { confirm } from '@/services/alert';
@@ -31,7 +32,7 @@ export function ExitHint() {
 
   return (
     <View style={styles.layer} testID="exit-hint" onStartShouldSetResponder={() => true}>
-      <Animated.View style={[styles.strip, { transform: [{ translateY: slide }] }]}>
+      <Animated.View style={[styles.strip, { transform: [{ translateY: slide }] }]} testID="exit-hint-strip">
         <Text style={styles.text}>Press back again to exit the app</Text>
       </Animated.View>
     </View>
@@ -59,11 +60,12 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
     zIndex: 30,
   },
+  // The strip itself is opaque, so its text never sits on the tab labels; only the layer is clear.
   strip: {
     height: STRIP_HEIGHT,
-    backgroundColor: 'rgba(19,25,35,0.92)',
+    backgroundColor: colors.darker,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  text: { color: '#ffffff', fontSize: 15 },
+  text: { color: colors.white, fontSize: 15 },
 });

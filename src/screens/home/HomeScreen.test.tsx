@@ -1,9 +1,11 @@
 import { act, fireEvent, waitFor, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { EXIT_HINT_MS, resetBackHandlerForTest } from '@/app/backHandler';
 import * as navigation from '@/app/navigation';
 import { TAB } from '@/app/scenes';
 import { actions, store } from '@/app/store';
+import { connectivity } from '@/platform/connectivity';
 import { exitApp } from '@/platform/exitApp';
 import { setFlavorForTest } from '@/platform/flavor';
 import { currentAlert, expectAlert, pressAlertButton, pressBack, renderScene, screen, wait } from '@/test/render';
@@ -11,12 +13,13 @@ import { sandbox } from '@/test/sandbox';
 
 const SLIDER = '/api/v1/slider/get';
 const config = () => store.getState().myConfig;
+const network = connectivity as unknown as { setConnected(c: boolean): void };
 const exits = () => (exitApp as unknown as { exitCount(): number }).exitCount();
 
 const menuTitles = () =>
   within(screen.getByTestId('home-menu'))
     .getAllByRole('button')
-    .map((b) => b.props.accessibilityLabel as string);
+    .map((b) => within(b).getAllByText(/./)[0].props.children as string);
 
 /** Leaves the Home tab and comes back, which creates the screen afresh. */
 async function revisitHome() {
@@ -126,6 +129,38 @@ describe('slider loading', () => {
     expect(menuTitles()).toHaveLength(6);
   });
 
+  it.each([
+    [
+      'an offline start',
+      async () => {
+        // what the start-up probe leaves behind
+        network.setConnected(false);
+        store.dispatch(actions.setIsOnline(false));
+        await renderScene();
+      },
+    ],
+    [
+      'a load that failed before the connection dropped',
+      async () => {
+        await sandbox.fault({ path: SLIDER, kind: 'drop', count: 1 });
+        await renderScene();
+        await expectAlert('Connection to server failed!');
+        await pressAlertButton('OK');
+        act(() => network.setConnected(false));
+      },
+    ],
+  ])('after %s, the returning connection loads the slides on the tab already shown', async (_name, before) => {
+    await before();
+    await sandbox.clearRequests();
+    await wait(100);
+    expect(config().homeImageDatas).toEqual([]);
+    expect(await sandbox.requests(SLIDER)).toEqual([]);
+    act(() => network.setConnected(true));
+    await waitFor(() => expect(screen.getByTestId('home-slider')).toBeTruthy());
+    expect(await sandbox.requests(SLIDER)).toHaveLength(1);
+    expect(currentAlert()).toBeNull();
+  });
+
   it('leaving the tab while the slider loads cancels it without an alert', async () => {
     await sandbox.fault({ path: SLIDER, kind: 'delay', delay_ms: 400, count: 1 });
     await renderScene();
@@ -172,7 +207,10 @@ describe('exit hint and confirmation', () => {
     await renderScene();
     await pressBack();
     const hint = screen.getByTestId('exit-hint');
-    expect(hint).toHaveStyle({ position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 });
+    expect(hint).toHaveStyle({ position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: 'transparent' });
+    // the strip is opaque: the tab labels under it do not show through its text
+    const strip = StyleSheet.flatten(screen.getByTestId('exit-hint-strip').props.style);
+    expect(strip.backgroundColor).toMatch(/^#[0-9a-f]{6}$/i);
     expect(hint.props.onStartShouldSetResponder()).toBe(true);
     // not inside the scenes' area, which ends above the tab bar, but over the container of both
     expect(within(screen.getByTestId('main-stack')).queryByTestId('exit-hint')).toBeNull();

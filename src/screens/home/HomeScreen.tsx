@@ -8,6 +8,7 @@ import { HomeMenuEntry, type HomeMenuKey } from '@/components/HomeMenuEntry';
 import { images } from '@/components/images';
 import { colors, topMargin } from '@/components/layout';
 import { LoadingOverlay } from '@/components/LoadingOverlay';
+import { SceneTitle } from '@/components/SceneTitle';
 import { flavor } from '@/platform/flavor';
 
 import { homeMenu } from './homeMenu';
@@ -34,6 +35,7 @@ export default function HomeScreen() {
 
   return (
     <View style={[styles.screen, { paddingTop: topMargin() }]} testID="home-screen">
+      <SceneTitle title="Home" />
       <View style={[styles.band, { height: 160 + topMargin() }]} />
       <View style={styles.header}>
         <Image source={images.logo} style={styles.logo} resizeMode="contain" accessibilityLabel="lunoka" testID="home-logo" />

@@ -21,7 +21,7 @@ export default function FaqDetailScreen() {
     <View style={styles.screen} testID="faqDetail-screen">
       <Header title="Detail" onBack={back} />
       <ScrollView contentContainerStyle={styles.body}>
-        <Text style={styles.question} accessibilityRole="header" testID="faq-question">
+        <Text style={styles.question} role="heading" aria-level={2} testID="faq-question">
           {question}
         </Text>
         <Text style={styles.answer} testID="faq-answer">

@@ -55,7 +55,7 @@ export default function FaqScreen() {
   return (
     <View style={styles.screen} testID="faq-screen">
       <Header title="FAQ." onBack={back} />
-      <Text style={styles.caption} accessibilityRole="header">
+      <Text style={styles.caption} role="heading" aria-level={2}>
         All Questions
       </Text>
       {records.length === 0 && !inFlight ? <NoDataView /> : null}

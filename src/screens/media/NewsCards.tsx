@@ -16,8 +16,7 @@ export function FeaturedNewsCard({ post, onPress }: { post: NewsRecord; onPress:
     <Pressable
       testID="news-featured"
       accessibilityRole="button"
-      accessibilityLabel={post.title || 'Featured post'}
-      accessibilityHint={[byline(post), post.created_at].filter(Boolean).join(', ')}
+      accessibilityLabel={post.title ? undefined : 'Featured post'}
       onPress={() => onPress(post)}
       style={({ pressed }) => [styles.featured, pressed && styles.pressed]}
     >
@@ -43,8 +42,6 @@ export function NewsRow({ post, index, onPress }: { post: NewsRecord; index: num
     <Pressable
       testID={`news-row-${index}`}
       accessibilityRole="button"
-      accessibilityLabel={post.title}
-      accessibilityHint={[byline(post), post.created_at].filter(Boolean).join(', ')}
       onPress={() => onPress(post)}
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
     >

@@ -48,7 +48,7 @@ export default function NewsDetailScreen() {
       <ScrollView contentContainerStyle={styles.content} testID="news-detail-scroll">
         <Image testID="news-detail-picture" source={{ uri: post.image }} style={[styles.picture, { width }]} resizeMode="cover" />
         <View style={styles.text}>
-          <Text style={styles.title} accessibilityRole="header">
+          <Text style={styles.title} role="heading" aria-level={2}>
             {post.title}
           </Text>
           <Text style={styles.author}>{`By ${post.author}`}</Text>

@@ -59,7 +59,7 @@ export default function NewsScreen() {
         ListHeaderComponent={
           <>
             <FeaturedNewsCard post={featured} onPress={openPost} />
-            <Text style={styles.caption} accessibilityRole="header">
+            <Text style={styles.caption} role="heading" aria-level={2}>
               Today Update
             </Text>
           </>

@@ -6,6 +6,7 @@ import { actions, dispatch } from '@/app/store';
 import { Header } from '@/components/Header';
 import { images } from '@/components/images';
 import { metrics } from '@/components/layout';
+import { SceneTitle } from '@/components/SceneTitle';
 import { PdfView } from '@/platform/pdf';
 import { statusBar } from '@/platform/statusBar';
 import { log } from '@/util/log';
@@ -67,6 +68,7 @@ export default function PresentationDetailScreen() {
   if (fullScreen) {
     return (
       <View style={styles.fullScreen} testID="presentation-detail-screen">
+        <SceneTitle title="Presentation, full screen" />
         <View
           style={[
             styles.turned,

@@ -119,6 +119,17 @@ describe('presentationList', () => {
 });
 
 describe('opening a presentation', () => {
+  it('a locked tile carries a lock and says so; an open one does not', async () => {
+    const { token } = await signIn(FREE_EMAIL);
+    const page = await listAs(token);
+    await openList();
+    expect(new Set(page.map((p) => p.playable))).toEqual(new Set([true, false]));
+    for (const p of page) {
+      expect([p._id, screen.queryByTestId(`presentation-lock-${p._id}`, { includeHiddenElements: true }) !== null]).toEqual([p._id, !p.playable]);
+      expect(screen.getByTestId(`presentation-${p._id}`).props.accessibilityLabel).toBe(p.playable ? p.title : `${p.title}, locked`);
+    }
+  });
+
   it('a visitor is sent to sign in, whatever the tile', async () => {
     const [free] = (await listAs(null, LIST_UN)).filter((p) => p.playable);
     await openList();

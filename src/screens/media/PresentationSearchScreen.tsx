@@ -4,6 +4,7 @@ import { Image, Keyboard, Pressable, StyleSheet, Text, TextInput, View } from 'r
 import { back } from '@/app/navigation';
 import { useConfig } from '@/app/store';
 import { images } from '@/components/images';
+import { SceneTitle } from '@/components/SceneTitle';
 import { colors, topMargin } from '@/components/layout';
 import { NoDataView } from '@/components/NoDataView';
 import { useBusy } from '@/hooks/useBusy';
@@ -52,6 +53,7 @@ export default function PresentationSearchScreen() {
   const found = searched && results.items.length > 0;
   return (
     <View style={styles.screen} testID="presentation-search-screen">
+      <SceneTitle title="Search presentations" />
       <View style={[styles.band, { paddingTop: 10 + topMargin() }]}>
         <Pressable onPress={back} accessibilityRole="button" accessibilityLabel="Back" hitSlop={10} testID="header-back">
           <Image source={images.ic_chevron_left_white} style={styles.chevron} resizeMode="contain" />

@@ -3,6 +3,7 @@ import { FlatList, Pressable, StyleSheet, Text, View, type ListRenderItem } from
 
 import { CroppedPicture } from '@/components/CroppedPicture';
 import { colors, metrics } from '@/components/layout';
+import { LockMark, lockedLabel } from '@/components/LockMark';
 
 import type { PresentationRecord } from './types';
 
@@ -22,10 +23,13 @@ export const PresentationTile = memo(function PresentationTile({
       style={[styles.tile, { width: metrics().window.width / 2 - 10 }]}
       onPress={() => onPress(item)}
       accessibilityRole="button"
-      accessibilityLabel={title}
+      accessibilityLabel={lockedLabel(title, item.playable)}
       testID={`presentation-${item._id}`}
     >
-      <View style={styles.cover}>{item.cover ? <CroppedPicture uri={item.cover} width={COVER.width} height={COVER.height} radius={4} /> : null}</View>
+      <View style={styles.cover}>
+        {item.cover ? <CroppedPicture uri={item.cover} width={COVER.width} height={COVER.height} radius={4} /> : null}
+        {item.playable === false ? <LockMark onDark size={14} style={styles.lock} testID={`presentation-lock-${item._id}`} /> : null}
+      </View>
       <Text style={styles.title} numberOfLines={2}>
         {title}
       </Text>
@@ -79,5 +83,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   cover: { width: COVER.width, height: COVER.height, backgroundColor: colors.light, borderRadius: 4, overflow: 'hidden' },
+  lock: { position: 'absolute', top: 6, right: 6 },
   title: { marginTop: 8, alignSelf: 'stretch', fontSize: 14, color: colors.text, textAlign: 'center' },
 });

@@ -44,6 +44,7 @@ export function VideoControlBar({
         <Slider
           testID="video-slider"
           accessibilityLabel="Position"
+          valueText={`${formatTime(current)} of ${formatTime(duration)}`}
           style={{ width: sliderWidth, height: 30 }}
           value={value}
           minimumValue={0}

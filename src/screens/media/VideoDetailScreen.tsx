@@ -6,6 +6,7 @@ import { Header } from '@/components/Header';
 import { colors, metrics } from '@/components/layout';
 import { LoadingOverlay } from '@/components/LoadingOverlay';
 import { NoDataView } from '@/components/NoDataView';
+import { SceneTitle } from '@/components/SceneTitle';
 import { useScreenChannel } from '@/hooks/useScreenChannel';
 import { VideoPlayerView } from '@/platform/video';
 
@@ -45,6 +46,7 @@ export default function VideoDetailScreen() {
   if (fullScreen) {
     return (
       <View style={styles.fullScreen} testID="video-full-screen-layout">
+        <SceneTitle title="Video, full screen" />
         <View
           style={[
             styles.turned,
@@ -137,7 +139,7 @@ export default function VideoDetailScreen() {
       <Text style={styles.title} testID="video-title">
         {record?.title ?? ''}
       </Text>
-      <Text style={styles.band} accessibilityRole="header">
+      <Text style={styles.band} role="heading" aria-level={2}>
         Related Videos
       </Text>
       <FlatList

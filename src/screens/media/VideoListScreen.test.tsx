@@ -130,6 +130,17 @@ describe('video catalogue', () => {
 });
 
 describe('a locked video', () => {
+  it('carries a lock in the list, and an open one none', async () => {
+    const { token } = await signIn(FREE_EMAIL);
+    const page = await firstPageOf(token);
+    await showList(page.length);
+    const shown = screen.queryAllByTestId(/^video-row-/).map((row) => page.find((v) => `video-row-${v._id}` === row.props.testID)!);
+    expect(new Set(shown.map((v) => v.playable))).toEqual(new Set([true, false]));
+    for (const v of shown) {
+      expect([v._id, screen.queryByTestId(`video-lock-${v._id}`, { includeHiddenElements: true }) !== null]).toEqual([v._id, !v.playable]);
+    }
+  });
+
   /** The free member's first page, and the first row whose invoice matches. */
   async function lockedRow(match: (v: VideoRecord) => boolean) {
     const { token } = await signIn(FREE_EMAIL);

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { open } from '@/app/navigation';
+import { back, open } from '@/app/navigation';
 import { actions, dispatch, store, useConfig } from '@/app/store';
 import { Header } from '@/components/Header';
 import { colors } from '@/components/layout';
@@ -58,6 +58,7 @@ export default function VideoListScreen() {
     <View style={styles.screen} testID="video-list-screen">
       <Header
         title="Video."
+        onBack={back}
         right={<VideoIconButton icon="ic_search_white" label="Search videos" testID="video-search-button" onPress={() => open('videoSearch')} />}
       />
       {!loading && stored.length === 0 ? <NoDataView /> : null}

@@ -2,6 +2,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { CroppedPicture } from '@/components/CroppedPicture';
 import { colors, metrics } from '@/components/layout';
+import { LockMark, lockedLabel } from '@/components/LockMark';
 
 import type { VideoRecord } from './types';
 
@@ -18,7 +19,7 @@ export function LargeVideoRow({ video, onPress }: RowProps) {
     <Pressable
       testID={`video-row-${video._id}`}
       accessibilityRole="button"
-      accessibilityLabel={title}
+      accessibilityLabel={lockedLabel(title, video.playable)}
       onPress={() => onPress(video)}
       style={styles.large}
     >
@@ -27,6 +28,7 @@ export function LargeVideoRow({ video, onPress }: RowProps) {
         <Text style={styles.largeTitle} numberOfLines={2}>
           {title}
         </Text>
+        {video.playable === false ? <LockMark size={18} testID={`video-lock-${video._id}`} /> : null}
       </View>
     </Pressable>
   );
@@ -39,7 +41,7 @@ export function CompactVideoRow({ video, onPress }: RowProps) {
     <Pressable
       testID={`video-row-${video._id}`}
       accessibilityRole="button"
-      accessibilityLabel={title}
+      accessibilityLabel={lockedLabel(title, video.playable)}
       onPress={() => onPress(video)}
       style={styles.compact}
     >
@@ -47,14 +49,15 @@ export function CompactVideoRow({ video, onPress }: RowProps) {
       <Text style={styles.compactTitle} numberOfLines={3}>
         {title}
       </Text>
+      {video.playable === false ? <LockMark testID={`video-lock-${video._id}`} /> : null}
     </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
   large: { marginBottom: 12, backgroundColor: colors.white },
-  band: { paddingHorizontal: 16, paddingVertical: 10 },
-  largeTitle: { fontSize: 16, fontWeight: 'bold', color: colors.text },
+  band: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 10 },
+  largeTitle: { flex: 1, marginRight: 8, fontSize: 16, fontWeight: 'bold', color: colors.text },
   compact: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 8 },
-  compactTitle: { flex: 1, marginLeft: 12, fontSize: 14, color: colors.text },
+  compactTitle: { flex: 1, marginHorizontal: 12, fontSize: 14, color: colors.text },
 });

@@ -4,6 +4,7 @@ import { FlatList, Image, Keyboard, StyleSheet, Text, TextInput, View } from 're
 import { back } from '@/app/navigation';
 import { useConfig } from '@/app/store';
 import { images } from '@/components/images';
+import { SceneTitle } from '@/components/SceneTitle';
 import { colors, topMargin } from '@/components/layout';
 import { LoadingOverlay } from '@/components/LoadingOverlay';
 import { NoDataView } from '@/components/NoDataView';
@@ -37,6 +38,7 @@ export default function VideoSearchScreen() {
 
   return (
     <View style={styles.screen} testID="video-search-screen">
+      <SceneTitle title="Search videos" />
       <View style={[styles.band, { paddingTop: 10 + topMargin() }]}>
         <VideoIconButton icon="ic_chevron_left_white" label="Back" testID="header-back" onPress={back} />
         <View style={styles.box}>

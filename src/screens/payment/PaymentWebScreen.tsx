@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { handleBackPress } from '@/app/backHandler';
 import { back, open, useSceneParams } from '@/app/navigation';
 import { LoadingOverlay } from '@/components/LoadingOverlay';
+import { SceneTitle } from '@/components/SceneTitle';
 import { WebPage } from '@/platform/webView';
 import { alert } from '@/services/alert';
 
@@ -39,6 +40,7 @@ export default function PaymentWebScreen() {
 
   return (
     <View style={styles.screen} testID="payment-screen">
+      <SceneTitle title="Card payment" />
       <WebPage
         url={payUrl}
         testID="payment-page"

@@ -3,9 +3,9 @@ import type { ImageSourcePropType } from 'react-native';
 import { images } from '@/components/images';
 import { URL_GET_PAYMENT_CHANNEL, URL_POST_BANK_TRANSFER, withValue } from '@/config/urls';
 import { BANK_KEYS } from '@/services/access';
-import { listOf, maybe, record, text, v } from '@/services/answers';
 import { request, type Channel } from '@/services/http';
 
+import { bankTransferAnswer, channelListAnswer } from './answers';
 import type { PaymentChannelRecord } from './types';
 
 /**
@@ -25,29 +25,11 @@ export interface InstructionGroupAnswer {
   instruction?: string[];
 }
 
-const instructionsShape = maybe(listOf(record({ title: maybe(text), instruction: maybe(listOf(text)) })));
-
-/** A channel row is known by its key; everything else on it the row can show empty. */
-const channelShape: v.GenericSchema<unknown, PaymentChannelRecord> = record({
-  _id: maybe(text),
-  key: text,
-  display_name: maybe(text),
-  description: maybe(text),
-  url: maybe(text),
-  bank_account_number: maybe(text),
-  instructions: instructionsShape,
-});
-
 /** The channel list's answer, as far as it is read: without the amount due nothing of it is shown. */
 export interface ChannelListAnswer {
   invoice_id: { gross_amount: { formattedValue?: string }; expiry_date?: string };
   banks?: PaymentChannelRecord[];
 }
-
-const channelListAnswer: v.GenericSchema<unknown, ChannelListAnswer> = record({
-  invoice_id: record({ gross_amount: record({ formattedValue: maybe(text) }), expiry_date: maybe(text) }),
-  banks: maybe(listOf(channelShape)),
-});
 
 /** The bank transfer answer for an invoice that already has its bank. */
 export interface BankTransferAnswer {
@@ -55,12 +37,6 @@ export interface BankTransferAnswer {
   channels?: { instructions?: InstructionGroupAnswer[] };
   expiry_date?: string;
 }
-
-const bankTransferAnswer: v.GenericSchema<unknown, BankTransferAnswer> = record({
-  bank: maybe(record({ bank_account_number: maybe(text) })),
-  channels: maybe(record({ instructions: instructionsShape })),
-  expiry_date: maybe(text),
-});
 
 export function loadChannels(invoiceId: string, channel: Channel) {
   return request({ url: withValue(URL_GET_PAYMENT_CHANNEL, invoiceId), headerSet: 'JCA', channel, answer: channelListAnswer });

@@ -1,9 +1,8 @@
-import type { GenericSchema } from 'valibot';
-
 import { URL_POST_GOPAY, URL_POST_OVO } from '@/config/urls';
 import { gopayDeepLink } from '@/services/access';
-import { flag, listOf, maybe, record, text, textOrNumber } from '@/services/answers';
 import { request, type Channel } from '@/services/http';
+
+import { gopayAnswer, ovoAnswer, type OvoAnswer } from './answers';
 
 /** Where the GoPay app sends the member back; the root's link handler shows the result. */
 export const GOPAY_RETURN_LINK = 'lunokaapp://finish_payment';
@@ -13,11 +12,6 @@ export const GOPAY_RETURN_LINK = 'lunokaapp://finish_payment';
  * empty text when the answer offers none). No time limit: the charge may be made after one has passed,
  * and the invoice keeps its deep link, reachable again from the invoice.
  */
-/** The charge's actions; an answer without them made no payment the member can finish. */
-const gopayAnswer: GenericSchema<unknown, { actions: { name?: string; url?: string }[] }> = record({
-  actions: listOf(record({ name: maybe(text), url: maybe(text) })),
-});
-
 export async function initPaymentWithGopay(invoiceId: string, channel: Channel): Promise<string> {
   const res = await request({
     url: URL_POST_GOPAY,
@@ -41,19 +35,6 @@ export type OvoVerdict =
   | { kind: 'retry'; message: string }
   | { kind: 'refused' }
   | { kind: 'unknown' };
-
-interface OvoAnswer {
-  status: string | number;
-  retry?: boolean;
-  data?: { message?: string };
-}
-
-/** The verdict is the body's own status; without one the answer says nothing of the payment. */
-const ovoAnswer: GenericSchema<unknown, OvoAnswer> = record({
-  status: textOrNumber,
-  retry: maybe(flag),
-  data: maybe(record({ message: maybe(text) })),
-});
 
 export function ovoVerdictOf(body: OvoAnswer): OvoVerdict {
   const status = Number(body.status);

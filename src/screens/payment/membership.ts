@@ -1,10 +1,9 @@
-import type { GenericSchema } from 'valibot';
-
 import { URL_GET_PRICING, URL_POST_ORDER, URL_POST_VOUCHER } from '@/config/urls';
-import { invoiceShape, type InvoiceRecord } from '@/services/access';
-import { count, envelope, id, listOf, maybe, record, text, textOrNumber, v } from '@/services/answers';
+import type { InvoiceRecord } from '@/services/access';
 import { request, type Channel } from '@/services/http';
 import { formatNumber } from '@/util/format';
+
+import { historyAnswer, orderAnswer, pricingAnswer, voucherAnswer } from './answers';
 
 /** An amount as the backend prepares it: the display text, and the number behind it. */
 export interface AmountRecord {
@@ -18,22 +17,6 @@ export interface PricingPackage {
   duration?: { formattedValue?: string } | null;
   price?: AmountRecord | null;
 }
-
-const amountShape = record({ formattedValue: maybe(text), floatValue: maybe(count) });
-
-const packageShape: GenericSchema<unknown, PricingPackage> = record({
-  _id: id,
-  duration: maybe(record({ formattedValue: maybe(text) })),
-  price: maybe(amountShape),
-});
-
-/** The packages on sale, or the empty object that says none is. */
-const pricingAnswer: GenericSchema<unknown, PricingPackage[] | Record<string, unknown>> = v.union([listOf(packageShape), record({})]);
-
-const voucherAnswer: GenericSchema<unknown, { message?: string }> = record({ message: maybe(text) });
-
-/** The order is only made when the answer names its invoice. */
-const orderAnswer: GenericSchema<unknown, { invoice_id: { _id: string | number } }> = record({ invoice_id: record({ _id: id }) });
 
 /** One membership of the subscription history: past, running or awaiting payment. */
 export interface SubscriptionEntry {
@@ -131,19 +114,6 @@ export async function placeOrder(packageId: string, code: string): Promise<strin
   });
   return String(res.data.invoice_id._id);
 }
-
-const subscriptionShape: GenericSchema<unknown, SubscriptionEntry> = record({
-  _id: maybe(text),
-  price: maybe(textOrNumber),
-  status: maybe(text),
-  status_int: maybe(count),
-  start_date: maybe(text),
-  end_date: maybe(text),
-  invoice_date: maybe(text),
-  invoice: maybe(invoiceShape),
-});
-
-const historyAnswer = envelope(listOf(subscriptionShape));
 
 /** The whole history: the backend sends it in one answer. */
 export async function fetchSubscriptions(url: string, channel: Channel): Promise<{ items: SubscriptionEntry[]; next: null }> {

@@ -20,7 +20,6 @@ export const CategoryTile = memo(function CategoryTile({
       style={[styles.tile, { width: metrics().window.width / 2 }]}
       onPress={() => onPress(item)}
       accessibilityRole="button"
-      accessibilityLabel={total ? `${item.name}, ${total}` : item.name}
       testID={`category-${item._id}`}
     >
       {thumbnail ? <Image source={{ uri: thumbnail }} style={styles.picture} resizeMode="contain" /> : null}

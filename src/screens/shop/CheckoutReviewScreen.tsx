@@ -112,7 +112,7 @@ export default function CheckoutReviewScreen() {
 function Card({ title, testID, children }: { title: string; testID: string; children: ReactNode }) {
   return (
     <View style={styles.card} testID={testID}>
-      <Text style={styles.cardTitle} accessibilityRole="header">
+      <Text style={styles.cardTitle} accessibilityRole="header" aria-level={2}>
         {title}
       </Text>
       {children}

@@ -73,7 +73,7 @@ export default function MerchandiseDetailScreen() {
 
   return (
     <View style={styles.screen} testID="merchandise-detail">
-      <Header title={title} onBack={back} right={<CartButton />} />
+      <Header title={title} onBack={back} right={<CartButton />} spokenTitle={product?.name ?? 'Product'} />
       <ScrollView contentContainerStyle={styles.column} testID="merchandise-detail-scroll">
         <ProductPictures pictures={product?.images ?? []} name={product?.name ?? ''} />
         <View style={styles.card}>
@@ -85,7 +85,7 @@ export default function MerchandiseDetailScreen() {
           </Text>
         </View>
         <View style={styles.card}>
-          <Text style={styles.heading} accessibilityRole="header">
+          <Text style={styles.heading} role="heading" aria-level={2}>
             Product Detail
           </Text>
           <Text style={styles.description} testID="product-description">
@@ -93,7 +93,7 @@ export default function MerchandiseDetailScreen() {
           </Text>
         </View>
         <View style={[styles.card, styles.relatedCard]}>
-          <Text style={[styles.heading, styles.relatedHeading]} accessibilityRole="header">
+          <Text style={[styles.heading, styles.relatedHeading]} role="heading" aria-level={2}>
             Related Products
           </Text>
           <View style={styles.grid} testID="related-products">

@@ -68,7 +68,7 @@ export default function MerchandiseScreen() {
           />
           <Image source={images.ic_search} style={styles.searchIcon} resizeMode="contain" accessibilityIgnoresInvertColors />
         </View>
-        <Text style={styles.heading} accessibilityRole="header">
+        <Text style={styles.heading} role="heading" aria-level={2}>
           Kategori
         </Text>
       </View>

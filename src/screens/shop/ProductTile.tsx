@@ -22,7 +22,6 @@ export const ProductTile = memo(function ProductTile({
       style={[styles.tile, { width: metrics().window.width / 2 }]}
       onPress={() => onPress(item)}
       accessibilityRole="button"
-      accessibilityLabel={item.price ? `${item.name}, ${item.price}` : item.name}
       testID={`product-${item._id}`}
     >
       {thumbnail ? <Image source={{ uri: thumbnail }} style={styles.picture} resizeMode="contain" /> : null}

@@ -29,10 +29,10 @@ export function RegionPicker({
   useEffect(() => (visible ? backButton.subscribe(() => true) : undefined), [visible]);
   if (!visible) return null;
   return (
-    <Modal transparent visible animationType="fade" onRequestClose={() => undefined}>
+    <Modal transparent visible animationType="fade" onRequestClose={() => undefined} aria-label={title}>
       <View style={styles.backdrop}>
-        <View style={styles.box} testID={testID} accessibilityViewIsModal aria-modal accessibilityLabel={title}>
-          <Text style={styles.title} accessibilityRole="header">
+        <View style={styles.box} testID={testID}>
+          <Text style={styles.title} accessibilityRole="header" aria-level={2}>
             {title}
           </Text>
           <ScrollView style={styles.list}>

@@ -49,7 +49,7 @@ export default function TrackingCourierScreen() {
           </Text>
         </View>
         <View style={styles.card} testID="tracking-card">
-          <Text style={styles.cardTitle} accessibilityRole="header">
+          <Text style={styles.cardTitle} accessibilityRole="header" aria-level={2}>
             Lacak Pengiriman
           </Text>
           {tracking.checkpoints.map((c, i) => (

@@ -7,15 +7,12 @@ import {
   URL_POST_CART_INCREMENT,
   URL_POST_SAVE_NOTE_CART,
 } from '@/config/urls';
-import { record, text, v } from '@/services/answers';
 import { describeFailure, request, type Channel } from '@/services/http';
 import { session } from '@/services/session';
 import { log } from '@/util/log';
 
+import { cartTokenAnswer } from './answers';
 import { cartShape, type CartItem } from './types';
-
-/** A new cart token: an empty one would be stored and sent as if it were one. */
-const cartTokenAnswer: v.GenericSchema<unknown, { token: string }> = record({ token: v.pipe(text, v.nonEmpty()) });
 
 /**
  * The cart's requests and its token, shared by the cart scene and the product detail ("Buy Now" adds a

@@ -1,9 +1,8 @@
-import type { GenericSchema } from 'valibot';
-
 import { slideList, type SlideRecord } from '@/screens/home/types';
 import { URL_GET_HOME_SLIDER, URL_MERCHANDISE_CATEGORY, URL_MERCHANDISE_LIST } from '@/config/urls';
-import { id, listOf, maybe, record, text, textOrNumber } from '@/services/answers';
 import { HttpFailure, request, type Channel } from '@/services/http';
+
+import { categoryAnswer, productListAnswer, type CategoryAnswer, type ProductSummaryAnswer } from './answers';
 
 /**
  * The catalogue's requests and records. Browsing needs no sign-in, so none of these carries the
@@ -41,41 +40,6 @@ export const SORT_OPTIONS: readonly SortOption[] = [
 
 /** Only the first products of a category are ever asked for: the list has no further page. */
 export const PRODUCT_LIMIT = 15;
-
-const thumbnailShape = maybe(record({ thumbnail: maybe(text) }));
-
-/** A category is opened by its id; its texts and picture can show empty. */
-const categoryShape: GenericSchema<unknown, CategoryAnswer> = record({
-  _id: id,
-  name: maybe(text),
-  image: thumbnailShape,
-  total_product: maybe(textOrNumber),
-});
-
-interface CategoryAnswer {
-  _id: string | number;
-  name?: string;
-  image?: { thumbnail?: string };
-  total_product?: string | number;
-}
-
-interface ProductSummaryAnswer {
-  _id: string | number;
-  name?: string;
-  images?: { thumbnail?: string };
-  price?: string;
-}
-
-/** A product is opened by its id; its texts and picture can show empty. */
-export const productSummaryShape: GenericSchema<unknown, ProductSummaryAnswer> = record({
-  _id: id,
-  name: maybe(text),
-  images: thumbnailShape,
-  price: maybe(text),
-});
-
-const categoryAnswer = record({ result: listOf(categoryShape) });
-const productListAnswer = record({ results: listOf(productSummaryShape) });
 
 /** A success other than the 200 the screens read counts as that request's failure. */
 function only200<T>(res: { status: number; data: T }): T {

@@ -12,8 +12,10 @@ import {
   URL_POST_CHECKOUT_SHIPPING,
   withValue,
 } from '@/config/urls';
-import { id, listOf, maybe, record, text, textOrNumber, type Shape } from '@/services/answers';
+import type { Shape } from '@/services/answers';
 import { request, type Channel } from '@/services/http';
+
+import { invoiceAnswer, regionsAnswer, reviewAnswer, shippingAnswer } from './answers';
 
 /**
  * The checkout's requests (address, shipping, review, invoice) and the records read from their
@@ -69,41 +71,6 @@ export function textOf(value: unknown): string {
   if (typeof value === 'number' || typeof value === 'boolean') return String(value);
   return '';
 }
-
-/** A region is chosen by its id; its name can show empty. */
-const regionsAnswer = record({ results: listOf(record({ _id: id, name: maybe(text) })) });
-
-const costShape = maybe(record({ textValue: maybe(text) }));
-
-/** A service is marked by its id and saved with its courier's code. */
-const shippingAnswer = record({
-  data: listOf(
-    record({
-      code: text,
-      services: listOf(record({ _id: id, name: maybe(text), cost: costShape })),
-    }),
-  ),
-});
-
-const reviewAnswer = record({
-  items: maybe(
-    listOf(
-      record({
-        _id: maybe(id),
-        detail: maybe(record({ image: maybe(text), name: maybe(text) })),
-        price: maybe(record({ total: maybe(text) })),
-        quantity: maybe(textOrNumber),
-        note: maybe(text),
-      }),
-    ),
-  ),
-  shipping: maybe(record({ address: maybe(text), courier: maybe(record({ service: maybe(text), cost: costShape })) })),
-  subtotal: costShape,
-  total: costShape,
-});
-
-/** The invoice is only made when the answer names it. */
-const invoiceAnswer = record({ invoice_id: record({ _id: id }) });
 
 /** The regions of a region answer. */
 export function regionsOf(data: Shape<typeof regionsAnswer>): Region[] {

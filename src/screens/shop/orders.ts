@@ -1,10 +1,9 @@
 import { actions, dispatch } from '@/app/store';
 import { URL_GET_ORDER_FINISHED, URL_GET_ORDER_ONPROCESS, URL_GET_ORDER_TRACKING, URL_GET_ORDER_WAITING, withValue } from '@/config/urls';
-import type { GenericSchema } from 'valibot';
-
-import { invoiceShape, routeInvoice, type AccessOutcome, type InvoiceRecord } from '@/services/access';
-import { count, id, listOf, maybe, record, text as textShape, textOrNumber, v } from '@/services/answers';
+import { routeInvoice, type AccessOutcome, type InvoiceRecord } from '@/services/access';
 import { request, type Channel } from '@/services/http';
+
+import { ordersAnswer, trackingAnswer, type TrackingAnswer } from './answers';
 
 /** One product line of an order. */
 export interface OrderItem {
@@ -52,33 +51,6 @@ export const TRACKED_STAGES: readonly number[] = [3, 4];
 
 export const isTracked = (order: OrderRecord) => TRACKED_STAGES.includes(Number(order.int_status));
 
-const maybeText = maybe(textShape);
-
-/** An order is listed by its id and paid through its invoice; its texts can show empty. */
-const orderShape: GenericSchema<unknown, OrderRecord> = record({
-  _id: v.pipe(id, v.transform(String)),
-  items: maybe(
-    listOf(
-      record({
-        id: maybe(id),
-        image: maybeText,
-        name: maybeText,
-        price: maybe(record({ textValue: maybeText })),
-        quantity: maybe(count),
-      }),
-    ),
-  ),
-  total: maybe(textOrNumber),
-  invoice: maybe(invoiceShape),
-  int_status: maybe(count),
-  status: maybeText,
-  pay_before: maybeText,
-  paid_date: maybeText,
-  delivered_date: maybeText,
-});
-
-const ordersAnswer = listOf(orderShape);
-
 /** One stage's orders: the backend answers them all at once, as a top-level array. */
 export async function fetchOrders(url: string, channel: Channel): Promise<{ items: OrderRecord[]; next: null }> {
   const res = await request({ url, headerSet: 'JA', channel, answer: ordersAnswer });
@@ -118,27 +90,6 @@ export const NO_TRACKING: Tracking = { courier: '', waybill: '', checkpoints: []
 export function text(value: unknown): string {
   return value === null || value === undefined ? '' : String(value);
 }
-
-interface TrackingAnswer {
-  shipping_courier?: { courier?: string };
-  waybill?: string | number;
-  tracking?: Checkpoint[];
-}
-
-const trackingAnswer: GenericSchema<unknown, TrackingAnswer> = record({
-  shipping_courier: maybe(record({ courier: maybeText })),
-  waybill: maybe(textOrNumber),
-  tracking: maybe(
-    listOf(
-      record({
-        manifest_code: maybeText,
-        manifest_description: maybeText,
-        manifest_date: maybeText,
-        manifest_time: maybeText,
-      }),
-    ),
-  ),
-});
 
 export function trackingOf(a: TrackingAnswer): Tracking {
   // Shown in the order received: the courier writes them oldest first.

@@ -1,8 +1,8 @@
 import { URL_MERCHANDISE_DETAIL, withValue } from '@/config/urls';
-import { id, listOf, maybe, record, text } from '@/services/answers';
 import { HttpFailure, request, type Channel } from '@/services/http';
 
-import { productSummaryOf, productSummaryShape, type ProductSummary } from './catalogue';
+import { productDetailAnswer } from './answers';
+import { productSummaryOf, type ProductSummary } from './catalogue';
 
 /**
  * The product detail's request and record. Like the catalogue, it is public: no member or cart token
@@ -26,20 +26,9 @@ export interface ProductDetailAnswer {
   related: ProductSummary[];
 }
 
-const detailAnswer = record({
-  result: record({
-    _id: id,
-    name: maybe(text),
-    price: maybe(text),
-    description: maybe(text),
-    images: maybe(listOf(record({ large: maybe(text) }))),
-  }),
-  related: maybe(listOf(productSummaryShape)),
-});
-
 /** A success other than the 200 the screen reads counts as this request's failure. */
 export async function loadProductDetail(productId: string, channel: Channel): Promise<ProductDetailAnswer> {
-  const res = await request({ url: withValue(URL_MERCHANDISE_DETAIL, productId), headerSet: 'J', channel, answer: detailAnswer });
+  const res = await request({ url: withValue(URL_MERCHANDISE_DETAIL, productId), headerSet: 'J', channel, answer: productDetailAnswer });
   if (res.status !== 200) throw new HttpFailure(`answer with status ${res.status}`, { status: res.status, data: res.data, toBackend: true });
   const { result, related } = res.data;
   return {

@@ -1,4 +1,4 @@
-import { act, fireEvent, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, waitFor, within } from '@testing-library/react-native';
 
 import { store } from '@/app/store';
 import { NEWS_PLACEHOLDER_URL } from '@/config/settings';
@@ -44,6 +44,12 @@ async function nextPageStillAsked(testID: string, before: number) {
 // What the arrange step saw, for the checks after the failure.
 let shown: { _id: string; title?: unknown }[] = [];
 let firstTitle = '';
+/** The featured card's visible texts: its title, author and date. */
+const featuredText = () =>
+  within(screen.getByTestId('news-featured'))
+    .queryAllByText(/./)
+    .map((t) => String(t.props.children))
+    .join(' | ');
 
 async function searchVideos(text: string) {
   fireEvent.changeText(screen.getByTestId('video-search-field'), text);
@@ -65,7 +71,7 @@ export const mediaRows: Row[] = [
       await signIn();
       await renderScene('news');
       shown = await rowsOf<NewsRecord>('news-list');
-      firstTitle = String(screen.getByTestId('news-featured').props.accessibilityLabel);
+      firstTitle = featuredText();
     },
     trigger: async () => void fireEvent(screen.getByTestId('news-list'), 'endReached'),
     shape: { data: [null], next: null },
@@ -73,7 +79,7 @@ export const mediaRows: Row[] = [
     failure: {
       alert: FAILED,
       check: async () => {
-        expect(screen.getByTestId('news-featured').props.accessibilityLabel).toBe(firstTitle);
+        expect(featuredText()).toBe(firstTitle);
         await nextPageStillAsked('news-list', shown.length);
       },
     },

@@ -219,3 +219,57 @@ describe('completion mark and retries', () => {
     expect(await mark()).toBe('true');
   });
 });
+
+describe('the ring says how far the offline copy is', () => {
+  const WAITING = { text: 'Waiting to download', percent: 0 };
+  const SAVED = { text: 'Saved for offline listening', percent: 100 };
+  const downloading = (percent: number) => ({ text: `Downloading, ${percent}%`, percent });
+  const task = () => dl.latest(FILE._id)!;
+  async function report(step: () => void) {
+    await act(async () => step());
+    await settle();
+  }
+
+  const ringCases: { name: string; run(): Promise<void>; ring: { text: string; percent: number } }[] = [
+    { name: 'switched on, no answer yet: waiting', run: async () => void (await drawRow(true)), ring: WAITING },
+    { name: 'the answer has begun: progress from 0', run: async () => { await drawRow(true); await report(() => task().begin(4000)); }, ring: downloading(0) },
+    { name: 'bytes arriving: the ring fills', run: async () => { await drawRow(true); await report(() => task().progress(0.42)); }, ring: downloading(42) },
+    { name: 'done: saved', run: async () => { await drawRow(true); await report(() => task().done()); }, ring: SAVED },
+    { name: 'a complete copy: saved, nothing downloaded', run: async () => { await completeCopy(); await drawRow(true); }, ring: SAVED },
+    {
+      name: 'a saved copy switched off and on: waiting again, not full, until its new transfer begins',
+      run: async () => {
+        await completeCopy();
+        const redraw = await drawRow(true);
+        await redraw(false);
+        await redraw(true);
+      },
+      ring: WAITING,
+    },
+    {
+      name: 'first drawn off (its copy deleted while the mark was read), then on: waiting, not full',
+      run: async () => {
+        await completeCopy();
+        const redraw = await drawRow(false);
+        await redraw(true);
+      },
+      ring: WAITING,
+    },
+    {
+      name: 'a failed attempt keeps the percent reached; the next attempt waits from nothing',
+      run: async () => {
+        const redraw = await drawRow(true);
+        await report(() => task().progress(0.5));
+        await report(() => task().fail());
+        expect(circle()?.props['aria-valuetext']).toBe('Downloading, 50%');
+        await redraw(true);
+      },
+      ring: WAITING,
+    },
+  ];
+
+  it.each(ringCases)('$name', async (c) => {
+    await c.run();
+    expect({ text: circle()?.props['aria-valuetext'], percent: circle()?.props['aria-valuenow'] }).toEqual(c.ring);
+  });
+});

@@ -3,10 +3,11 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { images } from '@/components/images';
 import { colors } from '@/components/layout';
+import { LockMark, lockedLabel } from '@/components/LockMark';
 import { log } from '@/util/log';
 
 import { downloads, isMarkedComplete } from './downloadManager';
-import { ProgressCircle } from './ProgressCircle';
+import { ProgressCircle, type RingPhase } from './ProgressCircle';
 import type { AudioFileRecord } from './types';
 
 export interface DownloadableRowProps {
@@ -32,11 +33,16 @@ interface RowFlags {
  * The flags are refs: a failed download clears `downloading` without drawing the row again, so it is
  * retried at the next drawing (the switch, the screen, its own progress) rather than in a tight loop
  * while the backend cannot be reached.
+ *
+ * The ring shows progress only for a transfer that has started, and a full ring only for a complete
+ * copy: a deleted copy empties it, so switching off and on again never shows a stale full ring.
  */
 export function DownloadableRow({ file, switchOn, onPlay, onMenu }: DownloadableRowProps) {
   const id = file._id;
   const flags = useRef<RowFlags>({ downloaded: true, downloading: false, deleting: false });
   const [percent, setPercent] = useState(0);
+  const [begun, setBegun] = useState(false);
+  const [saved, setSaved] = useState(false);
   const [, draw] = useReducer((n: number) => n + 1, 0);
 
   useEffect(() => {
@@ -45,7 +51,10 @@ export function DownloadableRow({ file, switchOn, onPlay, onMenu }: Downloadable
       (complete) => {
         if (!live) return;
         if (complete) {
+          // A row first drawn with the switch off has deleted the copy while the mark was being read.
+          if (!flags.current.downloaded) return;
           setPercent(100);
+          setSaved(true);
         } else {
           flags.current.downloaded = false;
           draw();
@@ -62,12 +71,25 @@ export function DownloadableRow({ file, switchOn, onPlay, onMenu }: Downloadable
     () =>
       downloads.subscribe(id, (event) => {
         const f = flags.current;
-        if (event.type === 'progress') {
+        if (event.type === 'start' || event.type === 'removed') {
+          setBegun(false);
+          setPercent(0);
+          setSaved(false);
+          if (event.type === 'removed' && f.downloaded && !f.deleting) {
+            // Another row removed the shared copy: this one no longer has it either.
+            f.downloaded = false;
+            draw();
+          }
+        } else if (event.type === 'begin') {
+          setBegun(true);
+        } else if (event.type === 'progress') {
+          setBegun(true);
           setPercent(event.percent);
         } else if (event.type === 'done') {
           f.downloaded = true;
           f.downloading = false;
           setPercent(100);
+          setSaved(true);
           draw();
         } else {
           f.downloading = false;
@@ -97,10 +119,19 @@ export function DownloadableRow({ file, switchOn, onPlay, onMenu }: Downloadable
     }
   });
 
+  const phase: RingPhase = saved ? 'saved' : begun || percent > 0 ? 'progress' : 'waiting';
+
   return (
     <View style={styles.row} testID={`file-row-${id}`}>
-      <Pressable testID={`fav-play-${id}`} accessibilityLabel={`Play ${file.name}`} onPress={() => onPlay(file)} hitSlop={6}>
-        <Image source={images.ic_play_white} style={styles.play} />
+      <Pressable
+        testID={`fav-play-${id}`}
+        accessibilityRole="button"
+        accessibilityLabel={lockedLabel(`Play ${file.name}`, file.playable)}
+        onPress={() => onPlay(file)}
+        hitSlop={6}
+        style={styles.play}
+      >
+        <Image source={images.ic_play_white} style={styles.playIcon} />
       </Pressable>
       <View style={styles.texts}>
         <Text style={styles.name} numberOfLines={2}>
@@ -108,8 +139,15 @@ export function DownloadableRow({ file, switchOn, onPlay, onMenu }: Downloadable
         </Text>
         <Text style={styles.duration}>{file.duration}</Text>
       </View>
-      {switchOn ? <ProgressCircle percent={percent} testID={`fav-progress-${id}`} /> : null}
-      <Pressable testID={`fav-menu-${id}`} accessibilityLabel={`Menu of ${file.name}`} onPress={() => onMenu(file)} hitSlop={6}>
+      {file.playable === false ? <LockMark testID={`fav-lock-${id}`} style={styles.lock} /> : null}
+      {switchOn ? <ProgressCircle percent={percent} phase={phase} testID={`fav-progress-${id}`} /> : null}
+      <Pressable
+        testID={`fav-menu-${id}`}
+        accessibilityRole="button"
+        accessibilityLabel={`Menu of ${file.name}`}
+        onPress={() => onMenu(file)}
+        hitSlop={6}
+      >
         <Image source={images.ic_menu} style={styles.menu} />
       </Pressable>
     </View>
@@ -125,9 +163,12 @@ const styles = StyleSheet.create({
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: colors.reset,
   },
-  play: { width: 32, height: 32, borderRadius: 16, backgroundColor: colors.dark },
+  // The same play button as the catalogue's rows: the white triangle small inside its dark disc.
+  play: { width: 36, height: 36, borderRadius: 18, backgroundColor: colors.dark, alignItems: 'center', justifyContent: 'center' },
+  playIcon: { width: 16, height: 16 },
   texts: { flex: 1, marginHorizontal: 12 },
   name: { color: colors.text, fontSize: 15 },
   duration: { color: colors.muted, fontSize: 12, marginTop: 2 },
+  lock: { marginRight: 10 },
   menu: { width: 24, height: 24, marginLeft: 12 },
 });

@@ -18,7 +18,6 @@ export function FavoriteListRows({ list, onPress }: { list: FavoriteSummary[]; o
           key={playlist._id}
           testID={`playlist-row-${playlist._id}`}
           accessibilityRole="button"
-          accessibilityLabel={playlist.title}
           style={styles.row}
           onPress={() => onPress(playlist)}
         >

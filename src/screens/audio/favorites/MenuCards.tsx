@@ -27,12 +27,20 @@ function iconFor(action: MenuAction): ImageSourcePropType {
   }
 }
 
-/** A full-screen menu: a back button and one card per entry. */
-export function MenuCards({ entries, testID }: { entries: MenuEntry[]; testID: string }) {
+/**
+ * A full-screen menu: a back button, the name of the item it acts on, and one card per entry. The
+ * name matters most for "Remove" and "Delete": the member confirms without seeing the list behind.
+ */
+export function MenuCards({ entries, subject, testID }: { entries: MenuEntry[]; subject: string; testID: string }) {
   const width = metrics().window.width - 40;
   return (
     <View style={[styles.screen, { paddingTop: 16 + topMargin() }]} testID={testID}>
       <BackArrow testID="menu-back" light onPress={back} style={styles.back} />
+      {subject ? (
+        <Text role="heading" aria-level={1} style={[styles.subject, { width }]} numberOfLines={2} testID="menu-subject">
+          {subject}
+        </Text>
+      ) : null}
       {entries.map((entry) => (
         <Pressable
           key={entry.title}
@@ -53,6 +61,7 @@ export function MenuCards({ entries, testID }: { entries: MenuEntry[]; testID: s
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.dark, alignItems: 'center' },
   back: { alignSelf: 'flex-start', marginLeft: 20, marginBottom: 20 },
+  subject: { color: colors.white, fontSize: 18, fontWeight: 'bold', marginBottom: 16 },
   card: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -6,11 +6,13 @@ import { log } from '@/util/log';
 
 import { reloadFavoriteDetail, removeFileFromPlaylist } from './api';
 import { MenuCards } from './MenuCards';
+import { useFileName } from './menuSubject';
 import { unawaited } from '../unawaited';
 
 /** The menu of a file inside a personal playlist: remove it from that playlist. */
 export default function MyAudioMenuScreen() {
   const { audioId = '', playlistId = '' } = useSceneParams<'myAudioMenu'>();
+  const name = useFileName(audioId);
   const { isBusy, setBusy } = useBusy();
 
   const remove = async () => {
@@ -30,6 +32,7 @@ export default function MyAudioMenuScreen() {
   return (
     <MenuCards
       testID="my-audio-menu"
+      subject={name}
       entries={[
         {
           title: 'Remove from Playlist',

@@ -104,6 +104,10 @@ describe('personal playlist detail', () => {
     expect(rows()).toHaveLength(0);
     expect(screen.queryByTestId('add-audio')).toBeNull();
     expect(screen.queryByTestId('download-switch')).toBeNull();
+    expect(screen.getByTestId('fav-not-saved')).toHaveTextContent(
+      'You are offline, and this playlist has not been saved on this device yet. Open it once while online to listen to it offline.',
+    );
+    expect(screen.queryByTestId('fav-empty')).toBeNull();
   });
 
   it('a failed request marks the device offline without an alert; the next detail opened reads the saved answer', async () => {
@@ -124,6 +128,8 @@ describe('personal playlist detail', () => {
     choosePlaylist(empty._id);
     await openDetail();
     expect(screen.queryByTestId('download-switch')).toBeNull();
+    expect(screen.getByTestId('fav-empty')).toHaveTextContent('This playlist is empty. Add audio from the catalogue to listen to it here.');
+    expect(screen.queryByTestId('fav-not-saved')).toBeNull();
     await press('add-audio');
     expect(currentScene()).toBe('play');
   });

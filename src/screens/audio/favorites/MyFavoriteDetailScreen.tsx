@@ -28,6 +28,8 @@ export default function MyFavoriteDetailScreen() {
   const [playlistId] = useState(() => store.getState().myConfig.playlistId);
   const detail = useConfig('favoriteDetail');
   const detailLength = useConfig('favoriteDetailLength');
+  const isOnline = useConfig('isOnline');
+  const isLogin = useConfig('isLogin');
   const [loading, setLoading] = useState(false);
   const [firstLoaded, setFirstLoaded] = useState(false);
   // Counts as on until the stored value has been read.
@@ -95,6 +97,7 @@ export default function MyFavoriteDetailScreen() {
         right={
           <Pressable
             testID="playlist-menu"
+            accessibilityRole="button"
             accessibilityLabel="Playlist menu"
             hitSlop={10}
             onPress={() => open('myPlaylistMenu', { playlistId, playlistName: title })}
@@ -109,12 +112,27 @@ export default function MyFavoriteDetailScreen() {
           {title}
         </Text>
         {detailLength === 0 && !loading && firstLoaded ? (
+          <Text style={styles.note} testID="fav-empty">
+            This playlist is empty. Add audio from the catalogue to listen to it here.
+          </Text>
+        ) : null}
+        {isLogin && !isOnline && !loading && !firstLoaded ? (
+          <Text style={styles.note} testID="fav-not-saved">
+            You are offline, and this playlist has not been saved on this device yet. Open it once while online to listen to it offline.
+          </Text>
+        ) : null}
+        {detailLength === 0 && !loading && firstLoaded ? (
           <Pressable testID="add-audio" accessibilityRole="button" style={styles.button} onPress={() => open('play')}>
             <Text style={styles.buttonText}>Add Audio</Text>
           </Pressable>
         ) : null}
         {detailLength > 0 && !loading ? (
           <View style={styles.switchRow}>
+            {/* The visible name of the switch, which carries the same words as its own label: the web's switch
+                names its inner input by that label alone. */}
+            <Text style={styles.switchLabel} testID="download-switch-label">
+              Download
+            </Text>
             <Switch
               testID="download-switch"
               accessibilityLabel="Download"
@@ -139,6 +157,7 @@ const styles = StyleSheet.create({
   menuIcon: { width: 24, height: 24, tintColor: colors.white },
   cover: { alignSelf: 'center', marginTop: 20, borderRadius: 8 },
   title: { color: colors.text, fontSize: 18, fontWeight: 'bold', marginHorizontal: 20, marginTop: 12 },
+  note: { color: colors.muted, fontSize: 15, textAlign: 'center', marginHorizontal: 32, marginTop: 16 },
   button: {
     alignSelf: 'center',
     backgroundColor: colors.dark,
@@ -148,5 +167,6 @@ const styles = StyleSheet.create({
     marginTop: 24,
   },
   buttonText: { color: colors.white, fontWeight: 'bold' },
-  switchRow: { flexDirection: 'row', justifyContent: 'flex-end', paddingHorizontal: 20, paddingVertical: 8 },
+  switchRow: { flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center', paddingHorizontal: 20, paddingVertical: 8 },
+  switchLabel: { color: colors.text, fontSize: 15, marginRight: 10 },
 });

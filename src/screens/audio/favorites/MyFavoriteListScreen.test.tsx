@@ -63,6 +63,32 @@ describe('the Playlist tab', () => {
     expect(playlistRows()).toHaveLength(2);
   });
 
+  it.each([
+    [
+      'a member without playlists',
+      () => sandbox.fault({ path: '/api/v1/favorite/all', status: 200, body: [], count: 1 }),
+      'You have no playlists yet. Create one above, then add audio to it from the catalogue.',
+    ],
+    [
+      'offline with nothing saved',
+      async () => conn.setConnected(false),
+      'You are offline, and your playlists have not been saved on this device yet. Open this tab once while online to keep them here.',
+    ],
+  ])('an empty list says why for %s', async (_name, before, text) => {
+    await memberWithPlaylists();
+    await before();
+    await openPlaylistTab();
+    await waitFor(() => expect(screen.getByTestId('favorite-list-empty')).toHaveTextContent(text));
+    expect(playlistRows()).toHaveLength(0);
+  });
+
+  it('a list with playlists shows no empty note', async () => {
+    const { list } = await memberWithPlaylists();
+    await openPlaylistTab();
+    await waitFor(() => expect(playlistRows()).toHaveLength(list.length));
+    expect(screen.queryByTestId('favorite-list-empty')).toBeNull();
+  });
+
   it('a failed list request marks the device offline and raises no alert', async () => {
     await memberWithPlaylists();
     await sandbox.fault({ path: '/api/v1/favorite/all', kind: 'drop' });

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { open } from '@/app/navigation';
 import { actions, dispatch, store, useConfig } from '@/app/store';
@@ -24,7 +24,10 @@ import { unawaited } from '../unawaited';
 export default function MyFavoriteListScreen() {
   const isLogin = useConfig('isLogin');
   const list = useConfig('favoriteList');
+  const isOnline = useConfig('isOnline');
   const [loading, setLoading] = useState(false);
+  // The list's first answer (or the saved copy) is in: an empty list from here on is really empty.
+  const [settled, setSettled] = useState(false);
   const channel = useScreenChannel();
 
   const loadAfterProbe = useCallback(async (connected: boolean) => {
@@ -32,6 +35,7 @@ export default function MyFavoriteListScreen() {
     if (!connected) {
       const saved = await savedFavoriteList();
       dispatch(actions.setFavoriteList(saved));
+      if (!channel.cancelled) setSettled(true);
       return;
     }
     if (channel.cancelled) return;
@@ -40,10 +44,12 @@ export default function MyFavoriteListScreen() {
       const answer = await fetchFavoriteList(channel);
       setLoading(false);
       dispatch(actions.setFavoriteList(answer));
+      setSettled(true);
     } catch (e) {
       if (classify(e).kind === 'cancelled') return;
       log('personal playlists failed', describeFailure(e));
       setLoading(false);
+      setSettled(true);
       dispatch(actions.setIsOnline(false));
     }
   }, [channel]);
@@ -71,6 +77,13 @@ export default function MyFavoriteListScreen() {
       <Header title="Favorite Playlist." />
       <ScrollView>
         <CreatePlaylistButton onPress={() => open('createPlaylist')} />
+        {settled && !loading && list.length === 0 ? (
+          <Text style={styles.empty} testID="favorite-list-empty">
+            {isOnline
+              ? 'You have no playlists yet. Create one above, then add audio to it from the catalogue.'
+              : 'You are offline, and your playlists have not been saved on this device yet. Open this tab once while online to keep them here.'}
+          </Text>
+        ) : null}
         <FavoriteListRows
           list={list}
           onPress={(playlist) => {
@@ -85,5 +98,6 @@ export default function MyFavoriteListScreen() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.white },
+  screen: { flex: 1, backgroundColor: colors.light },
+  empty: { color: colors.muted, fontSize: 15, textAlign: 'center', marginHorizontal: 32, marginTop: 24 },
 });

@@ -6,6 +6,7 @@ import { actions, dispatch, store, useConfig } from '@/app/store';
 import { BackArrow } from '@/components/BackArrow';
 import { colors, topMargin } from '@/components/layout';
 import { LoadingOverlay } from '@/components/LoadingOverlay';
+import { showToast } from '@/components/Toast';
 import { useBusy } from '@/hooks/useBusy';
 import { describeFailure } from '@/services/http';
 import { log } from '@/util/log';
@@ -45,6 +46,7 @@ export default function MyPlaylistListScreen() {
       setLoading(false);
       return;
     }
+    showToast(`Added to ${playlist.title}`);
     // The Playlist tab may lie under this journey, showing the counts from before the addition.
     const counts = reloadFavoriteList().catch((e) => log('personal playlists not reloaded', describeFailure(e)));
     await Promise.all([counts, returnAfterAdding()]);

@@ -35,6 +35,7 @@ export default function MyPlaylistMenuScreen() {
   return (
     <MenuCards
       testID="my-playlist-menu"
+      subject={playlistName}
       entries={[
         { title: 'Add Audio', action: 'add', onPress: () => open('play') },
         {

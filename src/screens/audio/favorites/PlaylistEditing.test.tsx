@@ -3,6 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { open } from '@/app/navigation';
 import type { SceneKey } from '@/app/scenes';
 import { actions, store } from '@/app/store';
+import { hideToast } from '@/components/Toast';
 import { sandbox } from '@/test/sandbox';
 import { currentAlert, currentScene, expectAlert, press, pressAlertButton, renderScene, stackKeys } from '@/test/render';
 
@@ -19,6 +20,7 @@ let a: FavoriteSummary;
 let b: FavoriteSummary;
 
 beforeEach(async () => {
+  hideToast();
   await sandbox.reset();
   member = await memberWithPlaylists();
   [a, b] = member.list;
@@ -37,6 +39,8 @@ async function typeName(name: string) {
 }
 
 const titles = () => (config().favoriteList as unknown as FavoriteSummary[]).map((p) => p.title);
+const toast = () => screen.queryByTestId('toast');
+const menuSubject = () => screen.getByTestId('menu-subject');
 const detailIds = () => ((config().favoriteDetail as FavoriteDetail).files ?? []).map((f) => f._id);
 
 describe('create and rename', () => {
@@ -92,6 +96,8 @@ describe('menus', () => {
     const file = a.files_ids![1];
     await press(`fav-menu-${file}`);
     expect(currentScene()).toBe('myAudioMenu');
+    const name = (await member.detail(a._id)).files!.find((f) => f._id === file)!.name;
+    expect(menuSubject()).toHaveTextContent(name);
     await press('menu-entry-Remove from Playlist');
     await expectAlert('Are you sure to delete this Audio from playlist?', 'Delete Data');
     await pressAlertButton('No');
@@ -112,6 +118,7 @@ describe('menus', () => {
     await press(`playlist-row-${b._id}`);
     await settle(8);
     await press('playlist-menu');
+    expect(menuSubject()).toHaveTextContent(b.title!);
     await press('menu-entry-Delete Playlist');
     await expectAlert(`Are you sure to delete ${b.title}?`, 'Delete Data');
     await pressAlertButton('No');
@@ -122,6 +129,18 @@ describe('menus', () => {
     expect(config().mainTabActiveId).toBe(2);
     expect(screen.queryByTestId(`playlist-row-${b._id}`)).toBeNull();
     expect(titles()).not.toContain(b.title);
+  });
+
+  it.each([
+    { name: 'a file of the catalogue playlist below', listed: true, playing: '' },
+    { name: 'the file the player holds', listed: false, playing: 'Yang Diputar' },
+  ])('the file menu is headed by the name of the file it acts on: $name', async ({ listed, playing }) => {
+    const file = { _id: 'f-1', name: 'Berkas Satu', duration: '00:01', playable: true, invoice: null };
+    store.dispatch(actions.setPlaylistDetailData(listed ? { title: 'Katalog', files: [file] } : {}));
+    store.dispatch(actions.setAudioFileId(playing ? file._id : ''));
+    store.dispatch(actions.setAudioTitle(playing));
+    await renderScene('audioMenu', { audioId: file._id });
+    expect(menuSubject()).toHaveTextContent(listed ? file.name : playing);
   });
 
   it('a failed removal leaves the menu open without an alert', async () => {
@@ -167,6 +186,7 @@ describe('adding a file returns to where the journey started', () => {
     await press(`playlist-row-${into._id}`);
     await waitFor(() => expect(currentScene()).toBe(target));
     await settle();
+    expect(toast()).toHaveTextContent(`Added to ${into.title}`);
     expect((await member.detail(into._id)).files!.map((f) => f._id)).toContain(newFile());
     if (target === 'myFavoriteDetail') {
       expect(config().playlistId).toBe(a._id);
@@ -183,5 +203,6 @@ describe('adding a file returns to where the journey started', () => {
     await settle(8);
     expect(currentScene()).toBe('myPlaylistList');
     expect(currentAlert()).toBeNull();
+    expect(toast()).toBeNull();
   });
 });

@@ -33,6 +33,7 @@ export function PlaylistNameForm({ heading, name, loading, onChange, onSubmit, t
         <LabelledTextField
           refName="playlistName"
           placeholder=""
+          accessibilityLabel="Your Playlist Name"
           returnKeyType="go"
           text={name}
           onChange={onChange}

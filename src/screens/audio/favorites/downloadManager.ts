@@ -8,13 +8,20 @@ import { unawaited } from '../unawaited';
 
 /** What a row hears about the download of its file. */
 export type DownloadEvent =
+  /** A new attempt: nothing of the file has arrived yet. */
+  | { type: 'start' }
+  | { type: 'begin' }
   | { type: 'progress'; percent: number }
   | { type: 'done' }
-  | { type: 'error'; message: string };
+  | { type: 'error'; message: string }
+  /** The offline copy and its mark are gone (by this row or another showing the same file). */
+  | { type: 'removed' };
 
 type Listener = (event: DownloadEvent) => void;
 
 interface Job {
+  /** The answer has started to arrive; before that the downloader may still be queueing the request. */
+  begun: boolean;
   percent: number;
   cancelled: boolean;
   task: DownloadTask | null;
@@ -57,8 +64,13 @@ function begin(audioId: string, job: Job): void {
   job.task = downloader.download(
     { id: audioId, url: withValue(URL_GET_DOWNLOAD_AUDIO, audioId), destination: downloader.destinationFor(audioId) },
     {
-      onBegin: (expected) => log('download begins', audioId, expected),
+      onBegin: (expected) => {
+        log('download begins', audioId, expected);
+        job.begun = true;
+        emit(audioId, { type: 'begin' });
+      },
       onProgress: (fraction) => {
+        job.begun = true;
         job.percent = percentOf(fraction);
         emit(audioId, { type: 'progress', percent: job.percent });
       },
@@ -90,7 +102,7 @@ export const downloads = {
     const own = set;
     own.add(listener);
     const running = jobs.get(audioId);
-    if (running && running.percent > 0) {
+    if (running?.begun) {
       queueMicrotask(() => {
         if (own.has(listener) && jobs.get(audioId) === running) listener({ type: 'progress', percent: running.percent });
       });
@@ -113,8 +125,9 @@ export const downloads = {
   /** Starts the download of a file, or joins the one under way. */
   start(audioId: string): void {
     if (jobs.has(audioId)) return;
-    const job: Job = { percent: 0, cancelled: false, task: null };
+    const job: Job = { begun: false, percent: 0, cancelled: false, task: null };
     jobs.set(audioId, job);
+    emit(audioId, { type: 'start' });
     const pending = deletions.get(audioId);
     if (pending) unawaited('download start', pending.then(() => begin(audioId, job)));
     else begin(audioId, job);
@@ -134,6 +147,7 @@ export const downloads = {
       emit(audioId, { type: 'error', message: 'copy removed' });
     }
     session.remove(markKey(audioId)).catch((e) => log('completion mark not removed', audioId, String(e)));
+    emit(audioId, { type: 'removed' });
     const deletion = downloader.deleteFile(downloader.destinationFor(audioId));
     const settled = deletion.then(
       () => undefined,

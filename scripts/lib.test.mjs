@@ -1,0 +1,90 @@
+// The start script keeps an earlier web export only while nothing it is built from has changed.
+import assert from 'node:assert/strict';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { test } from 'node:test';
+
+import { exportIsCurrent, exportWeb, webBuildFingerprint } from './lib.mjs';
+
+function project() {
+  const root = fs.mkdtempSync(path.join(os.tmpdir(), 'lunoka-inputs-'));
+  const files = {
+    'app.json': '{"expo":{}}',
+    'src/app/index.ts': 'export {};',
+    'src/assets/images/a.png': 'png',
+    'public/index.html': '<html></html>',
+    'README.md': '# read me',
+    'e2e/home.e2e.ts': 'test',
+    'server/main.ts': 'listen',
+  };
+  for (const [rel, body] of Object.entries(files)) {
+    fs.mkdirSync(path.dirname(path.join(root, rel)), { recursive: true });
+    fs.writeFileSync(path.join(root, rel), body);
+  }
+  return root;
+}
+
+const ENV = { EXPO_PUBLIC_BASE_URL: 'http://localhost:8080', HOME: '/home/a', PATH: '/bin' };
+
+test('the fingerprint follows what the build reads and nothing else', () => {
+  const cases = [
+    // [what changes, change, whether the build must be made again]
+    ['app code', (root) => fs.appendFileSync(path.join(root, 'src/app/index.ts'), '// x'), {}, true],
+    ['a new asset', (root) => fs.writeFileSync(path.join(root, 'src/assets/images/b.png'), 'png'), {}, true],
+    ['a renamed asset', (root) => fs.renameSync(path.join(root, 'src/assets/images/a.png'), path.join(root, 'src/assets/images/c.png')), {}, true],
+    ['the page template', (root) => fs.writeFileSync(path.join(root, 'public/index.html'), '<html lang="en"></html>'), {}, true],
+    ['the Expo config', (root) => fs.writeFileSync(path.join(root, 'app.json'), '{"expo":{"name":"x"}}'), {}, true],
+    ['a .env file', (root) => fs.writeFileSync(path.join(root, '.env'), 'EXPO_PUBLIC_X=1'), {}, true],
+    ['a baked-in setting', () => {}, { EXPO_PUBLIC_BASE_URL: 'https://api.example.com' }, true],
+    ['a new baked-in setting', () => {}, { EXPO_PUBLIC_OS_APPID: 'abc' }, true],
+    ['the README', (root) => fs.appendFileSync(path.join(root, 'README.md'), 'more'), {}, false],
+    ['a browser journey', (root) => fs.appendFileSync(path.join(root, 'e2e/home.e2e.ts'), 'more'), {}, false],
+    ['the sandbox', (root) => fs.appendFileSync(path.join(root, 'server/main.ts'), 'more'), {}, false],
+    ['an unrelated setting', () => {}, { HOME: '/home/b', PORT: '9090' }, false],
+  ];
+  for (const [what, change, env, rebuilds] of cases) {
+    const root = project();
+    const before = webBuildFingerprint({ root, env: ENV });
+    change(root);
+    const after = webBuildFingerprint({ root, env: { ...ENV, ...env } });
+    assert.equal(before !== after, rebuilds, `${what}: ${rebuilds ? 'must' : 'need not'} rebuild`);
+    fs.rmSync(root, { recursive: true, force: true });
+  }
+});
+
+function exportDir(fingerprint) {
+  const out = fs.mkdtempSync(path.join(os.tmpdir(), 'lunoka-dist-'));
+  fs.mkdirSync(path.join(out, '_expo'));
+  fs.writeFileSync(path.join(out, '_expo/index.js'), 'app');
+  fs.writeFileSync(path.join(out, 'index.html'), '<html></html>');
+  fs.writeFileSync(path.join(out, 'precache.json'), JSON.stringify(['/_expo/index.js']));
+  if (fingerprint) fs.writeFileSync(path.join(out, '.built-from'), `${fingerprint}\n`);
+  return out;
+}
+
+test('an earlier export is reused only when it is complete and made from the same inputs', () => {
+  const cases = [
+    ['made from the same inputs', (out) => out, 'same', true],
+    ['made from other inputs', (out) => out, 'other', false],
+    ['never noted what it was made from', (out) => out, null, false],
+    ['a listed file is gone', (out) => fs.rmSync(path.join(out, '_expo/index.js')), 'same', false],
+    ['the page is gone', (out) => fs.rmSync(path.join(out, 'index.html')), 'same', false],
+  ];
+  for (const [what, change, stamp, reused] of cases) {
+    const out = exportDir(stamp === 'same' ? 'f1' : stamp === 'other' ? 'f0' : null);
+    change(out);
+    assert.equal(exportIsCurrent(out, 'f1'), reused, what);
+    fs.rmSync(out, { recursive: true, force: true });
+  }
+});
+
+test('the start script keeps an up-to-date export without running the exporter', async () => {
+  const out = exportDir(webBuildFingerprint({ env: { ...process.env, CI: '1' } }));
+  const started = Date.now();
+  assert.equal(await exportWeb({}, out, { reuseUnchanged: true }), 0);
+  // The exporter empties its output folder and takes far longer than this.
+  assert.equal(fs.readFileSync(path.join(out, 'index.html'), 'utf8'), '<html></html>');
+  assert.ok(Date.now() - started < 5000);
+  fs.rmSync(out, { recursive: true, force: true });
+});

@@ -1,0 +1,179 @@
+import type { GenericSchema } from 'valibot';
+
+import { TAB } from '@/app/scenes';
+import { store, type UserData } from '@/app/store';
+import { SESS_ACCESS_TOKEN, SESS_CART_TOKEN } from '@/config/sessionKeys';
+import { URL_GET_CART_TOKEN, URL_GET_HOME_SLIDER, URL_GET_NOTIFICATION, URL_GET_SHOPPING_CART, URL_GET_USER } from '@/config/urls';
+import { connectivity } from '@/platform/connectivity';
+import { slideList, type SlideRecord } from '@/screens/home/types';
+import { cartShape, type CartRecord } from '@/screens/shop/types';
+import { memberRecord, unreadPage, type NotificationRecord } from '@/services/account';
+import { record, text, v } from '@/services/answers';
+import { Channel, request, type HttpSuccess } from '@/services/http';
+import { session } from '@/services/session';
+
+/**
+ * The start-up asks for everything that does not wait on an earlier answer at once: on a phone link each
+ * request costs a round trip, and four of them one after the other are most of the wait. The start-up
+ * screen still applies the answers one step after the other, so an answer to a step it does not reach
+ * (the member after a failed cart, the unread count after a refused token) is never looked at.
+ */
+
+/** How a request ended, held as a value: an answer nobody reads any more is dropped without a trace. */
+export type Settled<T> = { ok: true; value: T } | { ok: false; error: unknown };
+
+export const settle = <T>(p: Promise<T>): Promise<Settled<T>> =>
+  p.then(
+    (value) => ({ ok: true as const, value }),
+    (error: unknown) => ({ ok: false as const, error }),
+  );
+
+/** The value, or the failure thrown again where the step that owns it runs. */
+export function unwrap<T>(s: Settled<T>): T {
+  if (s.ok) return s.value;
+  throw s.error;
+}
+
+/** A new cart token: an empty one would be stored and sent as if it were one. */
+export const cartTokenAnswer: GenericSchema<unknown, { token: string }> = record({ token: v.pipe(text, v.nonEmpty()) });
+
+/** What the start-up asked for early. A `null` request was not sent: the step sends its own if reached. */
+export interface StartupRequests {
+  online: Promise<boolean>;
+  /** `SESS_CART_TOKEN`; read only while the store holds no cart token. */
+  storedCartToken: Promise<Settled<string | null>>;
+  newCartToken: Promise<Settled<string> | null>;
+  cart: Promise<Settled<HttpSuccess<CartRecord>> | null>;
+  /** `SESS_ACCESS_TOKEN`. */
+  accessToken: Promise<Settled<string | null>>;
+  member: Promise<Settled<HttpSuccess<UserData>> | null>;
+  unread: Promise<Settled<HttpSuccess<{ data: NotificationRecord[] }>> | null>;
+}
+
+interface EarlySlider {
+  channel: Channel;
+  answer: Promise<Settled<SlideRecord[]>>;
+  /** When the answer came; undefined while it is on its way. */
+  answeredAt?: number;
+}
+
+/** A slider answer older than this is not shown: Home asks again. */
+export const EARLY_SLIDER_FRESH_MS = 10_000;
+
+let earlySlider: EarlySlider | null = null;
+
+function askSliderEarly(online: Promise<boolean>): void {
+  const { homeImageDatas, mainTabActiveId } = store.getState().myConfig;
+  earlySlider?.channel.cancel();
+  earlySlider = null;
+  // Only when the first tab shown is Home and it will ask for the slides itself.
+  if (mainTabActiveId !== TAB.home) return;
+  // The slider's view is a chunk of its own in the web build, fetched when Home is first drawn; asked
+  // for now, it comes with the answers instead of after them.
+  import('@/screens/home/HomeSlider').catch(() => undefined);
+  if (homeImageDatas.length > 0) return;
+  const channel = new Channel();
+  const held: EarlySlider = {
+    channel,
+    answer: online.then((on) => {
+      if (!on) throw new Error('offline');
+      return request({ url: URL_GET_HOME_SLIDER, headerSet: 'none', channel, answer: slideList }).then((res) => res.data);
+    }).then(
+      (value) => {
+        held.answeredAt = Date.now();
+        return { ok: true as const, value };
+      },
+      (error: unknown) => {
+        held.answeredAt = Date.now();
+        return { ok: false as const, error };
+      },
+    ),
+  };
+  earlySlider = held;
+}
+
+/**
+ * Home's one chance at the slider request the start-up sent: handed out once, and only while it is on
+ * its way or answered a moment ago. Cancelling the channel ends the request as Home's own would end.
+ */
+export function takeEarlySlider(): { channel: Channel; answer: Promise<Settled<SlideRecord[]>> } | null {
+  const held = earlySlider;
+  earlySlider = null;
+  if (!held || held.channel.cancelled) return null;
+  if (held.answeredAt !== undefined && Date.now() - held.answeredAt > EARLY_SLIDER_FRESH_MS) return null;
+  return held;
+}
+
+/** The start-up did not reach the main tabs: nobody is to see its slider answer. */
+export function dropEarlySlider(): void {
+  earlySlider?.channel.cancel();
+  earlySlider = null;
+}
+
+/** Sends every start-up request whose inputs are known, each as soon as they are. */
+export function startStartupRequests(): StartupRequests {
+  const { cartToken: held, userData } = store.getState().myConfig;
+  const online = connectivity.isConnected().catch(() => false);
+  askSliderEarly(online);
+
+  const storedCartToken: Promise<Settled<string | null>> = held
+    ? Promise.resolve({ ok: true, value: null })
+    : settle(session.get(SESS_CART_TOKEN));
+  const accessToken = settle(session.get(SESS_ACCESS_TOKEN));
+
+  const newCartToken = (async () => {
+    if (held || !(await online)) return null;
+    const stored = await storedCartToken;
+    if (!stored.ok || stored.value) return null;
+    return settle(request({ url: URL_GET_CART_TOKEN, headerSet: 'J', answer: cartTokenAnswer }).then((res) => res.data.token));
+  })();
+
+  const cart = (async () => {
+    if (!(await online)) return null;
+    let token = held;
+    if (!token) {
+      const stored = await storedCartToken;
+      if (!stored.ok) return null;
+      token = stored.value ?? '';
+    }
+    if (!token) {
+      const fresh = await newCartToken;
+      if (!fresh?.ok) return null;
+      token = fresh.value;
+    }
+    return settle(request({ url: URL_GET_SHOPPING_CART, headerSet: 'JC', cartToken: token, answer: cartShape }));
+  })();
+
+  // A member record already held is kept: then neither the record nor the count is asked for.
+  const signedIn = (async () => {
+    if (Object.keys(userData).length > 0 || !(await online)) return null;
+    const stored = await accessToken;
+    return stored.ok && stored.value ? stored.value : null;
+  })();
+  const member = signedIn.then((token) =>
+    token ? settle(request({ url: URL_GET_USER, headerSet: 'JMA', token, answer: memberRecord })) : null,
+  );
+  const unread = signedIn.then((token) =>
+    token ? settle(request({ url: URL_GET_NOTIFICATION, headerSet: 'JA', token, answer: unreadPage })) : null,
+  );
+
+  return { online, storedCartToken, newCartToken, cart, accessToken, member, unread };
+}
+
+let pending: { requests: StartupRequests; at: number } | null = null;
+
+/** Sends the start-up requests before the first screen is built (the entry point calls it). */
+export function startStartupRequestsEarly(): void {
+  pending = { requests: startStartupRequests(), at: Date.now() };
+}
+
+/** How long requests sent by the entry point still count as this start's. */
+const EARLY_START_MS = 5_000;
+
+/** The requests sent by the entry point for this start, once; otherwise sent now. */
+export function takeStartupRequests(): StartupRequests {
+  const early = pending;
+  pending = null;
+  if (early && Date.now() - early.at <= EARLY_START_MS) return early.requests;
+  return startStartupRequests();
+}

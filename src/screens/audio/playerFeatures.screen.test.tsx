@@ -1,0 +1,160 @@
+import { act, fireEvent, waitFor } from '@testing-library/react-native';
+
+import { actions, store } from '@/app/store';
+import { SESS_AUDIO_STATUS } from '@/config/sessionKeys';
+import { downloader } from '@/platform/downloads';
+import type { DownloaderDouble } from '@/platform/downloads/double';
+import { playback } from '@/platform/playback';
+import type { PlaybackDouble } from '@/platform/playback/double';
+import { State } from '@/platform/playback/types';
+import { session } from '@/services/session';
+import { currentScene, renderScene, screen } from '@/test/render';
+import { sandbox, signIn } from '@/test/sandbox';
+
+import { savePosition } from './resume';
+import type { AudioFileRecord } from './types';
+
+const p = playback as unknown as PlaybackDouble;
+const files = downloader as unknown as DownloaderDouble;
+const config = () => store.getState().myConfig;
+
+let token = '';
+let list: AudioFileRecord[] = [];
+
+beforeAll(async () => {
+  await sandbox.reset();
+  ({ token } = await signIn());
+  const playlists = (await sandbox.get('/api/v1/audio/playlist?page=1')).data.data as { _id: string }[];
+  list = (await sandbox.get(`/api/v1/audio/playlist/detail?_id=${playlists[0]._id}`, token)).data.files;
+});
+beforeEach(() => {
+  store.dispatch(actions.setUserToken(token));
+  store.dispatch(actions.setIsLogin(true));
+  store.dispatch(actions.setUserData({ _id: 'member-1' }));
+});
+
+async function openAndPlay(audioId: string, myAudio = false) {
+  await renderScene('audioplayer', { audioId, myAudio });
+  await waitFor(() => expect(screen.queryByTestId('player-loading')).toBeNull());
+  await act(async () => {
+    fireEvent.press(screen.getByTestId('player-play'));
+    await new Promise((r) => setTimeout(r, 30));
+  });
+}
+
+describe('resume where the member stopped', () => {
+  it.each([
+    ['streamed, stopped in the middle', true, 200, 600, ['seekTo:200', 'play']],
+    ['streamed, stopped in its last seconds: from the beginning', true, 598, 600, ['play']],
+    ['offline copy, stopped in the middle', false, 75, 600, ['seekTo:75', 'play']],
+    ['another member stopped there: not this one', true, null, 600, ['play']],
+  ] as const)('%s', async (_name, online, position, duration, calls) => {
+    const id = list[0]._id;
+    if (!online) {
+      await session.set(SESS_AUDIO_STATUS + id, 'true');
+      files.files.add(files.destinationFor(id));
+    }
+    store.dispatch(actions.setIsOnline(online));
+    if (position === null) {
+      store.dispatch(actions.setUserData({ _id: 'someone-else' }));
+      await savePosition(id, 200, duration);
+      store.dispatch(actions.setUserData({ _id: 'member-1' }));
+    } else {
+      await savePosition(id, position, duration);
+    }
+    await openAndPlay(id, !online);
+    expect(p.calls.slice(p.calls.indexOf('add:9999') + 1)).toEqual(calls);
+  });
+
+  it('a pause writes the place at once, and the same member finds it again', async () => {
+    const id = list[0]._id;
+    await openAndPlay(id);
+    await act(async () => {
+      p.position = 42;
+      p.duration = 600;
+      p.setState(State.Paused);
+      await new Promise((r) => setTimeout(r, 20));
+    });
+    expect((await session.getJson<Record<string, { position: number }>>('sess_positions_member-1'))?.[id]?.position).toBe(42);
+  });
+});
+
+describe('next and previous through the playlist the programme was opened from', () => {
+  it.each([
+    ['next from the first plays the second', 0, 'player-next', 1],
+    ['previous from the second plays the first', 1, 'player-prev', 0],
+    ['previous from the first does nothing', 0, 'player-prev', null],
+  ] as const)('%s', async (_name, from, button, to) => {
+    store.dispatch(actions.setPlaylistDetailData({ _id: 'pl', title: 'Daftar', files: list }));
+    await openAndPlay(list[from]._id);
+    expect(config().audioFileId).toBe(list[from]._id);
+    p.calls = [];
+    await act(async () => {
+      fireEvent.press(screen.getByTestId(button));
+      await new Promise((r) => setTimeout(r, 200));
+    });
+    if (to === null) {
+      expect(p.calls).toEqual([]);
+      return;
+    }
+    expect(config().audioFileId).toBe(list[to]._id);
+    expect(p.calls).toEqual(['reset', 'add:9999', 'play']);
+    expect(config().audioTitle).toBe(list[to].name);
+  });
+
+  it('a locked neighbour goes through the access decision: the membership order, nothing played', async () => {
+    const locked: AudioFileRecord = { ...list[1], _id: 'locked-1', playable: false, invoice: null };
+    store.dispatch(actions.setPlaylistDetailData({ _id: 'pl', title: 'Daftar', files: [list[0], locked] }));
+    await openAndPlay(list[0]._id);
+    p.calls = [];
+    await act(async () => fireEvent.press(screen.getByTestId('player-next')));
+    await waitFor(() => expect(currentScene()).toBe('prebuy'));
+    expect(p.calls).toEqual([]);
+  });
+
+  it.each([
+    ['off (the default): the end stays the end', false, []],
+    ['on: the next programme starts', true, ['reset', 'add:9999', 'play']],
+  ] as const)('continue with the next programme %s', async (_name, on, calls) => {
+    store.dispatch(actions.setPlaylistDetailData({ _id: 'pl', title: 'Daftar', files: list }));
+    await openAndPlay(list[0]._id);
+    if (on) fireEvent(screen.getByTestId('player-continue'), 'valueChange', true);
+    p.calls = [];
+    await act(async () => {
+      p.setState(State.Stopped);
+      await new Promise((r) => setTimeout(r, 200));
+    });
+    expect(p.calls.filter((c) => !c.startsWith('setVolume'))).toEqual(calls);
+  });
+});
+
+describe('skip and the lock screen', () => {
+  it.each([
+    ['the player skips back', 'player-skip-back', null, 100, 85],
+    ['the player skips forward', 'player-skip-forward', null, 100, 130],
+    ['the lock screen skips back', null, 'remote-skip-backward', 100, 85],
+    ['the lock screen skips forward at the end', null, 'remote-skip-forward', 590, 600],
+  ] as const)('%s', async (_name, button, remote, position, target) => {
+    const { remoteControlHandler } = require('@/app/remoteControl');
+    await remoteControlHandler(p);
+    await openAndPlay(list[0]._id);
+    p.position = position;
+    p.duration = 600;
+    p.calls = [];
+    await act(async () => {
+      if (button) fireEvent.press(screen.getByTestId(button));
+      else p.emit({ type: remote! });
+      await new Promise((r) => setTimeout(r, 20));
+    });
+    expect(p.calls).toEqual([`seekTo:${target}`]);
+  });
+
+  it('a chosen speed goes to the service and is kept on the device', async () => {
+    await openAndPlay(list[0]._id);
+    await act(async () => fireEvent.press(screen.getByTestId('player-speed')));
+    await act(async () => fireEvent.press(screen.getByTestId('player-speed-1.5')));
+    await waitFor(() => expect(p.rate).toBe(1.5));
+    expect(await session.get('sess_playback_rate')).toBe('1.5');
+    expect(screen.getByTestId('player-speed')).toHaveTextContent('Speed 1.5×');
+  });
+});
