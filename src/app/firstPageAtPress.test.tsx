@@ -1,6 +1,6 @@
 import { waitFor } from '@testing-library/react-native';
 
-import { press, renderScene, screen } from '@/test/render';
+import { currentAlert, expectAlert, press, pressAlertButton, renderScene, screen, wait } from '@/test/render';
 import { sandbox, signIn } from '@/test/sandbox';
 
 beforeAll(() => sandbox.reset());
@@ -17,6 +17,19 @@ describe('a list opened from the tab bar or the Home menu', () => {
     await press(id);
     await waitFor(() => expect(screen.getAllByTestId(row).length).toBeGreaterThan(0));
     const firstPages = (await sandbox.requests(path)).filter((r) => r.path === path && r.query.includes('page=1'));
+    expect(firstPages).toHaveLength(1);
+  });
+
+  it('a failed first page is the screen\'s failure: one alert, not asked for again', async () => {
+    await renderScene();
+    await sandbox.fault({ path: '/api/v1/audio/playlist', status: 500 });
+    await sandbox.clearRequests();
+    await press('home-menu-audio');
+    await expectAlert('Connection to server failed!');
+    await pressAlertButton('OK');
+    await wait(100);
+    expect(currentAlert()).toBeNull();
+    const firstPages = (await sandbox.requests('/api/v1/audio/playlist')).filter((r) => r.query.includes('page=1'));
     expect(firstPages).toHaveLength(1);
   });
 });

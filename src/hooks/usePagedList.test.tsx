@@ -58,7 +58,13 @@ describe('a first page asked for at the press', () => {
       shown: 'own',
       asks: 2,
     },
-    { name: 'failed before the screen opened: the screen asks itself', answers: [{ fails: 'down' }, { items: ['own'] }], age: 0, shown: 'own', asks: 2 },
+    {
+      name: 'failed long before the screen opened: the screen asks itself',
+      answers: [{ fails: 'down' }, { items: ['own'] }],
+      age: PREFETCH_FRESH_MS + 1,
+      shown: 'own',
+      asks: 2,
+    },
   ])('$name', async ({ answers, age, shown, asks }) => {
     const { fetchPage, asked } = backend(answers);
     const onFailure = jest.fn();
@@ -89,11 +95,18 @@ describe('a first page asked for at the press', () => {
     expect(fetchPage).toHaveBeenCalledTimes(2);
   });
 
-  it('failing while the screen waits for it is the screen\'s failure, shown once', async () => {
+  it.each([
+    { name: 'while the screen waits for it', age: null },
+    { name: 'a moment before the screen opened', age: PREFETCH_FRESH_MS },
+  ])('failing $name is the screen\'s own failure, shown once and not asked again', async ({ age }) => {
     const { fetchPage } = backend([{ fails: 'down' }, { items: ['own'] }]);
     const onFailure = jest.fn();
     definePrefetch('list', { url: () => URL, fetchPage });
     prefetchFirstPage('list');
+    if (age !== null) {
+      await settle();
+      now += age;
+    }
     render(<List fetchPage={fetchPage} onFailure={onFailure} />);
     await waitFor(() => expect(onFailure).toHaveBeenCalledTimes(1));
     await settle();

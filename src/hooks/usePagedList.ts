@@ -30,9 +30,8 @@ interface HeldPage {
   url: string;
   channel: Channel;
   answer: Promise<Page<unknown>>;
-  /** When the answer came; undefined while it is on its way. */
+  /** When the answer (or the failure) came; undefined while it is on its way. */
   answeredAt?: number;
-  failed?: boolean;
 }
 
 /** An answer older than this is not shown: the screen asks again. */
@@ -58,28 +57,23 @@ export function prefetchFirstPage(key: string): void {
   held?.channel.cancel();
   const channel = new Channel();
   const entry: HeldPage = { url, channel, answer: source.fetchPage(url, channel) };
-  entry.answer.then(
-    () => {
-      entry.answeredAt = Date.now();
-    },
-    () => {
-      entry.answeredAt = Date.now();
-      entry.failed = true;
-    },
-  );
+  const answered = () => {
+    entry.answeredAt = Date.now();
+  };
+  entry.answer.then(answered, answered);
   held = entry;
 }
 
 /**
- * The first page asked for at the press, handed out once: while on its way (its failure is then the
- * screen's, shown as its own would be), or answered a moment ago. One that failed before the screen
- * opened is not handed out: the screen asks itself.
+ * The first page asked for at the press, handed out once: while on its way, or answered a moment ago.
+ * Its failure is then the screen's own, shown as the screen shows it: asking again would be a retry,
+ * which no request of ours makes. A stale one is left, and the screen asks itself.
  */
 function takePrefetched(url: string): HeldPage | null {
   const entry = held;
   if (!entry || entry.url !== url) return null;
   held = null;
-  if (entry.channel.cancelled || entry.failed) return null;
+  if (entry.channel.cancelled) return null;
   if (entry.answeredAt !== undefined && Date.now() - entry.answeredAt > PREFETCH_FRESH_MS) return null;
   return entry;
 }

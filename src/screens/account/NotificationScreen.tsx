@@ -5,34 +5,18 @@ import { actions, dispatch, store, useConfig } from '@/app/store';
 import { Header } from '@/components/Header';
 import { colors } from '@/components/layout';
 import { NoDataView } from '@/components/NoDataView';
-import { URL_GET_NOTIFICATION, URL_READ_NOTIFICATION, withValue } from '@/config/urls';
+import { URL_READ_NOTIFICATION, withValue } from '@/config/urls';
 import { useBackOnline } from '@/hooks/useBackOnline';
-import { definePrefetch, usePagedList, type Page } from '@/hooks/usePagedList';
+import { usePagedList } from '@/hooks/usePagedList';
 import { useScreenChannel } from '@/hooks/useScreenChannel';
 import { RefreshableList } from '@/platform/refreshList';
 import { logoutOn401 } from '@/services/failure';
-import { describeFailure, request, type Channel } from '@/services/http';
+import { describeFailure, request } from '@/services/http';
 import { log } from '@/util/log';
 
-import { notificationPage } from './answers';
 import { LoginView } from './LoginView';
 import { NotificationItem, isUnread, type NotificationEntry } from './NotificationItem';
-
-const FIRST_PAGE = `${URL_GET_NOTIFICATION}?page=1`;
-
-async function fetchPage(url: string, channel: Channel): Promise<Page<NotificationEntry>> {
-  const res = await request({ url, headerSet: 'JA', channel, answer: notificationPage });
-  return { items: res.data.data, next: res.data.next_page_url ?? null };
-}
-
-/** The first page is asked for when a member is signed in and online; otherwise nothing loads. */
-function firstPageNow(): string | null {
-  const { isLogin, isOnline } = store.getState().myConfig;
-  return isLogin && isOnline ? FIRST_PAGE : null;
-}
-
-// The tab's press asks for the first page while this screen is still being built.
-definePrefetch('notif', { url: firstPageNow, fetchPage });
+import { FIRST_PAGE, fetchNotificationPage, firstPageNow } from './notificationPages';
 
 function onPageFailure(e: unknown) {
   log('notification page failed', describeFailure(e));
@@ -45,7 +29,7 @@ export default function NotificationScreen() {
   const userToken = useConfig('userToken');
   const isOnline = useConfig('isOnline');
   const [initialUrl] = useState(firstPageNow);
-  const { items, loading, restart, endReached } = usePagedList({ initialUrl, fetchPage, onFailure: onPageFailure });
+  const { items, loading, restart, endReached } = usePagedList({ initialUrl, fetchPage: fetchNotificationPage, onFailure: onPageFailure });
   const channel = useScreenChannel();
 
   const refresh = useCallback(() => restart(FIRST_PAGE), [restart]);

@@ -1,6 +1,9 @@
 import { lazyScene } from '@/app/lazyScene';
 import type { SceneModule } from '@/app/sceneModule';
 import { TAB } from '@/app/scenes';
+import { definePrefetch } from '@/hooks/usePagedList';
+
+import { fetchNotificationPage, firstPageNow } from './notificationPages';
 
 const AboutScreen = lazyScene(() => import('./accountScenes').then((m) => ({ default: m.AboutScreen })));
 const AccountScreen = lazyScene(() => import('./accountScenes').then((m) => ({ default: m.AccountScreen })));
@@ -9,6 +12,10 @@ const EditProfileScreen = lazyScene(() => import('./accountScenes').then((m) => 
 const NotificationScreen = lazyScene(() => import('./accountScenes').then((m) => ({ default: m.NotificationScreen })));
 const ProfileScreen = lazyScene(() => import('./accountScenes').then((m) => ({ default: m.ProfileScreen })));
 const TermsOfServiceScreen = lazyScene(() => import('./accountScenes').then((m) => ({ default: m.TermsOfServiceScreen })));
+
+// Declared here, in the first chunk, so the tab's press sends the first page even before the screen's
+// own code has arrived.
+definePrefetch('notif', { url: firstPageNow, fetchPage: fetchNotificationPage });
 
 /** The member's own scenes: the notification and account tabs and the screens the account tab opens. */
 export const accountMemberScenes: SceneModule = {

@@ -9,6 +9,7 @@ import {
   URL_GET_PLAYLIST_DETAIL_UN,
   withValue,
 } from '@/config/urls';
+import type { Page } from '@/hooks/usePagedList';
 import { classify, logoutOn401 } from '@/services/failure';
 import { describeFailure, request, type Channel } from '@/services/http';
 import { log } from '@/util/log';
@@ -31,6 +32,12 @@ export async function fetchOfficialPlaylists(): Promise<PlaylistSummary[]> {
 export async function fetchPlaylistPage(url: string, channel?: Channel): Promise<{ data: PlaylistSummary[]; next: string | null }> {
   const res = await request({ url, headerSet: 'none', channel, answer: playlistPage });
   return { data: res.data.data, next: res.data.next_page_url ?? null };
+}
+
+/** The catalogue grid's pages as its list reads them (also sent at the press that opens it). */
+export async function fetchCataloguePage(url: string, channel: Channel): Promise<Page<PlaylistSummary>> {
+  const { data, next } = await fetchPlaylistPage(url, channel);
+  return { items: data, next };
 }
 
 export type DetailKind = 'artist' | 'detailPlaylistOfc';

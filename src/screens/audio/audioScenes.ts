@@ -1,14 +1,11 @@
 // Everything of the audio area that the start-up screen and the Home tab do not draw, in one module so
-// the web build makes it one chunk: the catalogue, the playlist detail, the player, the personal
-// playlists with their downloads (they share the area's requests and rules), and the player's
+// the web build makes it one chunk: the playlist detail, the player, and the player's
 // companions on the main tabs and the remote commands (the now-playing bar, next and previous, skips,
 // and the position, speed and sleep-timer rules).
 // Split into several chunks, the modules they share would be hoisted into the chunk loaded at start.
-export { default as AudioCatalogueScreen } from './AudioCatalogueScreen';
 export { default as AudioPlayerScreen } from './AudioPlayerScreen';
 export { NowPlayingBar } from './NowPlayingBar';
 export { SKIP_BACK_S, SKIP_FORWARD_S, skipBy } from './playerFeatures';
 export { playAdjacent } from './playerRules';
 export { subscribePlayerFeatures } from './playerSession';
 export { ArtistScreen, OfficialPlaylistScreen } from './PlaylistDetailScreen';
-export * from './favorites/favoritesScenes';

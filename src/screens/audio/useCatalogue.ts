@@ -3,23 +3,15 @@ import { Keyboard } from 'react-native';
 
 import { actions, dispatch, store } from '@/app/store';
 import { useBackOnline } from '@/hooks/useBackOnline';
-import { definePrefetch, usePagedList, type Page } from '@/hooks/usePagedList';
+import { usePagedList } from '@/hooks/usePagedList';
 import { alert } from '@/services/alert';
-import { describeFailure, type Channel } from '@/services/http';
+import { describeFailure } from '@/services/http';
 import { log } from '@/util/log';
 
-import { FIRST_PAGE_URL, fetchOfficialPlaylists, fetchPlaylistPage, searchUrl } from './api';
+import { FIRST_PAGE_URL, fetchCataloguePage, fetchOfficialPlaylists, searchUrl } from './api';
 import type { PlaylistSummary } from './types';
 
 const FAILED = 'Connection to server failed!';
-
-async function fetchPage(url: string, channel: Channel): Promise<Page<PlaylistSummary>> {
-  const { data, next } = await fetchPlaylistPage(url, channel);
-  return { items: data, next };
-}
-
-// The Home menu's press asks for the first page while the catalogue is still being built.
-definePrefetch('play', { url: () => FIRST_PAGE_URL, fetchPage });
 
 function setGrid(list: PlaylistSummary[]) {
   dispatch(actions.setPlaylistData(list));
@@ -63,7 +55,7 @@ export function useCatalogue() {
     alert(FAILED);
   }, []);
 
-  const list = usePagedList<PlaylistSummary>({ initialUrl: FIRST_PAGE_URL, fetchPage, onFailure, onItems });
+  const list = usePagedList<PlaylistSummary>({ initialUrl: FIRST_PAGE_URL, fetchPage: fetchCataloguePage, onFailure, onItems });
   const { restart } = list;
 
   /** Starts the grid again; the mode changes only when the new list's first answer arrives. */

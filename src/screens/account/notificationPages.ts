@@ -1,0 +1,24 @@
+import { store } from '@/app/store';
+import { URL_GET_NOTIFICATION } from '@/config/urls';
+import type { Page } from '@/hooks/usePagedList';
+import { request, type Channel } from '@/services/http';
+
+import { notificationPage } from './answers';
+import type { NotificationEntry } from './NotificationItem';
+
+/**
+ * How the notification list asks for its pages. Kept apart from the screen so the first chunk can hold
+ * it: the tab's press sends the first page before the screen's own code has arrived.
+ */
+export const FIRST_PAGE = `${URL_GET_NOTIFICATION}?page=1`;
+
+export async function fetchNotificationPage(url: string, channel: Channel): Promise<Page<NotificationEntry>> {
+  const res = await request({ url, headerSet: 'JA', channel, answer: notificationPage });
+  return { items: res.data.data, next: res.data.next_page_url ?? null };
+}
+
+/** The first page is asked for when a member is signed in and online; otherwise nothing loads. */
+export function firstPageNow(): string | null {
+  const { isLogin, isOnline } = store.getState().myConfig;
+  return isLogin && isOnline ? FIRST_PAGE : null;
+}
