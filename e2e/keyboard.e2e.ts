@@ -58,6 +58,9 @@ test('with the keyboard alone: sign in, open a playlist, play, pause, and Escape
   await tabTo(page, 'file-play-');
   await page.keyboard.press('Enter');
   await expect(page.getByTestId('player-screen')).toBeVisible();
+  // Play works once the programme's address has arrived (its title shows); a press before that
+  // answers "Can't play audio!", which a slow machine would otherwise turn into a flaky run.
+  await expect(page.getByTestId('player-title')).toHaveText(/\S/);
   const play = page.getByTestId('player-play');
   await tabTo(page, 'player-play');
   await page.keyboard.press('Enter');

@@ -163,7 +163,8 @@ export function exportIsCurrent(outDir, fingerprint) {
  * With `reuseUnchanged` an earlier export is kept when nothing it is built from has changed since.
  */
 export async function exportWeb(extraEnv = {}, outDir = 'dist', { reuseUnchanged = false } = {}) {
-  const env = { ...process.env, CI: '1', ...extraEnv };
+  // Metro's graph optimisation drops the exports nothing imports (about 19 KB gzip of the first chunk).
+  const env = { ...process.env, CI: '1', EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1', EXPO_UNSTABLE_TREE_SHAKING: '1', ...extraEnv };
   const fingerprint = webBuildFingerprint({ env });
   if (reuseUnchanged && exportIsCurrent(outDir, fingerprint)) {
     console.log(`Web build in ${outDir}/ is up to date (nothing it is built from has changed); delete it to build it again.`);
