@@ -1,14 +1,11 @@
-import type { GenericSchema } from 'valibot';
-
 import { TAB } from '@/app/scenes';
 import { store, type UserData } from '@/app/store';
 import { SESS_ACCESS_TOKEN, SESS_CART_TOKEN } from '@/config/sessionKeys';
 import { URL_GET_CART_TOKEN, URL_GET_HOME_SLIDER, URL_GET_NOTIFICATION, URL_GET_SHOPPING_CART, URL_GET_USER } from '@/config/urls';
 import { connectivity } from '@/platform/connectivity';
 import { slideList, type SlideRecord } from '@/screens/home/types';
-import { cartShape, type CartRecord } from '@/screens/shop/types';
+import { cartShape, cartTokenAnswer, type CartRecord } from '@/screens/shop/types';
 import { memberRecord, unreadPage, type NotificationRecord } from '@/services/account';
-import { record, text, v } from '@/services/answers';
 import { Channel, request, type HttpSuccess } from '@/services/http';
 import { session } from '@/services/session';
 
@@ -34,8 +31,9 @@ export function unwrap<T>(s: Settled<T>): T {
   throw s.error;
 }
 
-/** A new cart token: an empty one would be stored and sent as if it were one. */
-export const cartTokenAnswer: GenericSchema<unknown, { token: string }> = record({ token: v.pipe(text, v.nonEmpty()) });
+/** Asks for a new cart token: the start-up's early request and its own late one are the same. */
+export const requestCartToken = (): Promise<Settled<string>> =>
+  settle(request({ url: URL_GET_CART_TOKEN, headerSet: 'J', answer: cartTokenAnswer }).then((res) => res.data.token));
 
 /** What the start-up asked for early. A `null` request was not sent: the step sends its own if reached. */
 export interface StartupRequests {
@@ -125,7 +123,7 @@ export function startStartupRequests(): StartupRequests {
     if (held || !(await online)) return null;
     const stored = await storedCartToken;
     if (!stored.ok || stored.value) return null;
-    return settle(request({ url: URL_GET_CART_TOKEN, headerSet: 'J', answer: cartTokenAnswer }).then((res) => res.data.token));
+    return requestCartToken();
   })();
 
   const cart = (async () => {

@@ -3,8 +3,8 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 
 import { back, open } from '@/app/navigation';
 import {
-  cartTokenAnswer,
   dropEarlySlider,
+  requestCartToken,
   settle,
   takeStartupRequests,
   unwrap,
@@ -14,7 +14,7 @@ import { actions, dispatch, store } from '@/app/store';
 import { colors, topMargin } from '@/components/layout';
 import { SceneTitle } from '@/components/SceneTitle';
 import { SESS_CART_TOKEN } from '@/config/sessionKeys';
-import { URL_GET_CART_TOKEN, URL_GET_NOTIFICATION, URL_GET_SHOPPING_CART, URL_GET_USER } from '@/config/urls';
+import { URL_GET_NOTIFICATION, URL_GET_SHOPPING_CART, URL_GET_USER } from '@/config/urls';
 import { useScreenChannel } from '@/hooks/useScreenChannel';
 import { State } from '@/platform/playback/types';
 import { cartShape } from '@/screens/shop/types';
@@ -97,9 +97,7 @@ const STEPS: readonly Step[] = [
     when: (c) => !c.cartToken,
     stall: 'cart-token',
     run: async (c) => {
-      const fresh =
-        (await c.early.newCartToken) ??
-        (await settle(request({ url: URL_GET_CART_TOKEN, headerSet: 'J', answer: cartTokenAnswer }).then((res) => res.data.token)));
+      const fresh = (await c.early.newCartToken) ?? (await requestCartToken());
       c.cartToken = unwrap(fresh);
       dispatch(actions.setCartToken(c.cartToken));
       session.set(SESS_CART_TOKEN, c.cartToken).catch((e) => log('cart token not stored', String(e)));

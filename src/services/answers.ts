@@ -79,11 +79,12 @@ export const unreadPage: v.GenericSchema<unknown, { data: NotificationRecord[] }
 
 /**
  * An invoice as the content, order and history answers carry it. The routing needs its id and, for a
- * channel, the channel's id and key; a GoPay deep link without its address cannot be opened.
+ * channel, the channel's id and key (no channel reads as none chosen yet); a GoPay deep link without
+ * its address cannot be opened. The total is handed on to the payment screens as it came.
  */
 export const invoiceShape: v.GenericSchema<unknown, InvoiceRecord> = record({
-  _id: text,
-  gross_amount: v.unknown(),
-  channel: v.nullable(record({ _id: text, key: text })),
+  _id: idText,
+  gross_amount: v.optional(v.unknown(), null),
+  channel: v.nullish(record({ _id: idText, key: text }), null),
   payment: maybe(record({ gopay_action: maybe(listOf(record({ name: text, url: text }))) })),
 });

@@ -1,13 +1,7 @@
 import type { GenericSchema } from 'valibot';
 
-import { flag, id, listOf, maybe, pageOf, record, text, textOrNumber, v } from '@/services/answers';
+import { flag, idText, invoiceShape, listOf, maybe, pageOf, record, text, textOrNumber, v } from '@/services/answers';
 import type { AccessRecord, InvoiceRecord } from '@/services/access';
-
-/**
- * Ids go on as text inside the app (list keys, scene parameters, stored keys), whichever of text or a
- * number the backend sends.
- */
-export const idText = v.pipe(id, v.transform((x) => String(x)));
 
 /** A playlist tile of the catalogue grid and the official strip. */
 export interface PlaylistSummary {
@@ -39,21 +33,13 @@ export interface AudioFileRecord extends AccessRecord {
   invoice: InvoiceRecord | null;
 }
 
-const invoiceRecord: GenericSchema<unknown, InvoiceRecord> = record({
-  _id: idText,
-  // Handed on to the payment screens as it came.
-  gross_amount: v.optional(v.unknown(), null),
-  channel: v.nullish(record({ _id: idText, key: text }), null),
-  payment: maybe(record({ gopay_action: maybe(listOf(record({ name: text, url: text }))) })),
-});
-
 /** The file records every playlist answer carries; the personal playlists read the same records. */
 export const audioFileRecord: GenericSchema<unknown, AudioFileRecord> = record({
   _id: idText,
   name: text,
   duration: maybe(textOrNumber),
   playable: flag,
-  invoice: v.nullish(invoiceRecord, null),
+  invoice: v.nullish(invoiceShape, null),
 });
 
 /** A playlist with its files, as the detail endpoints answer. */

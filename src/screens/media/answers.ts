@@ -1,8 +1,7 @@
 import type { GenericSchema } from 'valibot';
 
 import { NEWS_PLACEHOLDER_URL } from '@/config/settings';
-import type { InvoiceRecord } from '@/services/access';
-import { flag, id, listOf, maybe, record, text, v } from '@/services/answers';
+import { flag, id, invoiceShape, listOf, maybe, record, text, v } from '@/services/answers';
 
 import type { FaqRecord } from './faq';
 import type { NewsRecord, PresentationRecord, VideoRecord } from './types';
@@ -64,21 +63,6 @@ export const faqList: GenericSchema<unknown, FaqRecord[]> = v.pipe(
 
 // ---- lockable items (videos, presentations) ----
 
-/** An invoice as the access decision reads it; its total is shown as the backend prepared it. */
-const invoice: GenericSchema<unknown, InvoiceRecord> = v.pipe(
-  record({
-    _id: id,
-    gross_amount: v.unknown(),
-    channel: maybe(record({ _id: id, key: text })),
-    payment: maybe(record({ gopay_action: maybe(listOf(record({ name: text, url: text }))) })),
-  }),
-  v.transform(({ _id, channel, ...rest }): InvoiceRecord => ({
-    ...rest,
-    _id: String(_id),
-    channel: channel ? { _id: String(channel._id), key: channel.key } : null,
-  })),
-);
-
 /** What videos and presentations share: the id, title, cover, stream or document, and the access fields. */
 const lockable = record({
   _id: id,
@@ -86,7 +70,7 @@ const lockable = record({
   cover: maybe(text),
   video: maybe(text),
   playable: maybe(flag),
-  invoice: maybe(invoice),
+  invoice: maybe(invoiceShape),
 });
 
 /** A video of the catalogue, with its stream in the detail answer. */

@@ -6,8 +6,7 @@ import type { Checkpoint, OrderRecord } from './orders';
 
 /** The answers of the cart token, the catalogue, the product detail, the checkout and the orders. */
 
-/** A new cart token: an empty one would be stored and sent as if it were one. */
-export const cartTokenAnswer: GenericSchema<unknown, { token: string }> = record({ token: v.pipe(text, v.nonEmpty()) });
+export { cartTokenAnswer } from './types';
 
 const thumbnailShape = maybe(record({ thumbnail: maybe(text) }));
 

@@ -1,6 +1,6 @@
 import type { GenericSchema } from 'valibot';
 
-import { count, id, listOf, maybe, record, text, textOrNumber } from '@/services/answers';
+import { count, id, listOf, maybe, record, text, textOrNumber, v } from '@/services/answers';
 
 /** One line of the cart as the backend returns it. */
 export interface CartItem {
@@ -34,6 +34,9 @@ const cartItemShape: GenericSchema<unknown, CartItem> = record({
 });
 
 /** The cart answer; a record without items is an empty cart. */
+/** A new cart token: an empty one would be stored and sent as if it were one. */
+export const cartTokenAnswer: GenericSchema<unknown, { token: string }> = record({ token: v.pipe(text, v.nonEmpty()) });
+
 export const cartShape: GenericSchema<unknown, CartRecord> = record({
   items: maybe(listOf(cartItemShape)),
   total: maybe(textOrNumber),

@@ -1,7 +1,7 @@
 import type { GenericSchema } from 'valibot';
 
-import { audioFileRecord, idText, type AudioFileRecord } from '@/screens/audio/types';
-import { listOf, maybe, record, text } from '@/services/answers';
+import { audioFileRecord, type AudioFileRecord } from '@/screens/audio/types';
+import { idText, listOf, maybe, record, text } from '@/services/answers';
 
 export type { AudioFileRecord };
 
