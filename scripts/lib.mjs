@@ -108,6 +108,7 @@ const WEB_BUILD_INPUTS = [
   'node_modules/.package-lock.json',
   'babel.config.js',
   'metro.config.js',
+  'scripts/valibotSubset.cjs',
   'tsconfig.json',
   'scripts/lib.mjs',
 ];

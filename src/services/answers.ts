@@ -11,53 +11,51 @@
  * - ids are text or numbers, as backends differ;
  * - a list whose rows are not records (`[null]`, `["x"]`) is a wrong shape as a whole.
  */
-import * as v from 'valibot';
+import { type GenericSchema, type InferOutput, array, boolean, looseObject, nullish, number, optional, pipe, string, transform, union, unknown } from 'valibot';
 
 import type { UserData } from '@/app/store';
 
 import type { InvoiceRecord } from './access';
 
-export { v };
-
 /** A record with the named fields; any other field passes as it is. */
-export const record = v.looseObject;
+export const record = looseObject;
 
 /** A field that may be absent: missing, `null` or `undefined` all read as `undefined`. */
-export const maybe = <S extends v.GenericSchema>(schema: S) =>
-  v.pipe(v.nullish(schema), v.transform((x): v.InferOutput<S> | undefined => x ?? undefined));
+export const maybe = <S extends GenericSchema>(schema: S) =>
+  pipe(nullish(schema), transform((x): InferOutput<S> | undefined => x ?? undefined));
 
-export const text = v.string();
-export const count = v.number();
-export const flag = v.boolean();
+export const text = string();
+export const count = number();
+export const flag = boolean();
 
 /** An id as backends send it: text or a number. */
-export const id = v.union([v.string(), v.number()]);
+export const id = union([string(), number()]);
 
 /** Text or a number a screen shows as text (amounts, counts some backends send as strings). */
-export const textOrNumber = v.union([v.string(), v.number()]);
+export const textOrNumber = union([string(), number()]);
 
-export const listOf = <S extends v.GenericSchema>(row: S) => v.array(row);
+export const listOf = <S extends GenericSchema>(row: S) => array(row);
 
 /** The envelope most answers come in: `{ data: ... }`. */
-export const envelope = <S extends v.GenericSchema>(data: S) => record({ data });
+export const envelope = <S extends GenericSchema>(data: S) => record({ data });
 
 /** One page of a paged list: its rows under `data` and the next page's address, absent on the last. */
-export const pageOf = <S extends v.GenericSchema>(row: S) =>
+export const pageOf = <S extends GenericSchema>(row: S) =>
   record({ data: listOf(row), next_page_url: maybe(text) });
 
 /** What a request whose answer is not read needs: a JSON value of any kind (even none). */
-export const anyAnswer = v.unknown();
+export const anyAnswer = unknown();
 
-export type Shape<S extends v.GenericSchema> = v.InferOutput<S>;
+export type Shape<S extends GenericSchema> = InferOutput<S>;
 
 // The answers the services themselves read: the member, the unread count, and the invoice every
 // lockable record and order may carry.
 
 /** An id the client only ever handles as text (stored, sent back, used as a list key). */
-export const idText = v.pipe(id, v.transform(String));
+export const idText = pipe(id, transform(String));
 
 /** The member record as `URL_GET_USER` sends it: only the fields the screens read are checked. */
-export const memberRecord: v.GenericSchema<unknown, UserData> = record({
+export const memberRecord: GenericSchema<unknown, UserData> = record({
   _id: maybe(idText),
   name: maybe(text),
   email: maybe(text),
@@ -75,16 +73,16 @@ export const memberRecord: v.GenericSchema<unknown, UserData> = record({
 export interface NotificationRecord { read?: unknown; [k: string]: unknown }
 
 /** The first page of the member's notifications, read only for its unread entries. */
-export const unreadPage: v.GenericSchema<unknown, { data: NotificationRecord[] }> = envelope(listOf(record({ read: maybe(v.unknown()) })));
+export const unreadPage: GenericSchema<unknown, { data: NotificationRecord[] }> = envelope(listOf(record({ read: maybe(unknown()) })));
 
 /**
  * An invoice as the content, order and history answers carry it. The routing needs its id and, for a
  * channel, the channel's id and key (no channel reads as none chosen yet); a GoPay deep link without
  * its address cannot be opened. The total is handed on to the payment screens as it came.
  */
-export const invoiceShape: v.GenericSchema<unknown, InvoiceRecord> = record({
+export const invoiceShape: GenericSchema<unknown, InvoiceRecord> = record({
   _id: idText,
-  gross_amount: v.optional(v.unknown(), null),
-  channel: v.nullish(record({ _id: idText, key: text }), null),
+  gross_amount: optional(unknown(), null),
+  channel: nullish(record({ _id: idText, key: text }), null),
   payment: maybe(record({ gopay_action: maybe(listOf(record({ name: text, url: text }))) })),
 });

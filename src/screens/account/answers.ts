@@ -1,13 +1,13 @@
-import type { GenericSchema } from 'valibot';
 
-import { flag, count, idText, maybe, memberRecord, pageOf, record, text, v } from '@/services/answers';
+import { type GenericSchema, nonEmpty, pipe, union } from 'valibot';
+import { flag, count, idText, maybe, memberRecord, pageOf, record, text } from '@/services/answers';
 
 import type { LoginAnswer } from './LoginFlow';
 import type { NotificationEntry } from './NotificationItem';
 
 /** The sign-in: a token to keep (an empty one would sign nobody in) and the member's facts, if sent. */
 export const loginAnswer: GenericSchema<unknown, LoginAnswer> = record({
-  access_token: v.pipe(text, v.nonEmpty()),
+  access_token: pipe(text, nonEmpty()),
   refresh_token: maybe(text),
   userData: maybe(memberRecord),
 });
@@ -20,7 +20,7 @@ const notificationEntry: GenericSchema<unknown, NotificationEntry> = record({
   _id: idText,
   message: maybe(text),
   date: maybe(text),
-  read: maybe(v.union([flag, text, count])),
+  read: maybe(union([flag, text, count])),
 });
 
 export const notificationPage = pageOf(notificationEntry);

@@ -1,6 +1,6 @@
-import type { GenericSchema } from 'valibot';
 
-import { flag, idText, invoiceShape, listOf, maybe, pageOf, record, text, textOrNumber, v } from '@/services/answers';
+import { type GenericSchema, nullish } from 'valibot';
+import { flag, idText, invoiceShape, listOf, maybe, pageOf, record, text, textOrNumber } from '@/services/answers';
 import type { AccessRecord, InvoiceRecord } from '@/services/access';
 
 /** A playlist tile of the catalogue grid and the official strip. */
@@ -39,7 +39,7 @@ export const audioFileRecord: GenericSchema<unknown, AudioFileRecord> = record({
   name: text,
   duration: maybe(textOrNumber),
   playable: flag,
-  invoice: v.nullish(invoiceShape, null),
+  invoice: nullish(invoiceShape, null),
 });
 
 /** A playlist with its files, as the detail endpoints answer. */

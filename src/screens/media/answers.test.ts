@@ -1,4 +1,4 @@
-import { v } from '@/services/answers';
+import { type GenericSchema, safeParse } from 'valibot';
 import { NEWS_PLACEHOLDER_URL } from '@/config/settings';
 
 import { faqList, newsPage, presentationDetail, presentationPage, videoDetail, videoPage } from './answers';
@@ -31,7 +31,7 @@ describe('media answers a backend may send', () => {
         { _id: 'b', question: 'R', short_answer: '', answer: 'A', video: { id: '42' } },
       ]],
   ])('%s', (_case, shape, answer, read) => {
-    const checked = v.safeParse(shape as v.GenericSchema, answer);
+    const checked = safeParse(shape as GenericSchema, answer);
     expect(checked.issues).toBeUndefined();
     expect(checked.output).toEqual(read);
   });

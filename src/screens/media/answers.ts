@@ -1,7 +1,7 @@
-import type { GenericSchema } from 'valibot';
 
+import { type GenericSchema, pipe, transform } from 'valibot';
 import { NEWS_PLACEHOLDER_URL } from '@/config/settings';
-import { flag, id, invoiceShape, listOf, maybe, record, text, v } from '@/services/answers';
+import { flag, id, invoiceShape, listOf, maybe, record, text } from '@/services/answers';
 
 import type { FaqRecord } from './faq';
 import type { NewsRecord, PresentationRecord, VideoRecord } from './types';
@@ -15,9 +15,9 @@ import type { NewsRecord, PresentationRecord, VideoRecord } from './types';
 // ---- news ----
 
 /** A post of the feed, or the detail answer itself. */
-export const newsPost: GenericSchema<unknown, NewsRecord> = v.pipe(
+export const newsPost: GenericSchema<unknown, NewsRecord> = pipe(
   record({ _id: id, title: maybe(text), image: maybe(text), author: maybe(text), created_at: maybe(text), content: maybe(text) }),
-  v.transform(({ _id, title, image, author, created_at, content, ...rest }): NewsRecord => ({
+  transform(({ _id, title, image, author, created_at, content, ...rest }): NewsRecord => ({
     ...rest,
     _id: String(_id),
     title: title ?? '',
@@ -30,9 +30,9 @@ export const newsPost: GenericSchema<unknown, NewsRecord> = v.pipe(
 );
 
 /** One page of the feed: its posts, the next page's address (absent or empty on the last) and the featured post. */
-export const newsPage: GenericSchema<unknown, { data: NewsRecord[]; next: string | null; main_post: NewsRecord | null }> = v.pipe(
+export const newsPage: GenericSchema<unknown, { data: NewsRecord[]; next: string | null; main_post: NewsRecord | null }> = pipe(
   record({ data: listOf(newsPost), next: maybe(text), main_post: maybe(newsPost) }),
-  v.transform(({ data, next, main_post }) => ({ data, next: next || null, main_post: main_post ?? null })),
+  transform(({ data, next, main_post }) => ({ data, next: next || null, main_post: main_post ?? null })),
 );
 
 // ---- FAQ ----
@@ -47,9 +47,9 @@ const faqRow = record({
 });
 
 /** The whole FAQ: a list of questions at the top of the answer. */
-export const faqList: GenericSchema<unknown, FaqRecord[]> = v.pipe(
+export const faqList: GenericSchema<unknown, FaqRecord[]> = pipe(
   listOf(faqRow),
-  v.transform((rows) =>
+  transform((rows) =>
     rows.map((r, i): FaqRecord => ({
       // Keys must be unique for the list even if an entry came without one.
       _id: r._id === undefined || r._id === '' ? `faq-${i}` : String(r._id),
@@ -74,9 +74,9 @@ const lockable = record({
 });
 
 /** A video of the catalogue, with its stream in the detail answer. */
-export const video: GenericSchema<unknown, VideoRecord> = v.pipe(
+export const video: GenericSchema<unknown, VideoRecord> = pipe(
   lockable,
-  v.transform(({ _id, playable, invoice: owed, ...rest }): VideoRecord => ({
+  transform(({ _id, playable, invoice: owed, ...rest }): VideoRecord => ({
     ...rest,
     _id: String(_id),
     // Only the backend's explicit yes opens an item.
@@ -89,15 +89,15 @@ export const video: GenericSchema<unknown, VideoRecord> = v.pipe(
 export const presentation: GenericSchema<unknown, PresentationRecord> = video;
 
 /** One page of the catalogue or of a search; the next page's address is absent or empty on the last. */
-export const videoPage: GenericSchema<unknown, { data: VideoRecord[]; next_page_url: string | null }> = v.pipe(
+export const videoPage: GenericSchema<unknown, { data: VideoRecord[]; next_page_url: string | null }> = pipe(
   record({ data: listOf(video), next_page_url: maybe(text) }),
-  v.transform(({ data, next_page_url }) => ({ data, next_page_url: next_page_url || null })),
+  transform(({ data, next_page_url }) => ({ data, next_page_url: next_page_url || null })),
 );
 
 /** The detail answer: the video with its stream, and the videos shown under it (none when absent). */
-export const videoDetail: GenericSchema<unknown, { data: VideoRecord; related: VideoRecord[] }> = v.pipe(
+export const videoDetail: GenericSchema<unknown, { data: VideoRecord; related: VideoRecord[] }> = pipe(
   record({ data: video, related: maybe(listOf(video)) }),
-  v.transform(({ data, related }) => ({ data, related: related ?? [] })),
+  transform(({ data, related }) => ({ data, related: related ?? [] })),
 );
 
 /** The presentations' lists: only their rows are read, never a next page. */

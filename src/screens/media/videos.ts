@@ -1,3 +1,4 @@
+import { safeParse } from 'valibot';
 import { useCallback } from 'react';
 
 import { open } from '@/app/navigation';
@@ -6,7 +7,7 @@ import { URL_GET_VIDEO_DETAIL, URL_GET_VIDEO_LIST, URL_GET_VIDEO_LIST_UN, withVa
 import type { Page } from '@/hooks/usePagedList';
 import { decideAccess, mediaCaller } from '@/services/access';
 import { alert } from '@/services/alert';
-import { listOf, v } from '@/services/answers';
+import { listOf } from '@/services/answers';
 import { classify } from '@/services/failure';
 import { describeFailure, request, type Channel } from '@/services/http';
 import { log } from '@/util/log';
@@ -26,13 +27,13 @@ export interface VideoDetail {
 
 /** A video handed over in the scene's parameters, read with the answer's own shape; null when it is none. */
 export function asVideo(x: unknown): VideoRecord | null {
-  const checked = v.safeParse(video, x);
+  const checked = safeParse(video, x);
   return checked.success ? checked.output : null;
 }
 
 /** The related videos handed over in the scene's parameters; none when they are not a list of videos. */
 export function asVideos(x: unknown): VideoRecord[] {
-  const checked = v.safeParse(listOf(video), x);
+  const checked = safeParse(listOf(video), x);
   return checked.success ? checked.output : [];
 }
 

@@ -1,6 +1,6 @@
-import type { GenericSchema } from 'valibot';
 
-import { count, envelope, flag, id, invoiceShape, listOf, maybe, record, text, textOrNumber, v } from '@/services/answers';
+import { type GenericSchema, union } from 'valibot';
+import { count, envelope, flag, id, invoiceShape, listOf, maybe, record, text, textOrNumber } from '@/services/answers';
 
 import type { BankTransferAnswer, ChannelListAnswer } from './channels';
 import type { PricingPackage, SubscriptionEntry } from './membership';
@@ -17,7 +17,7 @@ const packageShape: GenericSchema<unknown, PricingPackage> = record({
 });
 
 /** The packages on sale, or the empty object that says none is. */
-export const pricingAnswer: GenericSchema<unknown, PricingPackage[] | Record<string, unknown>> = v.union([listOf(packageShape), record({})]);
+export const pricingAnswer: GenericSchema<unknown, PricingPackage[] | Record<string, unknown>> = union([listOf(packageShape), record({})]);
 
 export const voucherAnswer: GenericSchema<unknown, { message?: string }> = record({ message: maybe(text) });
 

@@ -1,6 +1,6 @@
-import type { GenericSchema } from 'valibot';
 
-import { count, id, invoiceShape, listOf, maybe, record, text, textOrNumber, v } from '@/services/answers';
+import { type GenericSchema, pipe, transform } from 'valibot';
+import { count, id, invoiceShape, listOf, maybe, record, text, textOrNumber } from '@/services/answers';
 
 import type { Checkpoint, OrderRecord } from './orders';
 
@@ -93,7 +93,7 @@ const maybeText = maybe(text);
 
 /** An order is listed by its id and paid through its invoice; its texts can show empty. */
 const orderShape: GenericSchema<unknown, OrderRecord> = record({
-  _id: v.pipe(id, v.transform(String)),
+  _id: pipe(id, transform(String)),
   items: maybe(
     listOf(
       record({

@@ -1,6 +1,6 @@
-import type { GenericSchema } from 'valibot';
 
-import { count, id, listOf, maybe, record, text, textOrNumber, v } from '@/services/answers';
+import { type GenericSchema, nonEmpty, pipe } from 'valibot';
+import { count, id, listOf, maybe, record, text, textOrNumber } from '@/services/answers';
 
 /** One line of the cart as the backend returns it. */
 export interface CartItem {
@@ -35,7 +35,7 @@ const cartItemShape: GenericSchema<unknown, CartItem> = record({
 
 /** The cart answer; a record without items is an empty cart. */
 /** A new cart token: an empty one would be stored and sent as if it were one. */
-export const cartTokenAnswer: GenericSchema<unknown, { token: string }> = record({ token: v.pipe(text, v.nonEmpty()) });
+export const cartTokenAnswer: GenericSchema<unknown, { token: string }> = record({ token: pipe(text, nonEmpty()) });
 
 export const cartShape: GenericSchema<unknown, CartRecord> = record({
   items: maybe(listOf(cartItemShape)),

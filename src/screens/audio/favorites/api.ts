@@ -1,3 +1,4 @@
+import { safeParse } from 'valibot';
 import { actions, dispatch } from '@/app/store';
 import {
   URL_ADD_FILE_TO_PLAYLIST,
@@ -9,7 +10,6 @@ import {
   URL_POST_RENAME_PLAYLIST,
   withValue,
 } from '@/config/urls';
-import { v } from '@/services/answers';
 import { request, type Channel } from '@/services/http';
 import { session } from '@/services/session';
 import { log } from '@/util/log';
@@ -48,12 +48,12 @@ export async function fetchFavoriteDetail(playlistId: string, channel?: Channel)
 
 /** A saved answer is read with the shape of a fresh one: what an older version saved may not have it. */
 export async function savedFavoriteList(): Promise<FavoriteSummary[]> {
-  const saved = v.safeParse(favoriteList, await session.getJson(URL_GET_FAVORITE));
+  const saved = safeParse(favoriteList, await session.getJson(URL_GET_FAVORITE));
   return saved.success ? saved.output : [];
 }
 
 export async function savedFavoriteDetail(playlistId: string): Promise<FavoriteDetail | null> {
-  const saved = v.safeParse(favoriteDetail, await session.getJson(detailUrl(playlistId)));
+  const saved = safeParse(favoriteDetail, await session.getJson(detailUrl(playlistId)));
   return saved.success ? saved.output : null;
 }
 
