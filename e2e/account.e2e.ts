@@ -86,17 +86,23 @@ test('logging out asks first, then shows the login, also after a reload', async 
   await expect(page.getByTestId('login-embedded')).toBeVisible();
 });
 
-test('the about page loads its Markdown renderer on demand and draws the text', async ({ page }) => {
-  const chunks: string[] = [];
+test('the about page draws its Markdown; the renderer is no part of the start-up download', async ({ page }) => {
+  // The renderer travels with the other scenes' code (the chunk fetched once the tabs are up), never
+  // with the code the start-up screen and the Home tab are drawn by.
+  const atStart: string[] = [];
+  let starting = true;
   page.on('request', (r) => {
-    if (/(AboutMarkdown|richText)-.*\.js$/.test(r.url())) chunks.push(r.url());
+    if (starting && /\.js$/.test(r.url())) atStart.push(r.url());
   });
+  await page.goto('/');
+  await expect(page.getByTestId('home-screen')).toBeVisible();
+  await expect(page.getByTestId('home-loading')).toHaveCount(0);
+  starting = false;
+  expect(atStart.filter((u) => /(AboutMarkdown|richText|laterScenes)-[0-9a-f]+\.js$/.test(u))).toEqual([]);
   await signIn(page);
   await page.getByTestId('profile-screen').getByTestId('header-back').click();
-  expect(chunks).toEqual([]);
   await page.getByTestId('account-about').click();
   const card = page.getByTestId('about-card');
   await expect(card.getByText('Tentang Lunoka')).toBeVisible();
   await expect(card).not.toContainText('# Tentang');
-  expect(chunks).toHaveLength(1);
 });

@@ -5,6 +5,8 @@ import path from 'node:path';
 import zlib from 'node:zlib';
 import { fileURLToPath } from 'node:url';
 
+import { inlineEarlyStart, SCRIPT_HASH_FILE } from './earlyStart.mjs';
+
 export const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
 /** Runs a command with inherited output; resolves with its exit code. */
@@ -111,6 +113,7 @@ const WEB_BUILD_INPUTS = [
   'scripts/valibotSubset.cjs',
   'tsconfig.json',
   'scripts/lib.mjs',
+  'scripts/earlyStart.mjs',
 ];
 /** Where an export notes what it was built from. */
 const STAMP = '.built-from';
@@ -174,6 +177,9 @@ export async function exportWeb(extraEnv = {}, outDir = 'dist', { reuseUnchanged
   const code = await run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'], { env });
   if (code === 0) {
     copyPdfWorker(outDir);
+    // Before the compressed copies: the page served must carry the script.
+    const hash = await inlineEarlyStart(path.resolve(ROOT, outDir), env);
+    console.log(`index.html runs the start-up requests inline; a Content-Security-Policy must allow script-src ${hash} (also in ${SCRIPT_HASH_FILE})`);
     writePrecacheList(outDir);
     writeCompressed(outDir);
     // Written last: an export cut short leaves no note and is built again next time.

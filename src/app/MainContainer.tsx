@@ -1,4 +1,3 @@
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -11,10 +10,11 @@ import { currentScene, navigationRef } from './navigation';
 import { useConfig } from './store';
 import { preloadScenes } from './lazyScene';
 import { scenes } from './registry';
+import { createStackNavigator } from './stack';
 
-const Inner = createNativeStackNavigator();
+const Inner = createStackNavigator();
 
-type AudioCompanions = Pick<typeof import('@/screens/audio/audioScenes'), 'NowPlayingBar' | 'subscribePlayerFeatures'>;
+type AudioCompanions = Pick<typeof import('@/screens/laterScenes'), 'NowPlayingBar' | 'subscribePlayerFeatures'>;
 
 /** Once the service holds a programme, the bar and the player's rules must be there. */
 const HOLDING: ReadonlySet<string> = new Set([State.Connecting, State.Buffering, State.Playing, State.Paused]);
@@ -50,7 +50,7 @@ function useAudioCompanions(): AudioCompanions | null {
     if (!wanted) return;
     let alive = true;
     let off = () => {};
-    import('@/screens/audio/audioScenes').then(
+    import('@/screens/laterScenes').then(
       (m) => {
         if (!alive) return;
         off = m.subscribePlayerFeatures();

@@ -1,5 +1,3 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -15,14 +13,16 @@ import { flavor } from '@/platform/flavor';
 import { incomingLinks } from '@/platform/links';
 
 import { handleBackPress } from './backHandler';
+import { SceneContainer } from './container';
 import { followAppState, followConnectivity, probeAndSetupPush } from './lifecycle';
 import { handleLink } from './linkHandler';
 import { MainContainer } from './MainContainer';
 import { navigationRef, open } from './navigation';
 import { scenes } from './registry';
+import { createStackNavigator } from './stack';
 import { store } from './store';
 
-const RootStack = createNativeStackNavigator();
+const RootStack = createStackNavigator();
 
 /** Subscriptions of the root: app state, back button, links, push; all ended when the root goes. */
 function useRootLifecycle() {
@@ -56,7 +56,7 @@ function useRootLifecycle() {
 function Scenes({ initialScene }: { initialScene: 'appstart' | 'main' }) {
   useRootLifecycle();
   return (
-    <NavigationContainer ref={navigationRef} documentTitle={{ enabled: false }}>
+    <SceneContainer navRef={navigationRef}>
       <RootStack.Navigator initialRouteName={initialScene} screenOptions={{ headerShown: false, animation: 'none' }}>
         <RootStack.Screen name="appstart" component={scenes.outer.appstart!} />
         <RootStack.Screen name="main" component={MainContainer} />
@@ -66,7 +66,7 @@ function Scenes({ initialScene }: { initialScene: 'appstart' | 'main' }) {
             <RootStack.Screen key={name} name={name} component={component} />
           ))}
       </RootStack.Navigator>
-    </NavigationContainer>
+    </SceneContainer>
   );
 }
 

@@ -1,3 +1,4 @@
+import { takeEarlyStart, type EarlyName, type EarlySent, type EarlyStart } from '@/app/earlyStartHandOff';
 import { TAB } from '@/app/scenes';
 import { store, type UserData } from '@/app/store';
 import { SESS_ACCESS_TOKEN, SESS_CART_TOKEN } from '@/config/sessionKeys';
@@ -14,6 +15,8 @@ import { session } from '@/services/session';
  * request costs a round trip, and four of them one after the other are most of the wait. The start-up
  * screen still applies the answers one step after the other, so an answer to a step it does not reach
  * (the member after a failed cart, the unread count after a refused token) is never looked at.
+ * On the web the page has usually sent the same requests already, before the app's scripts arrived;
+ * each is then taken from it instead of sent again, and its answer read exactly as this module's own.
  */
 
 /** How a request ended, held as a value: an answer nobody reads any more is dropped without a trace. */
@@ -32,8 +35,44 @@ export function unwrap<T>(s: Settled<T>): T {
 }
 
 /** Asks for a new cart token: the start-up's early request and its own late one are the same. */
-export const requestCartToken = (): Promise<Settled<string>> =>
-  settle(request({ url: URL_GET_CART_TOKEN, headerSet: 'J', answer: cartTokenAnswer }).then((res) => res.data.token));
+export const requestCartToken = (sent?: EarlySent): Promise<Settled<string>> =>
+  settle(request({ url: URL_GET_CART_TOKEN, headerSet: 'J', answer: cartTokenAnswer, sent }).then((res) => res.data.token));
+
+/** How long requests sent before the start-up ran still count as this start's. */
+const EARLY_START_MS = 5_000;
+
+/**
+ * What the web page sent before the app had loaded (see earlyStartHandOff.ts), while fresh. Each
+ * request is handed out once, and only for the token the start-up itself would send it with: a token
+ * that changed in between (another tab signed in or out) means the page's answer is not this start's.
+ */
+class PageRequests {
+  constructor(private held: EarlyStart | null) {}
+
+  static claim(): PageRequests {
+    const held = takeEarlyStart();
+    if (held && Date.now() - held.at > EARLY_START_MS) {
+      for (const sent of Object.values(held.sent)) sent?.abort();
+      return new PageRequests(null);
+    }
+    return new PageRequests(held);
+  }
+
+  async take(name: EarlyName, token: string | null): Promise<EarlySent | undefined> {
+    const sent = this.held?.sent[name];
+    if (!sent) return undefined;
+    delete this.held!.sent[name];
+    if ((await sent.token) === token) return sent;
+    sent.abort();
+    return undefined;
+  }
+
+  /** A request the start-up does not send this time: nobody reads its answer. */
+  drop(name: EarlyName): void {
+    this.held?.sent[name]?.abort();
+    if (this.held) delete this.held.sent[name];
+  }
+}
 
 /** What the start-up asked for early. A `null` request was not sent: the step sends its own if reached. */
 export interface StartupRequests {
@@ -60,23 +99,28 @@ export const EARLY_SLIDER_FRESH_MS = 10_000;
 
 let earlySlider: EarlySlider | null = null;
 
-function askSliderEarly(online: Promise<boolean>): void {
+function askSliderEarly(online: Promise<boolean>, page: PageRequests): void {
   const { homeImageDatas, mainTabActiveId } = store.getState().myConfig;
   earlySlider?.channel.cancel();
   earlySlider = null;
   // Only when the first tab shown is Home and it will ask for the slides itself.
-  if (mainTabActiveId !== TAB.home) return;
+  if (mainTabActiveId !== TAB.home) return page.drop('slider');
   // The slider's view is a chunk of its own in the web build, fetched when Home is first drawn; asked
   // for now, it comes with the answers instead of after them.
   import('@/screens/home/HomeSlider').catch(() => undefined);
-  if (homeImageDatas.length > 0) return;
+  if (homeImageDatas.length > 0) return page.drop('slider');
   const channel = new Channel();
   const held: EarlySlider = {
     channel,
     answer: online.then((on) => {
-      if (!on) throw new Error('offline');
-      return request({ url: URL_GET_HOME_SLIDER, headerSet: 'none', channel, answer: slideList }).then((res) => res.data);
-    }).then(
+      if (!on) {
+        page.drop('slider');
+        throw new Error('offline');
+      }
+      return page.take('slider', null);
+    }).then((sent) =>
+      request({ url: URL_GET_HOME_SLIDER, headerSet: 'none', channel, answer: slideList, sent }).then((res) => res.data),
+    ).then(
       (value) => {
         held.answeredAt = Date.now();
         return { ok: true as const, value };
@@ -112,7 +156,8 @@ export function dropEarlySlider(): void {
 export function startStartupRequests(): StartupRequests {
   const { cartToken: held, userData } = store.getState().myConfig;
   const online = connectivity.isConnected().catch(() => false);
-  askSliderEarly(online);
+  const page = PageRequests.claim();
+  askSliderEarly(online, page);
 
   const storedCartToken: Promise<Settled<string | null>> = held
     ? Promise.resolve({ ok: true, value: null })
@@ -123,7 +168,7 @@ export function startStartupRequests(): StartupRequests {
     if (held || !(await online)) return null;
     const stored = await storedCartToken;
     if (!stored.ok || stored.value) return null;
-    return requestCartToken();
+    return requestCartToken(await page.take('cartToken', null));
   })();
 
   const cart = (async () => {
@@ -139,7 +184,8 @@ export function startStartupRequests(): StartupRequests {
       if (!fresh?.ok) return null;
       token = fresh.value;
     }
-    return settle(request({ url: URL_GET_SHOPPING_CART, headerSet: 'JC', cartToken: token, answer: cartShape }));
+    const sent = await page.take('cart', token);
+    return settle(request({ url: URL_GET_SHOPPING_CART, headerSet: 'JC', cartToken: token, answer: cartShape, sent }));
   })();
 
   // A member record already held is kept: then neither the record nor the count is asked for.
@@ -148,11 +194,11 @@ export function startStartupRequests(): StartupRequests {
     const stored = await accessToken;
     return stored.ok && stored.value ? stored.value : null;
   })();
-  const member = signedIn.then((token) =>
-    token ? settle(request({ url: URL_GET_USER, headerSet: 'JMA', token, answer: memberRecord })) : null,
+  const member = signedIn.then(async (token) =>
+    token ? settle(request({ url: URL_GET_USER, headerSet: 'JMA', token, answer: memberRecord, sent: await page.take('member', token) })) : null,
   );
-  const unread = signedIn.then((token) =>
-    token ? settle(request({ url: URL_GET_NOTIFICATION, headerSet: 'JA', token, answer: unreadPage })) : null,
+  const unread = signedIn.then(async (token) =>
+    token ? settle(request({ url: URL_GET_NOTIFICATION, headerSet: 'JA', token, answer: unreadPage, sent: await page.take('unread', token) })) : null,
   );
 
   return { online, storedCartToken, newCartToken, cart, accessToken, member, unread };
@@ -164,9 +210,6 @@ let pending: { requests: StartupRequests; at: number } | null = null;
 export function startStartupRequestsEarly(): void {
   pending = { requests: startStartupRequests(), at: Date.now() };
 }
-
-/** How long requests sent by the entry point still count as this start's. */
-const EARLY_START_MS = 5_000;
 
 /** The requests sent by the entry point for this start, once; otherwise sent now. */
 export function takeStartupRequests(): StartupRequests {

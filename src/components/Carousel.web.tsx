@@ -1,6 +1,5 @@
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import {
-  Animated,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
   Pressable,
@@ -38,8 +37,10 @@ function layoutRow<T>(data: readonly T[], looping: boolean): LaidOutPage<T>[] {
 }
 
 /**
- * The browser's carousel: a snapping horizontal scroll row on React Native's own ScrollView and
- * Animated, so a web chunk that shows one carries no gesture or worklet runtime. A row that does not
+ * The browser's carousel: a snapping horizontal scroll row on React Native's own ScrollView, so a web
+ * chunk that shows one carries no gesture or worklet runtime, nor Animated (which brings every list
+ * view with it into the Home tab's download): the side pages' scale follows the scroll position as
+ * state, a handful of pages drawn again per scroll event. A row that does not
  * loop has buttons to the previous and next page for mouse and keyboard.
  */
 export function Carousel<T>({
@@ -65,7 +66,7 @@ export function Carousel<T>({
   const row = useMemo(() => layoutRow(data, looping), [data, looping]);
 
   const scrollRef = useRef<ScrollView>(null);
-  const [offset] = useState(() => new Animated.Value(first * step));
+  const [offset, setOffset] = useState(first * step);
   const position = useRef(first);
   const jumpTarget = useRef<number | null>(null);
   const [page, setPage] = useState(0);
@@ -76,16 +77,19 @@ export function Carousel<T>({
     (at: number, animated: boolean) => {
       position.current = at;
       // A jump shows its final scale at once instead of waiting for the browser's scroll event.
-      if (!animated) offset.setValue(at * step);
+      if (!animated) setOffset(at * step);
       scrollRef.current?.scrollTo({ x: at * step, animated });
     },
-    [step, offset],
+    [step],
   );
 
   // Placed on the first real page before the first paint, so the row never shows the leading copy.
+  // The scale already starts there (the offset's first value).
   useLayoutEffect(() => {
-    if (looping) jumpTo(1, false);
-  }, [looping, jumpTo]);
+    if (!looping) return;
+    position.current = 1;
+    scrollRef.current?.scrollTo({ x: step, animated: false });
+  }, [looping, step]);
 
   useEffect(() => {
     if (!looping || autoplayMs === undefined || touching) return undefined;
@@ -117,7 +121,7 @@ export function Carousel<T>({
 
   const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
     const x = e.nativeEvent.contentOffset.x;
-    if (sideScale !== 1) offset.setValue(x);
+    if (sideScale !== 1) setOffset(x);
     if (!looping) {
       // A swipe moves the page the buttons step from at once, so a press right after it goes on from
       // there; while a step of the buttons is under way, its target stays the page.
@@ -171,20 +175,16 @@ export function Carousel<T>({
           const scale =
             sideScale === 1
               ? 1
-              : offset.interpolate({
-                  inputRange: [(at - 1) * step, at * step, (at + 1) * step],
-                  outputRange: [sideScale, 1, sideScale],
-                  extrapolate: 'clamp',
-                });
+              : 1 - (1 - sideScale) * Math.min(Math.abs(offset - at * step) / step, 1);
           return (
-            <Animated.View
+            <View
               key={laid.copy ? `copy-${at}` : keyOf(laid.item, laid.index)}
               style={[styles.page, snapPage, { width: step, height, transform: [{ scale }] }]}
               testID={laid.copy ? undefined : pageTestID?.(laid.index)}
               aria-hidden={laid.copy || (steppable && laid.index !== page)}
             >
               {renderItem(laid.item, laid.index)}
-            </Animated.View>
+            </View>
           );
         })}
       </ScrollView>

@@ -3,10 +3,11 @@ import type { LoginViewProps } from '@/screens/account/LoginView';
 import { lazyPart } from './lazyPart';
 
 /**
- * Embedded elsewhere, the sign-in form comes from the account scenes' chunk: were it in two chunks,
- * it would land in the start-up download.
+ * Embedded elsewhere, the sign-in form comes from the later scenes' module, as the screens that embed
+ * it do: imported again on its own, it would become a second chunk sharing its code with that one, and
+ * the web export would put the shared code into the start-up download.
  */
 export const LoginView = lazyPart<LoginViewProps>(
-  () => import('@/screens/account/accountScenes').then((m) => m.LoginView),
+  () => import('@/screens/laterScenes').then((m) => m.LoginView),
   { flex: 1 },
 );

@@ -1,15 +1,7 @@
-import type Slider from '@react-native-community/slider';
-import type { ComponentProps } from 'react';
+import Slider from '@react-native-community/slider';
 import type { NativeSyntheticEvent } from 'react-native';
 
-import { lazyPart } from './lazyPart';
 import { keyedValue, sliderValue, type SliderProps } from './sliderValue';
-
-/**
- * The slider library is fetched on its own: two on-demand screens use it, and code that two chunks
- * share would otherwise land in the start-up download.
- */
-const LoadedSlider = lazyPart<ComponentProps<typeof Slider>>(() => import('@react-native-community/slider').then((m) => m.default));
 
 type KeyEvent = NativeSyntheticEvent<{ key: string }> & { key?: string; preventDefault(): void };
 
@@ -29,5 +21,5 @@ export default function SliderView({ valueText, ...props }: SliderProps) {
   const v = sliderValue({ ...props, valueText });
   // react-native-web reads the value from the aria props, not from accessibilityValue.
   const extra = { focusable: true, onKeyDown, 'aria-valuemin': v.min, 'aria-valuemax': v.max, 'aria-valuenow': v.now, 'aria-valuetext': v.text } as object;
-  return <LoadedSlider {...props} {...extra} />;
+  return <Slider {...props} {...extra} />;
 }

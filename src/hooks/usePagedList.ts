@@ -32,6 +32,8 @@ interface HeldPage {
   answer: Promise<Page<unknown>>;
   /** When the answer (or the failure) came; undefined while it is on its way. */
   answeredAt?: number;
+  /** The answer, once it came. */
+  page?: Page<unknown>;
 }
 
 /** An answer older than this is not shown: the screen asks again. */
@@ -60,7 +62,10 @@ export function prefetchFirstPage(key: string): void {
   const answered = () => {
     entry.answeredAt = Date.now();
   };
-  entry.answer.then(answered, answered);
+  entry.answer.then((page) => {
+    entry.page = page;
+    answered();
+  }, answered);
   held = entry;
 }
 
@@ -78,6 +83,14 @@ function takePrefetched(url: string): HeldPage | null {
   return entry;
 }
 
+/** The press's first page when it has already come, fresh: the screen draws it in its first render. */
+function answeredPrefetch(url: string): Page<unknown> | null {
+  const entry = held;
+  if (!entry?.page || entry.url !== url || entry.channel.cancelled) return null;
+  if (entry.answeredAt === undefined || Date.now() - entry.answeredAt > PREFETCH_FRESH_MS) return null;
+  return entry.page;
+}
+
 /**
  * A list loaded page by page: the first page when the screen opens, the next at the end of the list
  * (never while a page is under way, never past the last), and a refresh or a new search that starts the
@@ -85,13 +98,15 @@ function takePrefetched(url: string): HeldPage | null {
  * every answer that arrives after the screen has closed is dropped with its channel.
  */
 export function usePagedList<T>({ fetchPage, onFailure, onItems, initialUrl }: PagedListOptions<T>) {
-  const [items, setItemsState] = useState<T[]>([]);
-  const [loading, setLoadingState] = useState(initialUrl !== null);
+  // Only looked at while drawing; the mount effect takes it from the press, as it takes one still on its way.
+  const [ready] = useState(() => (initialUrl !== null ? (answeredPrefetch(initialUrl) as Page<T> | null) : null));
+  const [items, setItemsState] = useState<T[]>(ready?.items ?? []);
+  const [loading, setLoadingState] = useState(initialUrl !== null && !ready);
   // What was asked for first: the screen shows its own view for a list that never loaded.
   const [lastUrl, setLastUrl] = useState<string | null>(initialUrl);
-  const itemsRef = useRef<T[]>([]);
-  const loadingRef = useRef(initialUrl !== null);
-  const next = useRef<string | null>(null);
+  const itemsRef = useRef<T[]>(items);
+  const loadingRef = useRef(loading);
+  const next = useRef<string | null>(ready?.next ?? null);
   const generation = useRef(0);
   const channel = useRef<Channel | null>(null);
   // The latest callbacks, so a page that answers late reports to the screen as it is now.
@@ -156,7 +171,9 @@ export function usePagedList<T>({ fetchPage, onFailure, onItems, initialUrl }: P
     const ch = new Channel();
     channel.current = ch;
     const early = initialUrl !== null ? takePrefetched(initialUrl) : null;
-    if (initialUrl !== null) {
+    if (ready) {
+      latest.current.onItems?.(ready.items);
+    } else if (initialUrl !== null) {
       generation.current += 1;
       fetchInto(initialUrl, true, early);
     }

@@ -48,6 +48,11 @@ export interface RequestOptions<T = unknown> {
    * is not JSON (`wrongShape`), before any screen reads a field of it. Unknown extra fields pass.
    */
   answer?: GenericSchema<unknown, T>;
+  /**
+   * The same request, already sent by someone else (the web page sends the start-up's before the app has
+   * loaded): its answer is taken instead of sending one, and then read like any other.
+   */
+  sent?: { response: Promise<Response>; abort(): void };
 }
 
 export interface HttpSuccess<T = unknown> { status: number; data: T }
@@ -192,6 +197,13 @@ function requestSignal(channel: Channel | undefined, limit: number | null) {
   };
 }
 
+/** An answer already on its way, ended by this request's own cancellation or time limit. */
+function takeOver(sent: NonNullable<RequestOptions['sent']>, signal: AbortSignal): Promise<Response> {
+  if (signal.aborted) sent.abort();
+  else signal.addEventListener('abort', () => sent.abort(), { once: true });
+  return sent.response;
+}
+
 /** Sends one request. Resolves for 2xx; rejects with an `HttpFailure` otherwise. No retries. */
 export async function request<T = unknown>(opts: RequestOptions<T>): Promise<HttpSuccess<T>> {
   const method = opts.method ?? (opts.form || opts.json !== undefined ? 'POST' : 'GET');
@@ -212,7 +224,7 @@ export async function request<T = unknown>(opts: RequestOptions<T>): Promise<Htt
   let malformed: boolean;
   try {
     try {
-      res = await fetch(opts.url, { method, headers, body, signal: abort.signal });
+      res = await (opts.sent ? takeOver(opts.sent, abort.signal) : fetch(opts.url, { method, headers, body, signal: abort.signal }));
     } catch (e) {
       if (opts.channel?.cancelled) throw cancelled();
       throw noAnswer('no answer', e);

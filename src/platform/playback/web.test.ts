@@ -1,7 +1,7 @@
 import { remoteControlHandler } from '@/app/remoteControl';
 
 import { createPlaybackService } from './service';
-import { createElementPlayer, mediaSessionControls } from './index.web';
+import { createElementPlayer, mediaSessionControls } from './webPlayer';
 import { Capability, State, type PlaybackEvent, type PlaybackService } from './types';
 
 // The browser's <audio> element at its JS boundary: its fields, and the events it fires.

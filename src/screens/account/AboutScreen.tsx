@@ -1,4 +1,4 @@
-import { lazy, Suspense, useEffect, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { back } from '@/app/navigation';
@@ -9,10 +9,9 @@ import { useScreenChannel } from '@/hooks/useScreenChannel';
 import { logoutOn401 } from '@/services/failure';
 import { describeFailure, request } from '@/services/http';
 import { log } from '@/util/log';
+import { AboutMarkdown } from '@/screens/richTextParts';
 
 import { aboutAnswer } from './answers';
-
-const AboutMarkdown = lazy(() => import('@/screens/richText').then((m) => ({ default: m.AboutMarkdown })));
 
 /** The scene `about`: the service's own text, kept by the backend as Markdown. */
 export default function AboutScreen() {
@@ -35,9 +34,7 @@ export default function AboutScreen() {
       <ScrollView contentContainerStyle={styles.body}>
         <View style={styles.card} testID="about-card">
           {text ? (
-            <Suspense fallback={null}>
-              <AboutMarkdown text={text} />
-            </Suspense>
+            <AboutMarkdown text={text} />
           ) : null}
         </View>
       </ScrollView>

@@ -1,6 +1,5 @@
-// The account's scenes (sign-in, registration, recovery and the member's own) load as one chunk on the
-// web: the code they share (the sign-in form, the form fields, the profile parts) then stays out of the
-// chunk every page loads at start.
+// The account's scenes (sign-in, registration, recovery and the member's own); on the web they travel
+// with every other later scene in one chunk (screens/laterScenes.ts).
 export { default as AboutScreen } from './AboutScreen';
 export { default as AccountScreen } from './AccountScreen';
 export { default as ChangePasswordScreen } from './ChangePasswordScreen';

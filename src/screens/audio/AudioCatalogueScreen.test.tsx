@@ -1,15 +1,19 @@
-import { act, fireEvent, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, waitFor } from '@testing-library/react-native';
+import { Profiler } from 'react';
 import { RefreshControl } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { Provider } from 'react-redux';
 
 import { back } from '@/app/navigation';
 import { actions, store } from '@/app/store';
 import { isTablet } from '@/components/layout';
+import { prefetchFirstPage } from '@/hooks/usePagedList';
 import { alertQueue } from '@/platform/alerts/queue';
 import { connectivity } from '@/platform/connectivity';
 import { currentAlert, currentScene, renderScene, screen, wait } from '@/test/render';
 import { sandbox } from '@/test/sandbox';
 
-import { gridLayout } from './AudioCatalogueScreen';
+import AudioCatalogueScreen, { gridLayout } from './AudioCatalogueScreen';
 
 const network = connectivity as unknown as { setConnected(c: boolean): void };
 
@@ -27,6 +31,23 @@ async function openCatalogue(count = 12) {
   await renderScene('play');
   await waitFor(() => expect(ids()).toHaveLength(count));
 }
+
+/** The screen alone, counting the commits of its tree. */
+function renderCounted() {
+  const commits = { count: 0 };
+  render(
+    <Provider store={store}>
+      <SafeAreaProvider>
+        <Profiler id="catalogue" onRender={() => (commits.count += 1)}>
+          <AudioCatalogueScreen />
+        </Profiler>
+      </SafeAreaProvider>
+    </Provider>,
+  );
+  return commits;
+}
+
+const rowIds = () => screen.queryAllByTestId(/^playlist-/).map((t) => t.props.testID as string);
 
 async function searchFor(text: string) {
   fireEvent.changeText(screen.getByTestId('catalogue-search'), text);
@@ -153,6 +174,32 @@ describe('audio catalogue', () => {
     fireEvent.press(await screen.findByTestId(`official-${official}`));
     expect(store.getState().myConfig.playlistId).toBe(official);
     await waitFor(() => expect(currentScene()).toBe('detailPlaylistOfc'));
+  });
+
+  it('a first page that came before the screen was built is in its first render, asked for once', async () => {
+    await renderScene();
+    await sandbox.clearRequests();
+    prefetchFirstPage('play');
+    await wait(300);
+    const commits = renderCounted();
+    const drawn = rowIds();
+    expect(commits.count).toBe(1);
+    expect((await sandbox.requests(LIST)).filter((r) => r.query.includes('page=1'))).toHaveLength(1);
+    const expected = await serverPage('page=1');
+    expect(drawn).toEqual(expected.map((id) => `playlist-${id}`));
+    expect(ids()).toEqual(expected);
+  });
+
+  it('an earlier visit\'s grid is never drawn, and page 1 arrives in the one commit after the first', async () => {
+    store.dispatch(actions.setPlaylistData([{ _id: 'earlier', title: 'Earlier', image: '' }]));
+    await sandbox.fault({ path: LIST, kind: 'delay', delay_ms: 150 });
+    await sandbox.fault({ path: OFFICIAL, kind: 'delay', delay_ms: 1500 });
+    const commits = renderCounted();
+    expect(rowIds()).toEqual([]);
+    expect(ids()).toEqual([]);
+    await waitFor(() => expect(rowIds()).toHaveLength(12), { interval: 5 });
+    expect(commits.count).toBe(2);
+    expect(ids()).toEqual(await serverPage('page=1'));
   });
 
   it.each([

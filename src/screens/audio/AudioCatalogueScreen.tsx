@@ -39,12 +39,14 @@ const openOfficialPlaylist = (item: PlaylistSummary) => openPlaylist(item, 'deta
 
 /** `play`: the official playlists and every playlist of the service, with a title search. */
 export default function AudioCatalogueScreen() {
-  const playlists = useConfig('playlistData');
   const officials = useConfig('officialPlaylists');
   const isOnline = useConfig('isOnline');
-  const { searchText, setSearchText, searchMode, loading, failed, refresh, endReached, search } = useCatalogue();
+  const { items: playlists, searchText, setSearchText, searchMode, loading, failed, refresh, endReached, search } = useCatalogue();
   const [layout] = useState(() => gridLayout(metrics().window.width, metrics().isTabletDevice));
   const [half] = useState(() => gridGutter(metrics().window.width, layout) / 2);
+  // One style for every grid tile, so a tile that has not changed is not drawn again.
+  const [gridTile] = useState(() => ({ width: layout.tileWidth, marginHorizontal: half }));
+  const [officialTile] = useState(() => ({ width: OFFICIAL_TILE }));
 
   const header = useMemo(
     () => (
@@ -54,7 +56,7 @@ export default function AudioCatalogueScreen() {
             <Text style={styles.heading}>Lunoka Playlist</Text>
             <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={{ paddingHorizontal: half }} testID="official-strip">
               {officials.map((o) => (
-                <PlaylistTile key={o._id} item={o} width={OFFICIAL_TILE} onPress={openOfficialPlaylist} testID={`official-${o._id}`} />
+                <PlaylistTile key={o._id} item={o} size={officialTile} onPress={openOfficialPlaylist} testID={`official-${o._id}`} />
               ))}
             </ScrollView>
           </View>
@@ -64,16 +66,12 @@ export default function AudioCatalogueScreen() {
         </Text>
       </View>
     ),
-    [half, officials, searchMode, searchText],
+    [half, officialTile, officials, searchMode, searchText],
   );
 
   const renderItem = useCallback(
-    ({ item }: { item: PlaylistSummary }) => (
-      <View style={{ marginHorizontal: half }}>
-        <PlaylistTile item={item} width={layout.tileWidth} onPress={openGridPlaylist} testID={`playlist-${item._id}`} />
-      </View>
-    ),
-    [half, layout.tileWidth],
+    ({ item }: { item: PlaylistSummary }) => <PlaylistTile item={item} size={gridTile} onPress={openGridPlaylist} testID={`playlist-${item._id}`} />,
+    [gridTile],
   );
 
   return (

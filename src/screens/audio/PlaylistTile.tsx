@@ -1,25 +1,28 @@
 import { memo } from 'react';
-import { Image, Pressable, StyleSheet, Text } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, type ViewStyle } from 'react-native';
 
 import { colors } from '@/components/layout';
 
 import type { PlaylistSummary } from './types';
 
-/** A playlist cover with its title under it, as the grid and the official strip show it. */
+/**
+ * A playlist cover with its title under it, as the grid and the official strip show it. Every size is
+ * fixed (`size` gives the tile's width and outer space), so nothing waits for a measurement.
+ */
 export const PlaylistTile = memo(function PlaylistTile({
   item,
-  width,
+  size,
   onPress,
   testID,
 }: {
   item: PlaylistSummary;
-  width: number;
+  size: ViewStyle;
   onPress: (item: PlaylistSummary) => void;
   testID: string;
 }) {
   return (
     <Pressable
-      style={[styles.tile, { width }]}
+      style={[styles.tile, size]}
       onPress={() => onPress(item)}
       accessibilityRole="button"
       accessibilityLabel={item.title}

@@ -4,12 +4,10 @@ import { definePrefetch } from '@/hooks/usePagedList';
 
 import { FIRST_PAGE_URL, fetchCataloguePage } from './api';
 
-// The catalogue is a chunk of its own: small, so it is drawn soon after the press even when it has not
-// been fetched yet; it shares nothing with the others but what the first chunk holds.
-const AudioCatalogueScreen = lazyScene(() => import('./AudioCatalogueScreen'));
-const AudioPlayerScreen = lazyScene(() => import('./audioScenes').then((m) => ({ default: m.AudioPlayerScreen })));
-const ArtistScreen = lazyScene(() => import('./audioScenes').then((m) => ({ default: m.ArtistScreen })));
-const OfficialPlaylistScreen = lazyScene(() => import('./audioScenes').then((m) => ({ default: m.OfficialPlaylistScreen })));
+const AudioCatalogueScreen = lazyScene(() => import('@/screens/laterScenes').then((m) => ({ default: m.AudioCatalogueScreen })));
+const AudioPlayerScreen = lazyScene(() => import('@/screens/laterScenes').then((m) => ({ default: m.AudioPlayerScreen })));
+const ArtistScreen = lazyScene(() => import('@/screens/laterScenes').then((m) => ({ default: m.ArtistScreen })));
+const OfficialPlaylistScreen = lazyScene(() => import('@/screens/laterScenes').then((m) => ({ default: m.OfficialPlaylistScreen })));
 
 // Declared here, in the first chunk, so the press that opens the catalogue sends its first page even
 // before the catalogue's own code has arrived.

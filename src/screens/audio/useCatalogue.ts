@@ -28,8 +28,8 @@ function loadOfficial() {
 }
 
 /**
- * The catalogue's loading rules. The grid lives in the store; search text, search mode, the next
- * page address and the loading flag are this screen's own.
+ * The catalogue's loading rules. The screen draws the list's own rows, which every change also writes
+ * to the store; search text, search mode, the next page address and the loading flag are its own.
  */
 export function useCatalogue() {
   const [searchText, setSearchText] = useState('');
@@ -74,17 +74,19 @@ export function useCatalogue() {
     restartAs(FIRST_PAGE_URL, false);
   }, [restartAs]);
 
+  const { items } = list;
+  const firstItems = useRef(items);
   useEffect(() => {
     loadOfficial();
-    // The grid of an earlier visit goes at once; page 1 is on its way.
-    setGrid([]);
+    // The screen draws its own rows, so an earlier visit's grid never shows; the store lets it go
+    // too, unless the first page was there to draw at once (the list has stored it already).
+    if (firstItems.current.length === 0 && store.getState().myConfig.playlistData.length > 0) setGrid([]);
   }, []);
 
   // A catalogue that could not load while offline loads again once the connection is back.
   useBackOnline(() => {
-    const { officialPlaylists, playlistData } = store.getState().myConfig;
-    if (officialPlaylists.length === 0) loadOfficial();
-    if (playlistData.length === 0 && !list.loading) refresh();
+    if (store.getState().myConfig.officialPlaylists.length === 0) loadOfficial();
+    if (items.length === 0 && !list.loading) refresh();
   });
 
   const search = useCallback(() => {
@@ -96,5 +98,5 @@ export function useCatalogue() {
     restartAs(searchUrl(searchText), true);
   }, [refresh, restartAs, searchText]);
 
-  return { searchText, setSearchText, searchMode, loading: list.loading, failed, refresh, endReached: list.endReached, search };
+  return { items, searchText, setSearchText, searchMode, loading: list.loading, failed, refresh, endReached: list.endReached, search };
 }

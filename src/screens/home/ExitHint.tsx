@@ -1,8 +1,9 @@
-import { useEffect, useState } from 'react';
-import { Animated, StyleSheet, Text, View } from 'react-native';
+import { useEffect } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { useConfig } from '@/app/store';
 import { colors } from '@/components/layout';
+import { SlideUp } from '@/components/SlideUp';
 import { backButton } from '@/platform/backButton';
 import { exitApp } from '@/platform/exitApp';
 import { confirm } from '@/services/alert';
@@ -15,12 +16,6 @@ const STRIP_HEIGHT = 60;
  * confirmation it opens holds the back button itself.
  */
 export function ExitHint() {
-  const [slide] = useState(() => new Animated.Value(STRIP_HEIGHT));
-
-  useEffect(() => {
-    Animated.timing(slide, { toValue: 0, duration: 200, useNativeDriver: false }).start();
-  }, [slide]);
-
   useEffect(
     () =>
       backButton.subscribe(() => {
@@ -32,9 +27,9 @@ export function ExitHint() {
 
   return (
     <View style={styles.layer} testID="exit-hint" onStartShouldSetResponder={() => true}>
-      <Animated.View style={[styles.strip, { transform: [{ translateY: slide }] }]} testID="exit-hint-strip">
+      <SlideUp from={STRIP_HEIGHT} durationMs={200} style={styles.strip} testID="exit-hint-strip">
         <Text style={styles.text}>Press back again to exit the app</Text>
-      </Animated.View>
+      </SlideUp>
     </View>
   );
 }

@@ -1,4 +1,4 @@
-import { lazy, Suspense, useEffect, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { back, useSceneParams } from '@/app/navigation';
@@ -9,11 +9,11 @@ import { useScreenChannel } from '@/hooks/useScreenChannel';
 import { classify, logoutOn401 } from '@/services/failure';
 import { describeFailure } from '@/services/http';
 import { log } from '@/util/log';
+import { NewsBody } from '@/screens/richTextParts';
 
 import { fetchNewsPost, placeholderPost } from './news';
 import type { NewsRecord } from './types';
 
-const NewsBody = lazy(() => import('@/screens/richText').then((m) => ({ default: m.NewsBody })));
 
 const PICTURE_HEIGHT = 210;
 const SIDE = 16;
@@ -54,9 +54,7 @@ export default function NewsDetailScreen() {
           <Text style={styles.author}>{`By ${post.author}`}</Text>
           <Text style={styles.date}>{post.created_at}</Text>
           <View testID="news-body" style={styles.body}>
-            <Suspense fallback={null}>
-              <NewsBody html={post.content ?? ''} width={width - 2 * SIDE} />
-            </Suspense>
+            <NewsBody html={post.content ?? ''} width={width - 2 * SIDE} />
           </View>
         </View>
       </ScrollView>

@@ -1,6 +1,3 @@
-/**
- * The two news scenes travel in one chunk: they share the feed's requests, and a module that two
- * on-demand chunks share would otherwise be moved into the start-up code of the web build.
- */
+/** The two news scenes; on the web they travel with every other later scene in one chunk (screens/laterScenes.ts). */
 export { default as NewsScreen } from './NewsScreen';
 export { default as NewsDetailScreen } from './NewsDetailScreen';

@@ -1,5 +1,5 @@
-// The three video scenes load as one chunk on the web: the code they share (requests, rows, the
-// access routing) then stays out of the chunk every page loads at start.
+// The three video scenes; on the web they travel with every other later scene in one chunk
+// (screens/laterScenes.ts).
 export { default as VideoDetailScreen } from './VideoDetailScreen';
 export { default as VideoListScreen } from './VideoListScreen';
 export { default as VideoSearchScreen } from './VideoSearchScreen';

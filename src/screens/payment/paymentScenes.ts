@@ -1,5 +1,5 @@
-// The payment scenes load as one chunk on the web: the code they share (channels, membership orders,
-// the result cards) then stays out of the chunk every page loads at start.
+// The payment scenes; on the web they travel with every other later scene in one chunk
+// (screens/laterScenes.ts).
 export { default as BankTransferScreen } from './BankTransferScreen';
 export { default as GopayScreen } from './GopayScreen';
 export { default as HistorySubscriptionScreen } from './HistorySubscriptionScreen';

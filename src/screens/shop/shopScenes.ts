@@ -1,5 +1,5 @@
-// The shop's scenes load as one chunk on the web: the code they share (catalogue, cart, checkout and
-// order requests, the product tiles) then stays out of the chunk every page loads at start.
+// The shop's scenes; on the web they travel with every other later scene in one chunk
+// (screens/laterScenes.ts).
 export { default as CheckoutAddressScreen } from './CheckoutAddressScreen';
 export { default as CheckoutReviewScreen } from './CheckoutReviewScreen';
 export { default as CheckoutShippingScreen } from './CheckoutShippingScreen';

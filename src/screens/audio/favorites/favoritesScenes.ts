@@ -1,5 +1,5 @@
-// The playlist scenes load as one chunk on the web: the code they share (playlist requests, downloads,
-// the menus and rows) then stays out of the chunk every page loads at start.
+// The playlist scenes; on the web they travel with every other later scene in one chunk
+// (screens/laterScenes.ts).
 export { default as AudioMenuScreen } from './AudioMenuScreen';
 export { default as CreatePlaylistScreen } from './CreatePlaylistScreen';
 export { default as MyAudioMenuScreen } from './MyAudioMenuScreen';

@@ -1,0 +1,88 @@
+import type { Page } from '@playwright/test';
+
+import { expect, test, type Backend } from './fixtures';
+
+const CART_TOKEN = '/api/v1/merchandise/cart/token';
+const CART = '/api/v1/merchandise/cart/all';
+const USER = '/api/v1/auth/user';
+const UNREAD = '/api/v1/notification/get';
+const SLIDER = '/api/v1/slider/get';
+const PATHS = [CART_TOKEN, CART, USER, UNREAD, SLIDER];
+
+const SCRIPTS = '**/_expo/static/js/**';
+
+/** How many requests of each start-up path the sandbox received. */
+async function counts(backend: Backend): Promise<Record<string, number>> {
+  const seen = await backend.requests('/api/v1/');
+  return Object.fromEntries(PATHS.map((p) => [p, seen.filter((r) => r.path === p).length]));
+}
+
+/**
+ * Opens the app with its scripts held back until the sandbox has received `expected` (or a few seconds
+ * have passed), and answers whether they all arrived while no script of the app had been delivered.
+ */
+async function openWithScriptsHeld(page: Page, backend: Backend, expected: Record<string, number>): Promise<boolean> {
+  let arrivedFirst: Promise<boolean> | null = null;
+  const allArrived = async () => {
+    const deadline = Date.now() + 5000;
+    while (Date.now() < deadline) {
+      const seen = await counts(backend);
+      if (Object.entries(expected).every(([p, n]) => seen[p] >= n)) return true;
+      await new Promise((r) => setTimeout(r, 50));
+    }
+    return false;
+  };
+  await page.route(SCRIPTS, async (route) => {
+    arrivedFirst ??= allArrived();
+    await arrivedFirst;
+    await route.continue();
+  });
+  await backend.clearRequests();
+  await page.goto('/');
+  await expect(page.getByTestId('tab-bar')).toBeVisible();
+  return (await arrivedFirst) ?? false;
+}
+
+async function storeSession(page: Page, values: Record<string, string>) {
+  await page.addInitScript((v) => {
+    for (const [k, val] of Object.entries(v)) localStorage.setItem(k, val);
+  }, values);
+}
+
+test.use({ viewport: { width: 390, height: 844 } });
+
+for (const visit of ['a signed-in member', 'a first visit'] as const) {
+  test(`the start-up requests of ${visit} leave before the app's scripts arrive, each once`, async ({ page, backend }) => {
+    const member = visit === 'a signed-in member';
+    if (member) {
+      const cart = await backend.get<{ token: string }>(CART_TOKEN);
+      await storeSession(page, { sess_access_token: await backend.login(), sess_cart_token: cart.token });
+    }
+    const expected = member
+      ? { [CART_TOKEN]: 0, [CART]: 1, [USER]: 1, [UNREAD]: 1, [SLIDER]: 1 }
+      : { [CART_TOKEN]: 1, [CART]: 1, [USER]: 0, [UNREAD]: 0, [SLIDER]: 1 };
+
+    expect(await openWithScriptsHeld(page, backend, expected), 'every start-up request arrived while the scripts were held').toBe(true);
+    await expect(page.getByTestId('home-slide-0').locator('img')).toHaveAttribute('src', /\/media\/images\/slider-/);
+    // signed in (or not) as the start-up decided: the member's record and unread count, or the login
+    await page.getByTestId('tab-4').click();
+    if (member) {
+      await expect(page.getByTestId('account-screen')).toBeVisible();
+      await expect(page.getByRole('tab', { name: /^Notification, [1-9]\d* unread$/ })).toBeVisible();
+    } else {
+      await expect(page.getByTestId('login-embedded')).toBeVisible();
+    }
+    expect(await counts(backend)).toEqual(expected);
+    if (!member) expect(await page.evaluate(() => localStorage.getItem('sess_cart_token'))).toMatch(/.{16,}/);
+  });
+}
+
+test("a stored token the backend refuses, asked about by the page: signed out once, the main tabs open", async ({ page, backend }) => {
+  await storeSession(page, { sess_access_token: 'not-a-real-token' });
+  const expected = { [CART_TOKEN]: 1, [CART]: 1, [USER]: 1, [UNREAD]: 1, [SLIDER]: 1 };
+  expect(await openWithScriptsHeld(page, backend, expected)).toBe(true);
+  await expect.poll(() => page.evaluate(() => localStorage.getItem('sess_access_token'))).toBeNull();
+  await page.getByTestId('tab-4').click();
+  await expect(page.getByTestId('login-embedded')).toBeVisible();
+  expect(await counts(backend)).toEqual(expected);
+});

@@ -1,0 +1,79 @@
+import crypto from 'node:crypto';
+import fs from 'node:fs';
+import { createRequire } from 'node:module';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+const require = createRequire(import.meta.url);
+
+/** The module the page runs before the app's scripts; its source is under src/, so the build fingerprint covers it. */
+export const EARLY_START_SOURCE = 'src/app/earlyStart.web.ts';
+/** Written next to index.html: what a host's Content-Security-Policy must allow for the inline script. */
+export const SCRIPT_HASH_FILE = 'inline-script-hashes.txt';
+
+/**
+ * The EXPO_PUBLIC_* settings as the export bakes them in: the environment first, then the project's
+ * .env files of the production mode (Expo's own loader and order), so the page's requests go to the
+ * same backend as the app's.
+ */
+function publicSettings(env) {
+  let fromFiles = {};
+  try {
+    fromFiles = require('@expo/env').parseProjectEnv(ROOT, { mode: 'production', silent: true, systemEnv: env }).env;
+  } catch {
+    // without Expo's loader only the environment counts
+  }
+  const all = { ...fromFiles, ...env };
+  return Object.fromEntries(Object.keys(all).filter((k) => k.startsWith('EXPO_PUBLIC_')).map((k) => [k, all[k]]));
+}
+
+/** The page's start-up script, bundled and minified, with the build's settings in place. */
+export async function buildEarlyStart(env = process.env) {
+  const esbuild = await import('esbuild');
+  const define = { 'process.env': '{}', 'process.env.NODE_ENV': '"production"' };
+  for (const [k, v] of Object.entries(publicSettings(env))) define[`process.env.${k}`] = JSON.stringify(v);
+  const out = await esbuild.build({
+    stdin: {
+      contents: `import { sendEarlyStart } from './${EARLY_START_SOURCE}';\nsendEarlyStart();\n`,
+      resolveDir: ROOT,
+      sourcefile: 'early-start-entry.ts',
+      loader: 'ts',
+    },
+    bundle: true,
+    write: false,
+    format: 'iife',
+    platform: 'browser',
+    target: ['es2020'],
+    tsconfig: path.join(ROOT, 'tsconfig.json'),
+    define,
+    legalComments: 'none',
+    logLevel: 'silent',
+  });
+  // esbuild keeps every unused address of the endpoint list (a template string might call a toString);
+  // terser, the minifier of the app's own scripts, knows better and drops them.
+  const { minify } = require('terser');
+  const code = (await minify(out.outputFiles[0].text, { compress: { passes: 2 }, mangle: true })).code.trim();
+  if (/<\/script|<!--/i.test(code)) throw new Error('the start-up script cannot be inlined: it contains </script or <!--');
+  return code;
+}
+
+export const scriptHash = (code) => `'sha256-${crypto.createHash('sha256').update(code, 'utf8').digest('base64')}'`;
+
+/**
+ * Puts the start-up script into the exported index.html, right after the app's (deferred) scripts at the
+ * end of the body: it runs as soon as the page has been read, long before those scripts have arrived,
+ * and after the browser has asked for them, so that on a link of six connections per host the app's
+ * scripts are not the ones left waiting for a free connection. Writes the script's hash next to
+ * index.html and answers it.
+ */
+export async function inlineEarlyStart(outDir, env = process.env) {
+  const index = path.join(outDir, 'index.html');
+  const html = fs.readFileSync(index, 'utf8');
+  if (!html.includes('</body>')) throw new Error(`${index} has no </body> to put the start-up script before`);
+  const code = await buildEarlyStart(env);
+  fs.writeFileSync(index, html.replace('</body>', () => `<script>${code}</script></body>`));
+  const hash = scriptHash(code);
+  fs.writeFileSync(path.join(outDir, SCRIPT_HASH_FILE), `script-src ${hash}\n`);
+  return hash;
+}

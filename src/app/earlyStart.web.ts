@@ -1,0 +1,117 @@
+import { leaveEarlyStart, type EarlySent, type EarlyStart } from '@/app/earlyStartHandOff';
+import { SESS_ACCESS_TOKEN, SESS_CART_TOKEN } from '@/config/sessionKeys';
+import { URL_GET_CART_TOKEN, URL_GET_HOME_SLIDER, URL_GET_NOTIFICATION, URL_GET_SHOPPING_CART, URL_GET_USER } from '@/config/urls';
+
+/**
+ * The start-up's requests, sent by the page before the app's scripts have arrived (the web export
+ * inlines this module into index.html). Each goes out exactly as the request layer would send it, so
+ * that the start-up can take its answer as its own: same address, method and headers, the tokens read
+ * from where the session keeps them on the web (localStorage, under the session keys, as stored).
+ * Nothing here decides anything the start-up decides: whatever the page is unsure of it leaves to the
+ * app, which then sends its own request.
+ */
+
+type Headers = Record<string, string>;
+
+const ACCEPT: Headers = { Accept: 'application/json' };
+/** The request layer's header sets, for the tokens given (the header names in its order). */
+const J = (): Headers => ({ ...ACCEPT });
+const JC = (cart: string): Headers => ({ ...ACCEPT, 'Cart-Token': cart });
+const JA = (token: string): Headers => ({ ...ACCEPT, Authorization: `Bearer ${token}` });
+// a GET of the multipart set names the type itself: there is no body whose boundary the client would write
+const JMA = (token: string): Headers => ({ ...ACCEPT, 'Content-Type': 'multipart/form-data', Authorization: `Bearer ${token}` });
+const NONE = (): Headers => ({});
+
+export interface PageState {
+  online: boolean;
+  /** A stored session value; throws when the storage cannot be read. */
+  read(key: string): string | null;
+}
+
+const pageState = (): PageState => ({
+  online: navigator.onLine !== false,
+  read: (key) => window.localStorage.getItem(key),
+});
+
+function send(url: string, headers: Headers, token: EarlySent['token']): EarlySent {
+  const controller = new AbortController();
+  const response = fetch(url, { method: 'GET', headers, signal: controller.signal });
+  // Left unclaimed when the app does not take it: not an error of the page.
+  response.catch(() => undefined);
+  return { token, response, abort: () => controller.abort() };
+}
+
+/** The new cart token in (a copy of) an answer, when it has one; the app's own reading of the answer decides the rest. */
+async function tokenIn(copy: Promise<Response>): Promise<string | null> {
+  try {
+    const res = await copy;
+    if (!res.ok) return null;
+    const body = (await res.json()) as { token?: unknown } | null;
+    return typeof body?.token === 'string' && body.token ? body.token : null;
+  } catch {
+    return null;
+  }
+}
+
+/** Pictures asked for ahead of the app; held so that nothing drops them before they have come. */
+const warmed: HTMLImageElement[] = [];
+
+/**
+ * The first slide is the largest picture of the first screen: once the slider's answer names it, it is
+ * asked for while the app's scripts are still arriving, so Home draws it from the page's images instead
+ * of asking for it then. Only the picture is fetched; the app reads the answer itself.
+ */
+function warmFirstSlide(slider: EarlySent): void {
+  // copied before the app can read the answer, as the cart token's
+  slider.response
+    .then((res) => (res.ok ? res.clone().json() : null))
+    .then((list: unknown) => {
+      const first = Array.isArray(list) ? (list[0] as { image?: unknown } | null | undefined)?.image : undefined;
+      if (typeof first !== 'string' || !first) return;
+      const picture = new Image();
+      picture.src = first;
+      warmed.push(picture);
+    })
+    .catch(() => undefined);
+}
+
+/**
+ * Sends what the start-up of a page just opened will ask for: the store is empty then (no cart token,
+ * no member record, Home as the first tab), so only storage and the connection decide.
+ */
+export function sendEarlyStart(page: PageState = pageState()): EarlyStart | null {
+  if (!page.online) return null;
+  let cartToken: string | null;
+  let accessToken: string | null;
+  try {
+    cartToken = page.read(SESS_CART_TOKEN);
+    accessToken = page.read(SESS_ACCESS_TOKEN);
+  } catch {
+    return null;
+  }
+  const sent: EarlyStart['sent'] = {};
+  if (cartToken) {
+    sent.cart = send(URL_GET_SHOPPING_CART, JC(cartToken), cartToken);
+  } else {
+    const fresh = send(URL_GET_CART_TOKEN, J(), null);
+    sent.cartToken = fresh;
+    // copied before anyone can read the answer: the app reads the original
+    const token = tokenIn(fresh.response.then((res) => res.clone()));
+    const controller = new AbortController();
+    const response = token.then((t) => {
+      if (!t) throw new Error('no cart token');
+      return fetch(URL_GET_SHOPPING_CART, { method: 'GET', headers: JC(t), signal: controller.signal });
+    });
+    response.catch(() => undefined);
+    sent.cart = { token, response, abort: () => controller.abort() };
+  }
+  if (accessToken) {
+    sent.member = send(URL_GET_USER, JMA(accessToken), accessToken);
+    sent.unread = send(URL_GET_NOTIFICATION, JA(accessToken), accessToken);
+  }
+  sent.slider = send(URL_GET_HOME_SLIDER, NONE(), null);
+  warmFirstSlide(sent.slider);
+  const early = { at: Date.now(), sent };
+  leaveEarlyStart(early);
+  return early;
+}

@@ -1,0 +1,74 @@
+import type { createNativeStackNavigator } from '@react-navigation/native-stack';
+import {
+  createNavigatorFactory,
+  StackRouter,
+  useNavigationBuilder,
+  useTheme,
+  type DefaultNavigatorOptions,
+  type ParamListBase,
+  type StackNavigationState,
+  type StackRouterOptions,
+} from '@react-navigation/native';
+import { memo, type ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { Header } from '@/components/Header';
+
+interface SceneOptions {
+  headerShown?: boolean;
+  title?: string;
+  animation?: string;
+}
+
+type Props = DefaultNavigatorOptions<ParamListBase, string | undefined, StackNavigationState<ParamListBase>, SceneOptions, Record<string, never>, unknown> &
+  StackRouterOptions;
+
+/**
+ * The web's stack: what the native stack draws in a browser (every scene of the stack mounted, the
+ * top one shown, the ones under it kept with their state but not displayed and hidden from assistive
+ * technology, no transition), without react-navigation's header kit and the animation, list and colour
+ * code it brings: a scene that asks for a header gets the app's own band.
+ */
+function WebStackNavigator({ id, initialRouteName, children, layout, screenListeners, screenOptions, screenLayout, UNSTABLE_router, UNSTABLE_routeNamesChangeBehavior }: Props) {
+  const { state, descriptors, navigation, NavigationContent } = useNavigationBuilder<
+    StackNavigationState<ParamListBase>,
+    StackRouterOptions,
+    Record<string, never>,
+    SceneOptions,
+    Record<string, never>
+  >(StackRouter, { id, initialRouteName, children, layout, screenListeners, screenOptions, screenLayout, UNSTABLE_router, UNSTABLE_routeNamesChangeBehavior });
+  const { colors } = useTheme();
+  return (
+    <NavigationContent>
+      <View style={styles.stack}>
+        {state.routes.map((route, i) => {
+          const descriptor = descriptors[route.key]!;
+          const header = descriptor.options.headerShown ? (
+            <Header title={descriptor.options.title ?? route.name} onBack={i > 0 ? navigation.goBack : undefined} />
+          ) : null;
+          return (
+            <Scene key={route.key} focused={i === state.index} background={colors.background} header={header}>
+              {descriptor.render()}
+            </Scene>
+          );
+        })}
+      </View>
+    </NavigationContent>
+  );
+}
+
+const Scene = memo(function Scene({ focused, background, header, children }: { focused: boolean; background: string; header: ReactNode; children: ReactNode }) {
+  return (
+    <View aria-hidden={!focused} style={[StyleSheet.absoluteFill, { backgroundColor: background, display: focused ? 'flex' : 'none' }]}>
+      {header}
+      <View style={styles.content}>{children}</View>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  stack: { flex: 1 },
+  content: { flex: 1 },
+});
+
+export const createStackNavigator = ((config?: object) => createNavigatorFactory(WebStackNavigator)(config)) as unknown as typeof createNativeStackNavigator;
