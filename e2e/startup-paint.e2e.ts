@@ -35,9 +35,12 @@ test('the app takes over from the painted indicator and leaves no trace of it', 
     }
     await route.continue();
   });
-  await page.goto('/');
+  const response = await page.goto('/');
   await expect(page.getByTestId('tab-bar')).toBeVisible();
-  expect(seen).toEqual(['1', '1', '1']);
+  // one look per script the page names (the export makes one, or three when it splits out shared code)
+  const named = (await response!.text()).match(/<script[^>]*\ssrc="[^"]+"/g) ?? [];
+  expect(named.length).toBeGreaterThan(0);
+  expect(seen).toEqual(named.map(() => '1'));
   await expect(page.locator('#startup-paint')).toHaveCount(0);
   await page.screenshot({ path: info.outputPath('after-start.png') });
 });

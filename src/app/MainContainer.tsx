@@ -14,7 +14,7 @@ import { createStackNavigator } from './stack';
 
 const Inner = createStackNavigator();
 
-type AudioCompanions = Pick<typeof import('@/screens/laterScenes'), 'NowPlayingBar' | 'subscribePlayerFeatures'>;
+type AudioCompanions = Pick<ReturnType<typeof import('@/screens/laterScenes').audioScenes>, 'NowPlayingBar' | 'subscribePlayerFeatures'>;
 
 /** Once the service holds a programme, the bar and the player's rules must be there. */
 const HOLDING: ReadonlySet<string> = new Set([State.Connecting, State.Buffering, State.Playing, State.Paused]);
@@ -51,7 +51,8 @@ function useAudioCompanions(): AudioCompanions | null {
     let alive = true;
     let off = () => {};
     import('@/screens/laterScenes').then(
-      (m) => {
+      (later) => {
+        const m = later.audioScenes();
         if (!alive) return;
         off = m.subscribePlayerFeatures();
         setCompanions({ NowPlayingBar: m.NowPlayingBar, subscribePlayerFeatures: m.subscribePlayerFeatures });

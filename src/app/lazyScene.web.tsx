@@ -7,9 +7,9 @@ export type SceneLoader = () => Promise<{ default: ComponentType<object> }>;
 const starters: (() => Promise<unknown>)[] = [];
 
 /**
- * A scene whose code is a chunk of its own in the web build: the first download carries only the
- * start-up path and the Home tab. `preloadScenes` fetches the chunks once the tabs are up, so a scene
- * opened later is drawn at once. Not React.lazy: a Suspense boundary that has shown its fallback holds
+ * A scene whose code is not in the first chunk of the web build, which carries only the start-up path
+ * and the Home tab. `preloadScenes` fetches it once the tabs are up, so a scene opened later is drawn
+ * at once. Not React.lazy: a Suspense boundary that has shown its fallback holds
  * the content back for a few hundred milliseconds, longer than the chunk takes on a good connection.
  */
 export function lazyScene(load: SceneLoader): ComponentType<object> {
@@ -54,19 +54,27 @@ export function lazyScene(load: SceneLoader): ComponentType<object> {
 
 let preloading = false;
 
-/** Late enough to stay out of the start-up's busy seconds (the Home tab's own chunk and pictures). */
-const PRELOAD_DELAY_MS = 1500;
+/**
+ * A moment after the tabs are up: Home's pictures have been asked for by then, and a member who taps
+ * soon after the first screen finds the scenes there.
+ */
+const PRELOAD_DELAY_MS = 250;
 
-/** Loads the scene chunks one by one while the page is idle, starting a little after the tabs are up. */
+/**
+ * Loads the scenes' code once the page is idle a little after the tabs are up, one scene per task: the
+ * first brings the later chunk, and each group of scenes is run by the first of its scenes, so no step
+ * is one long task. A scene opened before its turn loads itself.
+ */
 export function preloadScenes(): void {
   if (preloading) return;
   preloading = true;
   const idle: (cb: () => void) => void =
-    typeof requestIdleCallback === 'function' ? (cb) => requestIdleCallback(cb, { timeout: 2000 }) : (cb) => setTimeout(cb, 50);
+    typeof requestIdleCallback === 'function' ? (cb) => requestIdleCallback(cb, { timeout: 1000 }) : (cb) => setTimeout(cb, 20);
   const queue = [...starters];
+  // Each scene in a task of its own, so input and frames get in between; most take no time at all.
   const next = () => {
     const start = queue.shift();
-    if (start) void start().then(() => idle(next));
+    if (start) void start().then(() => setTimeout(next, 0));
   };
   setTimeout(() => idle(next), PRELOAD_DELAY_MS);
 }

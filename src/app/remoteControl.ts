@@ -3,7 +3,7 @@ import { log } from '@/util/log';
 
 // The player's rules come with the audio scenes' code: a command from outside only comes while a
 // programme is held, which the player (in that same code) has loaded.
-const rules = () => import('@/screens/laterScenes');
+const rules = () => import('@/screens/laterScenes').then((m) => m.audioScenes());
 
 function quietly(name: string, run: () => Promise<void>) {
   // Nothing is to be done about a failed command from outside the app.

@@ -105,9 +105,6 @@ function askSliderEarly(online: Promise<boolean>, page: PageRequests): void {
   earlySlider = null;
   // Only when the first tab shown is Home and it will ask for the slides itself.
   if (mainTabActiveId !== TAB.home) return page.drop('slider');
-  // The slider's view is a chunk of its own in the web build, fetched when Home is first drawn; asked
-  // for now, it comes with the answers instead of after them.
-  import('@/screens/home/HomeSlider').catch(() => undefined);
   if (homeImageDatas.length > 0) return page.drop('slider');
   const channel = new Channel();
   const held: EarlySlider = {

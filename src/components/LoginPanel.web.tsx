@@ -8,6 +8,6 @@ import { lazyPart } from './lazyPart';
  * the web export would put the shared code into the start-up download.
  */
 export const LoginView = lazyPart<LoginViewProps>(
-  () => import('@/screens/laterScenes').then((m) => m.LoginView),
+  () => import('@/screens/laterScenes').then((m) => m.accountScenes().LoginView),
   { flex: 1 },
 );

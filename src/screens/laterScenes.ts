@@ -1,17 +1,41 @@
+/* eslint-disable @typescript-eslint/no-require-imports -- modules of this same chunk, each run on first use */
 // Every screen the start-up screen and the Home tab do not draw, with the player's companions, in one
 // module so the web build makes it one chunk, fetched while idle once the tabs are up. The web export
 // moves every module that two on-demand chunks share into a chunk the page loads at start, with the
 // first one: one chunk for all of them shares nothing, so that start-up chunk stays small.
 // Every on-demand import of a scene goes through here; a second way in to the same modules would share them again.
-export * from './account/accountScenes';
-export * from './audio/audioScenes';
-export * from './audio/favorites/favoritesScenes';
-export * from './media/newsScenes';
-export * from './media/videoScenes';
-export * from './payment/paymentScenes';
-export * from './shop/shopScenes';
-export { default as AudioCatalogueScreen } from './audio/AudioCatalogueScreen';
-export { default as FaqDetailScreen } from './media/FaqDetailScreen';
-export { default as FaqScreen } from './media/FaqScreen';
-export { default as PresentationDetailScreen, TestingScreen } from './media/PresentationDetailScreen';
-export { default as PresentationListScreen, PresentationSearchScreen } from './media/PresentationListScreen';
+//
+// Each group is run when it is first asked for, not when the chunk arrives: all of them at once were
+// one long task on a slow phone, just after the first screen; one group at a time, the idle preload
+// spreads them over short ones.
+type Account = typeof import('./account/accountScenes');
+type Audio = typeof import('./audio/audioScenes');
+type Favorites = typeof import('./audio/favorites/favoritesScenes');
+type News = typeof import('./media/newsScenes');
+type Videos = typeof import('./media/videoScenes');
+type Payment = typeof import('./payment/paymentScenes');
+type Shop = typeof import('./shop/shopScenes');
+type Presentations = typeof import('./media/PresentationDetailScreen') & typeof import('./media/PresentationListScreen');
+
+export const accountScenes = (): Account => require('./account/accountScenes');
+export const audioScenes = (): Audio => require('./audio/audioScenes');
+export const favoritesScenes = (): Favorites => require('./audio/favorites/favoritesScenes');
+export const newsScenes = (): News => require('./media/newsScenes');
+export const videoScenes = (): Videos => require('./media/videoScenes');
+export const paymentScenes = (): Payment => require('./payment/paymentScenes');
+export const shopScenes = (): Shop => require('./shop/shopScenes');
+export const catalogueScene = (): typeof import('./audio/AudioCatalogueScreen') => require('./audio/AudioCatalogueScreen');
+export const faqScenes = () => ({
+  FaqScreen: (require('./media/FaqScreen') as typeof import('./media/FaqScreen')).default,
+  FaqDetailScreen: (require('./media/FaqDetailScreen') as typeof import('./media/FaqDetailScreen')).default,
+});
+export const presentationScenes = () => {
+  const detail = require('./media/PresentationDetailScreen') as Presentations;
+  const list = require('./media/PresentationListScreen') as typeof import('./media/PresentationListScreen');
+  return {
+    PresentationDetailScreen: detail.default,
+    TestingScreen: detail.TestingScreen,
+    PresentationListScreen: list.default,
+    PresentationSearchScreen: list.PresentationSearchScreen,
+  };
+};

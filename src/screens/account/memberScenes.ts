@@ -5,13 +5,13 @@ import { definePrefetch } from '@/hooks/usePagedList';
 
 import { fetchNotificationPage, firstPageNow } from './notificationPages';
 
-const AboutScreen = lazyScene(() => import('@/screens/laterScenes').then((m) => ({ default: m.AboutScreen })));
-const AccountScreen = lazyScene(() => import('@/screens/laterScenes').then((m) => ({ default: m.AccountScreen })));
-const ChangePasswordScreen = lazyScene(() => import('@/screens/laterScenes').then((m) => ({ default: m.ChangePasswordScreen })));
-const EditProfileScreen = lazyScene(() => import('@/screens/laterScenes').then((m) => ({ default: m.EditProfileScreen })));
-const NotificationScreen = lazyScene(() => import('@/screens/laterScenes').then((m) => ({ default: m.NotificationScreen })));
-const ProfileScreen = lazyScene(() => import('@/screens/laterScenes').then((m) => ({ default: m.ProfileScreen })));
-const TermsOfServiceScreen = lazyScene(() => import('@/screens/laterScenes').then((m) => ({ default: m.TermsOfServiceScreen })));
+const AboutScreen = lazyScene(() => import('@/screens/laterScenes').then((m) => ({ default: m.accountScenes().AboutScreen })));
+const AccountScreen = lazyScene(() => import('@/screens/laterScenes').then((m) => ({ default: m.accountScenes().AccountScreen })));
+const ChangePasswordScreen = lazyScene(() => import('@/screens/laterScenes').then((m) => ({ default: m.accountScenes().ChangePasswordScreen })));
+const EditProfileScreen = lazyScene(() => import('@/screens/laterScenes').then((m) => ({ default: m.accountScenes().EditProfileScreen })));
+const NotificationScreen = lazyScene(() => import('@/screens/laterScenes').then((m) => ({ default: m.accountScenes().NotificationScreen })));
+const ProfileScreen = lazyScene(() => import('@/screens/laterScenes').then((m) => ({ default: m.accountScenes().ProfileScreen })));
+const TermsOfServiceScreen = lazyScene(() => import('@/screens/laterScenes').then((m) => ({ default: m.accountScenes().TermsOfServiceScreen })));
 
 // Declared here, in the first chunk, so the tab's press sends the first page even before the screen's
 // own code has arrived.

@@ -4,10 +4,10 @@ import { definePrefetch } from '@/hooks/usePagedList';
 
 import { FIRST_PAGE_URL, fetchCataloguePage } from './api';
 
-const AudioCatalogueScreen = lazyScene(() => import('@/screens/laterScenes').then((m) => ({ default: m.AudioCatalogueScreen })));
-const AudioPlayerScreen = lazyScene(() => import('@/screens/laterScenes').then((m) => ({ default: m.AudioPlayerScreen })));
-const ArtistScreen = lazyScene(() => import('@/screens/laterScenes').then((m) => ({ default: m.ArtistScreen })));
-const OfficialPlaylistScreen = lazyScene(() => import('@/screens/laterScenes').then((m) => ({ default: m.OfficialPlaylistScreen })));
+const AudioCatalogueScreen = lazyScene(() => import('@/screens/laterScenes').then((m) => ({ default: m.catalogueScene().default })));
+const AudioPlayerScreen = lazyScene(() => import('@/screens/laterScenes').then((m) => ({ default: m.audioScenes().AudioPlayerScreen })));
+const ArtistScreen = lazyScene(() => import('@/screens/laterScenes').then((m) => ({ default: m.audioScenes().ArtistScreen })));
+const OfficialPlaylistScreen = lazyScene(() => import('@/screens/laterScenes').then((m) => ({ default: m.audioScenes().OfficialPlaylistScreen })));
 
 // Declared here, in the first chunk, so the press that opens the catalogue sends its first page even
 // before the catalogue's own code has arrived.

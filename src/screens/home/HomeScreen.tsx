@@ -1,4 +1,4 @@
-import { lazy, Suspense, useEffect } from 'react';
+import { useEffect } from 'react';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { open } from '@/app/navigation';
@@ -12,10 +12,10 @@ import { SceneTitle } from '@/components/SceneTitle';
 import { flavor } from '@/platform/flavor';
 
 import { homeMenu } from './homeMenu';
+// Part of the first chunk: the slider is the largest picture of the first screen, and a chunk of its own
+// cost a round trip after the app's scripts on a phone link (its web carousel needs no animation library).
+import HomeSlider from './HomeSlider';
 import { useSliderLoad } from './useSliderLoad';
-
-// Loaded on demand so the web export keeps the carousel and its animation libraries in their own chunk.
-const HomeSlider = lazy(() => import('./HomeSlider'));
 
 /** Tab 1: the brand header, the picture slider and the service menu. */
 export default function HomeScreen() {
@@ -41,9 +41,7 @@ export default function HomeScreen() {
         <Image source={images.logo} style={styles.logo} resizeMode="contain" accessibilityLabel="lunoka" testID="home-logo" />
         {android ? <CartButton /> : null}
       </View>
-      <Suspense fallback={<View style={styles.sliderSpace} />}>
-        <HomeSlider slides={slides} />
-      </Suspense>
+      <HomeSlider slides={slides} />
       <View style={styles.section}>
         <View style={styles.accent} />
         <Text style={styles.sectionTitle}>Explore Our Services</Text>
@@ -69,7 +67,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: 20,
   },
   logo: { width: 92, height: 22 },
-  sliderSpace: { height: 170 },
   section: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: '5%', marginTop: 18, marginBottom: 12 },
   accent: { width: 4, height: 18, borderRadius: 2, backgroundColor: colors.accent, marginRight: 8 },
   sectionTitle: { fontSize: 17, fontWeight: 'bold', color: colors.text },

@@ -14,8 +14,8 @@ const SIDE_SCALE = 0.85;
 const INSET = 40;
 
 /**
- * The auto-advancing, looping picture slider. Kept in its own module so it loads on demand: the
- * carousel and its animation libraries stay out of the first download of the web build.
+ * The auto-advancing, looping picture slider. On the web its carousel scrolls and scales the slides
+ * without an animation library, so it travels in the first chunk with Home.
  */
 export default function HomeSlider({ slides }: { slides: SlideRecord[] }) {
   const { width } = metrics().window;
