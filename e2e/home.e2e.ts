@@ -32,6 +32,11 @@ test('the home menu lists the services in order and the slider shows and advance
 
   await expect(page.getByTestId('home-slider')).toBeVisible();
   await expect(page.getByTestId('home-slide-0').locator('img')).toHaveAttribute('src', /\/media\/images\/slider-/);
+  // the centred slide is drawn whole, the one beside it smaller (before the first automatic step)
+  const widths = await page.evaluate(() =>
+    ['home-slide-0', 'home-slide-1'].map((id) => document.querySelector(`[data-testid="${id}"]`)!.getBoundingClientRect().width),
+  );
+  expect(widths[1]! / widths[0]!).toBeCloseTo(0.85, 2);
   const before = await slideLefts(page);
   await expect.poll(async () => JSON.stringify(await slideLefts(page)), { timeout: 8000 }).not.toBe(JSON.stringify(before));
 });

@@ -1,4 +1,4 @@
-import { waitFor } from '@testing-library/react-native';
+import { fireEvent, waitFor } from '@testing-library/react-native';
 
 import { currentAlert, expectAlert, press, pressAlertButton, renderScene, screen, wait } from '@/test/render';
 import { sandbox, signIn } from '@/test/sandbox';
@@ -7,17 +7,24 @@ beforeAll(() => sandbox.reset());
 afterEach(() => sandbox.clearFaults());
 
 describe('a list opened from the tab bar or the Home menu', () => {
+  const firstPagesOf = async (path: string) => (await sandbox.requests(path)).filter((r) => r.path === path && r.query.includes('page=1'));
   it.each([
-    { name: 'notifications (tab)', press: 'tab-3', path: '/api/v1/notification/get', row: /^notification-message-/ },
-    { name: 'catalogue (Home menu)', press: 'home-menu-audio', path: '/api/v1/audio/playlist', row: /^playlist-/ },
-  ])('$name: its first page is asked for once, and its rows show', async ({ press: id, path, row }) => {
+    { name: 'notifications (tab)', press: 'tab-3', path: '/api/v1/notification/get', row: /^notification-message-/, down: false },
+    { name: 'catalogue (Home menu)', press: 'home-menu-audio', path: '/api/v1/audio/playlist', row: /^playlist-/, down: false },
+    { name: 'notifications (tab), asked for as the finger goes down', press: 'tab-3', path: '/api/v1/notification/get', row: /^notification-message-/, down: true },
+    { name: 'catalogue (Home menu), asked for as the finger goes down', press: 'home-menu-audio', path: '/api/v1/audio/playlist', row: /^playlist-/, down: true },
+  ])('$name: its first page is asked for once, and its rows show', async ({ press: id, path, row, down }) => {
     await signIn();
     await renderScene();
     await sandbox.clearRequests();
+    if (down) {
+      fireEvent(screen.getByTestId(id), 'pressIn');
+      // on its way before the finger is lifted
+      await waitFor(async () => expect(await firstPagesOf(path)).toHaveLength(1));
+    }
     await press(id);
     await waitFor(() => expect(screen.getAllByTestId(row).length).toBeGreaterThan(0));
-    const firstPages = (await sandbox.requests(path)).filter((r) => r.path === path && r.query.includes('page=1'));
-    expect(firstPages).toHaveLength(1);
+    expect(await firstPagesOf(path)).toHaveLength(1);
   });
 
   it('a failed first page is the screen\'s failure: one alert, not asked for again', async () => {

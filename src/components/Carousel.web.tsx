@@ -66,7 +66,27 @@ export function Carousel<T>({
   const row = useMemo(() => layoutRow(data, looping), [data, looping]);
 
   const scrollRef = useRef<ScrollView>(null);
-  const [offset, setOffset] = useState(first * step);
+  // The scroll position the side pages' scale follows: kept out of state, so a scroll moves the pages'
+  // transforms directly instead of drawing the row again on every scroll event.
+  const offset = useRef(first * step);
+  const pageNodes = useRef<(View | null)[]>([]);
+  const scaleAt = useCallback(
+    (at: number, x: number) => (sideScale === 1 ? 1 : 1 - (1 - sideScale) * Math.min(Math.abs(x - at * step) / step, 1)),
+    [sideScale, step],
+  );
+  const follow = useCallback(
+    (x: number) => {
+      offset.current = x;
+      pageNodes.current.forEach((node, at) => {
+        // a host view of the web build is its DOM element
+        const style = (node as unknown as HTMLElement | null)?.style;
+        if (style) style.transform = `scale(${scaleAt(at, x)})`;
+      });
+    },
+    [scaleAt],
+  );
+  // Every drawing of the row gets the scale of where it stands, before it is painted.
+  useLayoutEffect(() => follow(offset.current));
   const position = useRef(first);
   const jumpTarget = useRef<number | null>(null);
   const [page, setPage] = useState(0);
@@ -77,10 +97,10 @@ export function Carousel<T>({
     (at: number, animated: boolean) => {
       position.current = at;
       // A jump shows its final scale at once instead of waiting for the browser's scroll event.
-      if (!animated) setOffset(at * step);
+      if (!animated) follow(at * step);
       scrollRef.current?.scrollTo({ x: at * step, animated });
     },
-    [step],
+    [step, follow],
   );
 
   // Placed on the first real page before the first paint, so the row never shows the leading copy.
@@ -121,7 +141,7 @@ export function Carousel<T>({
 
   const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
     const x = e.nativeEvent.contentOffset.x;
-    if (sideScale !== 1) setOffset(x);
+    if (sideScale !== 1) follow(x);
     if (!looping) {
       // A swipe moves the page the buttons step from at once, so a press right after it goes on from
       // there; while a step of the buttons is under way, its target stays the page.
@@ -172,14 +192,13 @@ export function Carousel<T>({
         contentContainerStyle={inset ? { paddingHorizontal: inset } : undefined}
       >
         {row.map((laid, at) => {
-          const scale =
-            sideScale === 1
-              ? 1
-              : 1 - (1 - sideScale) * Math.min(Math.abs(offset - at * step) / step, 1);
           return (
             <View
+              ref={(node) => {
+                pageNodes.current[at] = node;
+              }}
               key={laid.copy ? `copy-${at}` : keyOf(laid.item, laid.index)}
-              style={[styles.page, snapPage, { width: step, height, transform: [{ scale }] }]}
+              style={[styles.page, snapPage, { width: step, height }]}
               testID={laid.copy ? undefined : pageTestID?.(laid.index)}
               aria-hidden={laid.copy || (steppable && laid.index !== page)}
             >

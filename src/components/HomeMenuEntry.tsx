@@ -19,18 +19,21 @@ export interface HomeMenuEntryProps {
   title: string;
   description: string;
   onPress: (key: HomeMenuKey) => void;
+  /** The finger is down: what the entry opens can start coming before it is lifted. */
+  onPressIn?: (key: HomeMenuKey) => void;
 }
 
 /**
  * One service card of the home menu; the icon follows the key. The card is named by what it shows,
  * title and line under it, so the name a screen reader says is the text a sighted member reads.
  */
-export function HomeMenuEntry({ menuKey, title, description, onPress }: HomeMenuEntryProps) {
+export function HomeMenuEntry({ menuKey, title, description, onPress, onPressIn }: HomeMenuEntryProps) {
   return (
     <Pressable
       testID={`home-menu-${menuKey}`}
       accessibilityRole="button"
       onPress={() => onPress(menuKey)}
+      onPressIn={onPressIn && (() => onPressIn(menuKey))}
       style={({ pressed }) => [styles.card, { width: metrics().window.width * 0.9 }, pressed && styles.pressed]}
     >
       <View style={styles.iconBox}>

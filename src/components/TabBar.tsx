@@ -74,6 +74,8 @@ const TabButton = memo(function TabButton({ tab, active, badge }: { tab: TabDef;
       <Pressable
         style={styles.button}
         onPress={() => tapTab(tab.id)}
+        // the new tab's first page starts as the finger goes down; the press takes that request
+        onPressIn={active ? undefined : () => prefetchFirstPage(tab.scene)}
         accessibilityRole="tab"
         accessibilityState={{ selected: active }}
         accessibilityLabel={badge > 0 ? `${tab.label}, ${badge} unread` : tab.label}

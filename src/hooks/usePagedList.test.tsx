@@ -83,6 +83,26 @@ describe('a first page asked for at the press', () => {
     expect(screen.queryByTestId('loading')).toBeNull();
   });
 
+  it.each([
+    { name: 'while the first is on its way', age: null, asks: 1 },
+    { name: 'a moment after it came', age: PREFETCH_FRESH_MS, asks: 1 },
+    { name: 'once it is stale', age: PREFETCH_FRESH_MS + 1, asks: 2 },
+  ])('asked for again $name: sent $asks time(s), and the screen takes the one held', async ({ age, asks }) => {
+    const { fetchPage } = backend([{ items: ['early'] }, { items: ['again'] }, { items: ['own'] }]);
+    definePrefetch('list', { url: () => URL, fetchPage });
+    prefetchFirstPage('list');
+    if (age !== null) {
+      await settle();
+      now += age;
+    }
+    prefetchFirstPage('list');
+    expect(fetchPage).toHaveBeenCalledTimes(asks);
+    render(<List fetchPage={fetchPage} onFailure={jest.fn()} />);
+    expect(await screen.findByText(asks === 1 ? 'early' : 'again')).toBeTruthy();
+    await settle();
+    expect(fetchPage).toHaveBeenCalledTimes(asks);
+  });
+
   it('is used once: the next opening asks itself', async () => {
     const { fetchPage } = backend([{ items: ['early'] }, { items: ['own'] }]);
     definePrefetch('list', { url: () => URL, fetchPage });

@@ -50,12 +50,18 @@ export function definePrefetch<T>(key: string, source: { url: () => string | nul
   sources.set(key, source as FirstPageSource);
 }
 
-/** Asks for the first page of what `key` opens, when it declared one; an earlier unused answer is dropped. */
+/**
+ * Asks for the first page of what `key` opens, when it declared one; an earlier unused answer of another
+ * page, or a stale one, is dropped.
+ */
 export function prefetchFirstPage(key: string): void {
   const source = sources.get(key);
   if (!source) return;
   const url = source.url();
   if (url === null) return;
+  // The same page asked for again (the press after the finger went down): the one on its way, or in a
+  // moment ago, is the answer; a second request would only race it.
+  if (held && held.url === url && !held.channel.cancelled && (held.answeredAt === undefined || Date.now() - held.answeredAt <= PREFETCH_FRESH_MS)) return;
   held?.channel.cancel();
   const channel = new Channel();
   const entry: HeldPage = { url, channel, answer: source.fetchPage(url, channel) };

@@ -9,6 +9,7 @@ import { images } from '@/components/images';
 import { colors, topMargin } from '@/components/layout';
 import { LoadingOverlay } from '@/components/LoadingOverlay';
 import { SceneTitle } from '@/components/SceneTitle';
+import { prefetchFirstPage } from '@/hooks/usePagedList';
 import { flavor } from '@/platform/flavor';
 
 import { homeMenu } from './homeMenu';
@@ -32,6 +33,11 @@ export default function HomeScreen() {
     const item = menu.find((m) => m.key === key);
     if (item) open(item.scene);
   };
+  // The list an entry opens asks for its first page as the finger goes down; the press takes that request.
+  const onEntryDown = (key: HomeMenuKey) => {
+    const item = menu.find((m) => m.key === key);
+    if (item) prefetchFirstPage(item.scene);
+  };
 
   return (
     <View style={[styles.screen, { paddingTop: topMargin() }]} testID="home-screen">
@@ -48,7 +54,7 @@ export default function HomeScreen() {
       </View>
       <ScrollView contentContainerStyle={styles.menu} testID="home-menu">
         {menu.map((m) => (
-          <HomeMenuEntry key={m.key} menuKey={m.key} title={m.title} description={m.description} onPress={onEntry} />
+          <HomeMenuEntry key={m.key} menuKey={m.key} title={m.title} description={m.description} onPress={onEntry} onPressIn={onEntryDown} />
         ))}
       </ScrollView>
       <LoadingOverlay visible={loading} testID="home-loading" />
