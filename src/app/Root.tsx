@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useLayoutEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
@@ -26,6 +26,9 @@ const RootStack = createStackNavigator();
 
 /** Subscriptions of the root: app state, back button, links, push; all ended when the root goes. */
 function useRootLifecycle() {
+  // Before the first frame is shown: a Back pressed as soon as the start-up screen appears is ours, and
+  // does not leave the page (in the browser it takes the history entry this puts above the page).
+  useLayoutEffect(() => backButton.subscribe(handleBackPress), []);
   useEffect(() => {
     let pushOff = () => {};
     let alive = true;
@@ -35,7 +38,6 @@ function useRootLifecycle() {
     });
     const appStateOff = followAppState();
     const connectivityOff = followConnectivity();
-    const backOff = backButton.subscribe(handleBackPress);
     let linksOff = () => {};
     if (flavor() === 'ios') {
       linksOff = incomingLinks.subscribe(handleLink);
@@ -46,7 +48,6 @@ function useRootLifecycle() {
       alive = false;
       appStateOff();
       connectivityOff();
-      backOff();
       linksOff();
       pushOff();
     };

@@ -43,13 +43,16 @@ function WebStackNavigator({ id, initialRouteName, children, layout, screenListe
       <View style={styles.stack}>
         {state.routes.map((route, i) => {
           const descriptor = descriptors[route.key]!;
-          const header = descriptor.options.headerShown ? (
-            <Header title={descriptor.options.title ?? route.name} onBack={i > 0 ? navigation.goBack : undefined} />
-          ) : null;
           return (
-            <Scene key={route.key} focused={i === state.index} background={colors.background} header={header}>
-              {descriptor.render()}
-            </Scene>
+            <Scene
+              key={route.key}
+              route={route}
+              options={descriptor.options}
+              focused={i === state.index}
+              background={colors.background}
+              onBack={i > 0 ? navigation.goBack : undefined}
+              render={descriptor.render}
+            />
           );
         })}
       </View>
@@ -57,14 +60,30 @@ function WebStackNavigator({ id, initialRouteName, children, layout, screenListe
   );
 }
 
-const Scene = memo(function Scene({ focused, background, header, children }: { focused: boolean; background: string; header: ReactNode; children: ReactNode }) {
-  return (
-    <View aria-hidden={!focused} style={[StyleSheet.absoluteFill, { backgroundColor: background, display: focused ? 'flex' : 'none' }]}>
-      {header}
-      <View style={styles.content}>{children}</View>
-    </View>
-  );
-});
+interface SceneProps {
+  route: StackNavigationState<ParamListBase>['routes'][number];
+  options: SceneOptions;
+  focused: boolean;
+  background: string;
+  onBack?: () => void;
+  render: () => ReactNode;
+}
+
+/**
+ * One scene of the stack. Drawn again only when it is shown or hidden, or its route or options change:
+ * opening a scene over Home does not draw Home again under it (its route object stays the same).
+ */
+const Scene = memo(
+  function Scene({ route, options, focused, background, onBack, render }: SceneProps) {
+    return (
+      <View aria-hidden={!focused} style={[StyleSheet.absoluteFill, { backgroundColor: background, display: focused ? 'flex' : 'none' }]}>
+        {options.headerShown ? <Header title={options.title ?? route.name} onBack={onBack} /> : null}
+        <View style={styles.content}>{render()}</View>
+      </View>
+    );
+  },
+  (a, b) => a.focused === b.focused && a.route === b.route && a.options === b.options && a.background === b.background && !!a.onBack === !!b.onBack,
+);
 
 const styles = StyleSheet.create({
   stack: { flex: 1 },
