@@ -1,17 +1,17 @@
-import { lazyScene } from '@/app/lazyScene';
 import type { SceneModule } from '@/app/sceneModule';
 import { TAB } from '@/app/scenes';
 import { definePrefetch } from '@/hooks/usePagedList';
 
 import { fetchNotificationPage, firstPageNow } from './notificationPages';
+import { laterScene } from '@/screens/laterScene';
 
-const AboutScreen = lazyScene(() => import('@/screens/laterScenes').then((m) => ({ default: m.accountScenes().AboutScreen })));
-const AccountScreen = lazyScene(() => import('@/screens/laterScenes').then((m) => ({ default: m.accountScenes().AccountScreen })));
-const ChangePasswordScreen = lazyScene(() => import('@/screens/laterScenes').then((m) => ({ default: m.accountScenes().ChangePasswordScreen })));
-const EditProfileScreen = lazyScene(() => import('@/screens/laterScenes').then((m) => ({ default: m.accountScenes().EditProfileScreen })));
-const NotificationScreen = lazyScene(() => import('@/screens/laterScenes').then((m) => ({ default: m.accountScenes().NotificationScreen })));
-const ProfileScreen = lazyScene(() => import('@/screens/laterScenes').then((m) => ({ default: m.accountScenes().ProfileScreen })));
-const TermsOfServiceScreen = lazyScene(() => import('@/screens/laterScenes').then((m) => ({ default: m.accountScenes().TermsOfServiceScreen })));
+const AboutScreen = laterScene((m) => m.accountScenes().AboutScreen);
+const AccountScreen = laterScene((m) => m.accountScenes().AccountScreen);
+const ChangePasswordScreen = laterScene((m) => m.accountScenes().ChangePasswordScreen);
+const EditProfileScreen = laterScene((m) => m.accountScenes().EditProfileScreen);
+const NotificationScreen = laterScene((m) => m.accountScenes().NotificationScreen);
+const ProfileScreen = laterScene((m) => m.accountScenes().ProfileScreen);
+const TermsOfServiceScreen = laterScene((m) => m.accountScenes().TermsOfServiceScreen);
 
 // Declared here, in the first chunk, so the tab's press sends the first page even before the screen's
 // own code has arrived.

@@ -1,12 +1,12 @@
-import { lazyScene } from '@/app/lazyScene';
 import type { SceneModule } from '@/app/sceneModule';
+import { laterScene } from '@/screens/laterScene';
 
-const ForgotCodeScreen = lazyScene(() => import('@/screens/laterScenes').then((m) => ({ default: m.accountScenes().ForgotCodeScreen })));
-const ForgotPasswordScreen = lazyScene(() => import('@/screens/laterScenes').then((m) => ({ default: m.accountScenes().ForgotPasswordScreen })));
-const ForgotSuccessScreen = lazyScene(() => import('@/screens/laterScenes').then((m) => ({ default: m.accountScenes().ForgotSuccessScreen })));
-const LoginScreen = lazyScene(() => import('@/screens/laterScenes').then((m) => ({ default: m.accountScenes().LoginScreen })));
-const RegisterScreen = lazyScene(() => import('@/screens/laterScenes').then((m) => ({ default: m.accountScenes().RegisterScreen })));
-const SuccessRegisterScreen = lazyScene(() => import('@/screens/laterScenes').then((m) => ({ default: m.accountScenes().SuccessRegisterScreen })));
+const ForgotCodeScreen = laterScene((m) => m.accountScenes().ForgotCodeScreen);
+const ForgotPasswordScreen = laterScene((m) => m.accountScenes().ForgotPasswordScreen);
+const ForgotSuccessScreen = laterScene((m) => m.accountScenes().ForgotSuccessScreen);
+const LoginScreen = laterScene((m) => m.accountScenes().LoginScreen);
+const RegisterScreen = laterScene((m) => m.accountScenes().RegisterScreen);
+const SuccessRegisterScreen = laterScene((m) => m.accountScenes().SuccessRegisterScreen);
 
 /** Sign-in, registration and password recovery. */
 export const accountScenes: SceneModule = {

@@ -1,13 +1,13 @@
-import { lazyScene } from '@/app/lazyScene';
 import type { SceneModule } from '@/app/sceneModule';
 import { definePrefetch } from '@/hooks/usePagedList';
 
 import { FIRST_PAGE_URL, fetchCataloguePage } from './api';
+import { laterScene } from '@/screens/laterScene';
 
-const AudioCatalogueScreen = lazyScene(() => import('@/screens/laterScenes').then((m) => ({ default: m.catalogueScene().default })));
-const AudioPlayerScreen = lazyScene(() => import('@/screens/laterScenes').then((m) => ({ default: m.audioScenes().AudioPlayerScreen })));
-const ArtistScreen = lazyScene(() => import('@/screens/laterScenes').then((m) => ({ default: m.audioScenes().ArtistScreen })));
-const OfficialPlaylistScreen = lazyScene(() => import('@/screens/laterScenes').then((m) => ({ default: m.audioScenes().OfficialPlaylistScreen })));
+const AudioCatalogueScreen = laterScene((m) => m.catalogueScene().default);
+const AudioPlayerScreen = laterScene((m) => m.audioScenes().AudioPlayerScreen);
+const ArtistScreen = laterScene((m) => m.audioScenes().ArtistScreen);
+const OfficialPlaylistScreen = laterScene((m) => m.audioScenes().OfficialPlaylistScreen);
 
 // Declared here, in the first chunk, so the press that opens the catalogue sends its first page even
 // before the catalogue's own code has arrived.

@@ -29,14 +29,15 @@ export default function HomeScreen() {
     dispatch(actions.setExitApp(false));
   }, []);
 
+  const sceneOf = (key: HomeMenuKey) => menu.find((m) => m.key === key)?.scene;
   const onEntry = (key: HomeMenuKey) => {
-    const item = menu.find((m) => m.key === key);
-    if (item) open(item.scene);
+    const scene = sceneOf(key);
+    if (scene) open(scene);
   };
   // The list an entry opens asks for its first page as the finger goes down; the press takes that request.
   const onEntryDown = (key: HomeMenuKey) => {
-    const item = menu.find((m) => m.key === key);
-    if (item) prefetchFirstPage(item.scene);
+    const scene = sceneOf(key);
+    if (scene) prefetchFirstPage(scene);
   };
 
   return (

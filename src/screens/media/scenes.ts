@@ -1,19 +1,19 @@
-import { lazyScene } from '@/app/lazyScene';
 import type { SceneModule } from '@/app/sceneModule';
+import { laterScene } from '@/screens/laterScene';
 
 /** The media library: videos, presentations, news and the FAQ. */
 export const mediaScenes: SceneModule = {
   inner: {
-    presentationList: lazyScene(() => import('@/screens/laterScenes').then((m) => ({ default: m.presentationScenes().PresentationListScreen }))),
-    presentationSearch: lazyScene(() => import('@/screens/laterScenes').then((m) => ({ default: m.presentationScenes().PresentationSearchScreen }))),
-    presentationDetail: lazyScene(() => import('@/screens/laterScenes').then((m) => ({ default: m.presentationScenes().PresentationDetailScreen }))),
-    testing: lazyScene(() => import('@/screens/laterScenes').then((m) => ({ default: m.presentationScenes().TestingScreen }))),
-    videoList: lazyScene(() => import('@/screens/laterScenes').then((m) => ({ default: m.videoScenes().VideoListScreen }))),
-    videoSearch: lazyScene(() => import('@/screens/laterScenes').then((m) => ({ default: m.videoScenes().VideoSearchScreen }))),
-    videoDetail: lazyScene(() => import('@/screens/laterScenes').then((m) => ({ default: m.videoScenes().VideoDetailScreen }))),
-    faq: lazyScene(() => import('@/screens/laterScenes').then((m) => ({ default: m.faqScenes().FaqScreen }))),
-    faqDetail: lazyScene(() => import('@/screens/laterScenes').then((m) => ({ default: m.faqScenes().FaqDetailScreen }))),
-    news: lazyScene(() => import('@/screens/laterScenes').then((m) => ({ default: m.newsScenes().NewsScreen }))),
-    newsDetail: lazyScene(() => import('@/screens/laterScenes').then((m) => ({ default: m.newsScenes().NewsDetailScreen }))),
+    presentationList: laterScene((m) => m.presentationScenes().PresentationListScreen),
+    presentationSearch: laterScene((m) => m.presentationScenes().PresentationSearchScreen),
+    presentationDetail: laterScene((m) => m.presentationScenes().PresentationDetailScreen),
+    testing: laterScene((m) => m.presentationScenes().TestingScreen),
+    videoList: laterScene((m) => m.videoScenes().VideoListScreen),
+    videoSearch: laterScene((m) => m.videoScenes().VideoSearchScreen),
+    videoDetail: laterScene((m) => m.videoScenes().VideoDetailScreen),
+    faq: laterScene((m) => m.faqScenes().FaqScreen),
+    faqDetail: laterScene((m) => m.faqScenes().FaqDetailScreen),
+    news: laterScene((m) => m.newsScenes().NewsScreen),
+    newsDetail: laterScene((m) => m.newsScenes().NewsDetailScreen),
   },
 };

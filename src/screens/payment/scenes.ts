@@ -1,17 +1,17 @@
-import { lazyScene } from '@/app/lazyScene';
 import type { SceneModule } from '@/app/sceneModule';
+import { laterScene } from '@/screens/laterScene';
 
 /** Membership order, payment of any invoice, payment results and the subscription history. */
 export const paymentScenes: SceneModule = {
   inner: {
-    paymentChannel: lazyScene(() => import('@/screens/laterScenes').then((m) => ({ default: m.paymentScenes().PaymentChannelScreen }))),
-    bankTransfer: lazyScene(() => import('@/screens/laterScenes').then((m) => ({ default: m.paymentScenes().BankTransferScreen }))),
-    payment: lazyScene(() => import('@/screens/laterScenes').then((m) => ({ default: m.paymentScenes().PaymentWebScreen }))),
-    successpay: lazyScene(() => import('@/screens/laterScenes').then((m) => ({ default: m.paymentScenes().SuccessPayScreen }))),
-    successpaycc: lazyScene(() => import('@/screens/laterScenes').then((m) => ({ default: m.paymentScenes().SuccessPayCcScreen }))),
-    prebuy: lazyScene(() => import('@/screens/laterScenes').then((m) => ({ default: m.paymentScenes().PrebuyScreen }))),
-    historySubscription: lazyScene(() => import('@/screens/laterScenes').then((m) => ({ default: m.paymentScenes().HistorySubscriptionScreen }))),
-    gopay: lazyScene(() => import('@/screens/laterScenes').then((m) => ({ default: m.paymentScenes().GopayScreen }))),
-    ovo: lazyScene(() => import('@/screens/laterScenes').then((m) => ({ default: m.paymentScenes().OvoScreen }))),
+    paymentChannel: laterScene((m) => m.paymentScenes().PaymentChannelScreen),
+    bankTransfer: laterScene((m) => m.paymentScenes().BankTransferScreen),
+    payment: laterScene((m) => m.paymentScenes().PaymentWebScreen),
+    successpay: laterScene((m) => m.paymentScenes().SuccessPayScreen),
+    successpaycc: laterScene((m) => m.paymentScenes().SuccessPayCcScreen),
+    prebuy: laterScene((m) => m.paymentScenes().PrebuyScreen),
+    historySubscription: laterScene((m) => m.paymentScenes().HistorySubscriptionScreen),
+    gopay: laterScene((m) => m.paymentScenes().GopayScreen),
+    ovo: laterScene((m) => m.paymentScenes().OvoScreen),
   },
 };

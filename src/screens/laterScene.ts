@@ -1,0 +1,12 @@
+import type { ComponentType } from 'react';
+
+import { lazyScene } from '@/app/lazyScene';
+
+type Later = typeof import('./laterScenes');
+
+/**
+ * A scene whose screen comes from the later scenes' chunk (laterScenes.ts): the one way in to it, so
+ * every scene module names only the screen it picks.
+ */
+export const laterScene = (pick: (later: Later) => ComponentType<object>) =>
+  lazyScene(() => import('./laterScenes').then((m) => ({ default: pick(m) })));
