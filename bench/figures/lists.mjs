@@ -37,10 +37,10 @@ const LISTS = [
 ];
 
 async function measure(page, { tap, list, anyRow, last, rowsAll }) {
-  await page.evaluate(armTapClock);
+  await page.evaluate(armTapClock, anyRow);
   await page.click(tap);
   const firstRows = await page
-    .waitForFunction(sinceTapWhenShown, anyRow, { polling: 'raf', timeout: FIRST_ROWS_LIMIT_MS })
+    .waitForFunction(sinceTapWhenShown, null, { polling: 'raf', timeout: FIRST_ROWS_LIMIT_MS })
     .then((h) => h.jsonValue());
   await watchLongTasks(page);
   const scroll = await page.evaluate(scrollToEnd, { listSelector: list, lastSelector: last, limitMs: SCROLL_LIMIT_MS });

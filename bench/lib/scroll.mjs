@@ -3,18 +3,29 @@
  * Each is passed to page.evaluate / page.waitForFunction and runs inside the page.
  */
 
-/** Arms a timer that starts at the next pointerdown anywhere in the page. */
-export function armTapClock() {
+/**
+ * Arms a timer that starts at the next pointerdown anywhere in the page. With `selector`, the page
+ * also looks for it from that moment on, at the start of every frame, and keeps when it first matched:
+ * the watch is in place before the tap, so the time does not depend on when the bench's own polling
+ * reaches a page that is busy drawing.
+ */
+export function armTapClock(selector = null) {
   window.__benchTap = null;
+  window.__benchShown = null;
   window.addEventListener('pointerdown', () => {
     window.__benchTap ??= performance.now();
+    if (!selector) return;
+    const look = () => {
+      if (document.querySelector(selector)) window.__benchShown = performance.now() - window.__benchTap;
+      else requestAnimationFrame(look);
+    };
+    requestAnimationFrame(look);
   }, { capture: true, once: true });
 }
 
-/** Milliseconds from the armed tap to the first match of `selector`, polled every frame. */
-export function sinceTapWhenShown(selector) {
-  if (window.__benchTap == null || !document.querySelector(selector)) return false;
-  return performance.now() - window.__benchTap;
+/** Milliseconds from the armed tap to the first frame that began with a match of the armed selector. */
+export function sinceTapWhenShown() {
+  return window.__benchShown ?? false;
 }
 
 /**

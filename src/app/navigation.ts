@@ -7,7 +7,7 @@ import {
   type PartialState,
 } from '@react-navigation/native';
 
-import { prefetchFirstPage } from '@/hooks/usePagedList';
+import { afterFirstPage, prefetchFirstPage } from '@/hooks/usePagedList';
 import { log } from '@/util/log';
 
 import { isOuterKey, type SceneKey, type SceneParams } from './scenes';
@@ -55,11 +55,21 @@ export function open<K extends SceneKey>(key: K, ...args: OpenArgs<K>): void {
     return;
   }
   if (key === 'main') {
-    openMain();
+    afterFirstPage(key, openMain);
     return;
   }
-  // A list's first page leaves with the press, not once the new screen has been built.
+  // A list's first page leaves with the press, not once the new screen has been built, and the screen
+  // opens with it when it comes at once.
   prefetchFirstPage(key);
+  afterFirstPage(key, () => show(key, params));
+}
+
+function show(key: SceneKey, params: object | undefined): void {
+  const root = rootState();
+  if (!root) {
+    log(`navigation not ready for ${key}`);
+    return;
+  }
   if (isOuterKey(key)) {
     navigationRef.dispatch({ ...StackActions.push(key, params), target: root.key });
     return;

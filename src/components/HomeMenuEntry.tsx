@@ -1,6 +1,7 @@
 import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 
 import { images } from './images';
+import { pressInAtOnce } from './pressInAtOnce';
 import { colors, metrics } from './layout';
 
 export type HomeMenuKey = 'audio' | 'video' | 'pres' | 'merchandise' | 'news' | 'faq';
@@ -34,6 +35,7 @@ export function HomeMenuEntry({ menuKey, title, description, onPress, onPressIn 
       accessibilityRole="button"
       onPress={() => onPress(menuKey)}
       onPressIn={onPressIn && (() => onPressIn(menuKey))}
+      {...(onPressIn ? pressInAtOnce : null)}
       style={({ pressed }) => [styles.card, { width: metrics().window.width * 0.9 }, pressed && styles.pressed]}
     >
       <View style={styles.iconBox}>

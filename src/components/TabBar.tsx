@@ -4,7 +4,7 @@ import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } fr
 import { currentScene, open } from '@/app/navigation';
 import { TAB, type InnerSceneKey, type TabId } from '@/app/scenes';
 import { actions, dispatch, store, useConfig } from '@/app/store';
-import { prefetchFirstPage } from '@/hooks/usePagedList';
+import { afterFirstPage, prefetchFirstPage } from '@/hooks/usePagedList';
 import { playback } from '@/platform/playback';
 import { stateName } from '@/platform/playback/types';
 import { log } from '@/util/log';
@@ -12,6 +12,7 @@ import { preparePlaybackIfIdle } from '@/services/playbackPrep';
 
 import { images } from './images';
 import { colors } from './layout';
+import { pressInAtOnce } from './pressInAtOnce';
 
 /** `scene`: the scene that shows the same screen as the tab. */
 interface TabDef { id: TabId; label: string; scene: InnerSceneKey; icon: ImageSourcePropType; active: ImageSourcePropType }
@@ -29,7 +30,7 @@ export function tapTab(n: TabId): void {
     // Before the switch: the new tab's first page is on its way while its screen is built.
     const tab = TABS.find((t) => t.id === n);
     if (tab) prefetchFirstPage(tab.scene);
-    dispatch(actions.setMainTabActive(n));
+    afterFirstPage(tab?.scene ?? '', () => dispatch(actions.setMainTabActive(n)));
   }
   void preparePlaybackIfIdle();
 }
@@ -76,6 +77,7 @@ const TabButton = memo(function TabButton({ tab, active, badge }: { tab: TabDef;
         onPress={() => tapTab(tab.id)}
         // the new tab's first page starts as the finger goes down; the press takes that request
         onPressIn={active ? undefined : () => prefetchFirstPage(tab.scene)}
+        {...pressInAtOnce}
         accessibilityRole="tab"
         accessibilityState={{ selected: active }}
         accessibilityLabel={badge > 0 ? `${tab.label}, ${badge} unread` : tab.label}

@@ -75,6 +75,43 @@ export function prefetchFirstPage(key: string): void {
   held = entry;
 }
 
+/** How long a press waits for the first page of what it opens before the screen opens without it. */
+export const FIRST_PAGE_WAIT_MS = 100;
+
+/** A press waiting for its first page: what it then shows. */
+let waiting: { show: () => void } | null = null;
+
+/**
+ * Runs `show` (the press's navigation) once what `key` opens can be drawn with its first page: at once
+ * when no page of it is on its way, else when that page answers or fails, and after FIRST_PAGE_WAIT_MS
+ * at the latest. The screen is then drawn once with its rows, not empty and a moment later again; a
+ * slow answer only costs the short wait, and the screen takes the request still on its way as before.
+ * A second press while one waits lets the first one through at once, so presses keep their order.
+ */
+export function afterFirstPage(key: string, show: () => void): void {
+  waiting?.show();
+  waiting = null;
+  const url = sources.get(key)?.url() ?? null;
+  const entry = held;
+  if (url === null || !entry || entry.url !== url || entry.channel.cancelled || entry.answeredAt !== undefined) {
+    show();
+    return;
+  }
+  let done = false;
+  const me = {
+    show: () => {
+      if (done) return;
+      done = true;
+      clearTimeout(timer);
+      if (waiting === me) waiting = null;
+      show();
+    },
+  };
+  const timer = setTimeout(me.show, FIRST_PAGE_WAIT_MS);
+  waiting = me;
+  entry.answer.then(me.show, me.show);
+}
+
 /**
  * The first page asked for at the press, handed out once: while on its way, or answered a moment ago.
  * Its failure is then the screen's own, shown as the screen shows it: asking again would be a retry,

@@ -190,6 +190,34 @@ describe('audio catalogue', () => {
     expect(ids()).toEqual(expected);
   });
 
+  it('the press asks for the official strip beside page 1; the screen takes both and draws them in its first render', async () => {
+    await renderScene();
+    store.dispatch(actions.setOfficialPlaylist([]));
+    await sandbox.clearRequests();
+    prefetchFirstPage('play');
+    await wait(300);
+    const commits = renderCounted();
+    expect(screen.queryAllByTestId(/^official-(?!strip)/)).toHaveLength(4);
+    expect(rowIds()).toHaveLength(12);
+    await wait(100);
+    expect(commits.count).toBe(1);
+    expect(await sandbox.requests(OFFICIAL)).toHaveLength(1);
+  });
+
+  it('an official strip that failed at the press alerts only once the screen opens, and is not asked again', async () => {
+    await renderScene();
+    await sandbox.clearRequests();
+    await sandbox.fault({ path: OFFICIAL, kind: 'drop', count: 1 });
+    prefetchFirstPage('play');
+    await wait(300);
+    expect(currentAlert()).toBeNull();
+    renderCounted();
+    await waitFor(() => expect(currentAlert()?.message).toBe('Connection to server failed!'));
+    await act(async () => alertQueue.press(0));
+    expect(await sandbox.requests(OFFICIAL)).toHaveLength(1);
+    expect(rowIds()).toHaveLength(12);
+  });
+
   it('an earlier visit\'s grid is never drawn, and page 1 arrives in the one commit after the first', async () => {
     store.dispatch(actions.setPlaylistData([{ _id: 'earlier', title: 'Earlier', image: '' }]));
     await sandbox.fault({ path: LIST, kind: 'delay', delay_ms: 150 });

@@ -14,6 +14,14 @@ import { useCatalogue } from './useCatalogue';
 
 const TABLET_TILE = 180;
 const OFFICIAL_TILE = 110;
+/** A grid tile's height (cover, two title lines, its space) and where the grid starts below the strip. */
+const TILE_HEIGHT = 140;
+const GRID_TOP = 360;
+
+/** Grid rows drawn with the first page: the ones the window shows, the rest a moment later. */
+export function firstGridRows(windowHeight: number): number {
+  return Math.max(2, Math.ceil((windowHeight - GRID_TOP) / TILE_HEIGHT));
+}
 
 /**
  * The space at both edges and between the tiles, all equal, so the grid sits in the middle of the
@@ -43,6 +51,7 @@ export default function AudioCatalogueScreen() {
   const isOnline = useConfig('isOnline');
   const { items: playlists, searchText, setSearchText, searchMode, loading, failed, refresh, endReached, search } = useCatalogue();
   const [layout] = useState(() => gridLayout(metrics().window.width, metrics().isTabletDevice));
+  const [firstRows] = useState(() => firstGridRows(metrics().window.height));
   const [half] = useState(() => gridGutter(metrics().window.width, layout) / 2);
   // One style for every grid tile, so a tile that has not changed is not drawn again.
   const [gridTile] = useState(() => ({ width: layout.tileWidth, marginHorizontal: half }));
@@ -98,6 +107,7 @@ export default function AudioCatalogueScreen() {
         data={playlists}
         keyExtractor={(p) => p._id}
         numColumns={layout.columns}
+        initialNumToRender={firstRows}
         renderItem={renderItem}
         ListHeaderComponent={header}
         ListFooterComponent={

@@ -8,7 +8,7 @@ import { alert } from '@/services/alert';
 import { describeFailure } from '@/services/http';
 import { log } from '@/util/log';
 
-import { FIRST_PAGE_URL, fetchCataloguePage, fetchOfficialPlaylists, searchUrl } from './api';
+import { FIRST_PAGE_URL, fetchCataloguePage, fetchOfficialPlaylists, searchUrl, takeOfficialPlaylists } from './api';
 import type { PlaylistSummary } from './types';
 
 const FAILED = 'Connection to server failed!';
@@ -17,8 +17,8 @@ function setGrid(list: PlaylistSummary[]) {
   dispatch(actions.setPlaylistData(list));
 }
 
-function loadOfficial() {
-  fetchOfficialPlaylists().then(
+function loadOfficial(answer: Promise<PlaylistSummary[]> = fetchOfficialPlaylists()) {
+  answer.then(
     (official) => dispatch(actions.setOfficialPlaylist(official)),
     (e: unknown) => {
       log('official playlists failed', describeFailure(e));
@@ -77,7 +77,7 @@ export function useCatalogue() {
   const { items } = list;
   const firstItems = useRef(items);
   useEffect(() => {
-    loadOfficial();
+    loadOfficial(takeOfficialPlaylists());
     // The screen draws its own rows, so an earlier visit's grid never shows; the store lets it go
     // too, unless the first page was there to draw at once (the list has stored it already).
     if (firstItems.current.length === 0 && store.getState().myConfig.playlistData.length > 0) setGrid([]);

@@ -1,0 +1,2 @@
+/** The phones call `onPressIn` as the finger goes down already (see the web file). */
+export const pressInAtOnce = {} as object;
