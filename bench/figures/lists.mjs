@@ -3,6 +3,9 @@ import { judged, mb, median, ms, notYet, ratio } from '../lib/report.mjs';
 import { armTapClock, scrollToEnd, sinceTapWhenShown } from '../lib/scroll.mjs';
 
 const RUNS = Number(process.env.BENCH_LIST_RUNS || 3);
+// The first rows land a frame or two after the tap, so their figure moves in steps of 16.7 ms: it is
+// the median of more taps than the scroll runs give (the extra ones stop at the first rows).
+const FIRST_ROWS_TAPS = Math.max(RUNS, Number(process.env.BENCH_FIRST_ROWS_TAPS || 7));
 const SCROLL_LIMIT_MS = 8 * 60 * 1000;
 const FIRST_ROWS_LIMIT_MS = 20000;
 
@@ -36,12 +39,13 @@ const LISTS = [
   },
 ];
 
-async function measure(page, { tap, list, anyRow, last, rowsAll }) {
-  await page.evaluate(armTapClock, anyRow);
+async function measure(page, { tap, list, anyRow, last, rowsAll, scroll: toEnd = true }) {
+  await page.evaluate(armTapClock, { selector: anyRow });
   await page.click(tap);
   const firstRows = await page
     .waitForFunction(sinceTapWhenShown, null, { polling: 'raf', timeout: FIRST_ROWS_LIMIT_MS })
     .then((h) => h.jsonValue());
+  if (!toEnd) return { firstRows };
   await watchLongTasks(page);
   const scroll = await page.evaluate(scrollToEnd, { listSelector: list, lastSelector: last, limitMs: SCROLL_LIMIT_MS });
   const longTasks = await takeLongTasks(page);
@@ -50,7 +54,7 @@ async function measure(page, { tap, list, anyRow, last, rowsAll }) {
   return { firstRows, scroll, longTasks, heap, drawnRows };
 }
 
-async function productRun(ctx, spec, lastId) {
+async function productRun(ctx, spec, lastId, scroll = true) {
   const storage = spec.signedIn ? { sess_access_token: ctx.memberToken } : null;
   const context = await freshContext(ctx.browser, storage);
   const page = await context.newPage();
@@ -61,13 +65,13 @@ async function productRun(ctx, spec, lastId) {
     // Steady state: the other scenes' chunks have been fetched (a second of quiet network).
     await page.waitForLoadState('networkidle');
     await spec.open(page);
-    return await measure(page, { tap: spec.tap, list: spec.list, anyRow: spec.anyRow, last: spec.row(lastId), rowsAll: spec.anyRow });
+    return await measure(page, { tap: spec.tap, list: spec.list, anyRow: spec.anyRow, last: spec.row(lastId), rowsAll: spec.anyRow, scroll });
   } finally {
     await context.close();
   }
 }
 
-async function bareRun(ctx, spec, lastId) {
+async function bareRun(ctx, spec, lastId, scroll = true) {
   const context = await freshContext(ctx.browser, null, { bare: true });
   const page = await context.newPage();
   const q = new URLSearchParams({
@@ -85,6 +89,7 @@ async function bareRun(ctx, spec, lastId) {
       anyRow: '[data-testid^="row-"]',
       last: `[data-testid="row-${lastId}"]`,
       rowsAll: '[data-testid^="row-"]',
+      scroll,
     });
   } finally {
     await context.close();
@@ -109,10 +114,10 @@ async function productHasList(ctx, spec) {
   }
 }
 
-function summarise(runs) {
+function summarise(runs, taps) {
   const pick = (k) => median(runs.map((r) => r[k] ?? NaN));
   return {
-    firstRows: pick('firstRows'),
+    firstRows: median([...runs, ...taps].map((r) => r.firstRows)),
     scroll: runs.some((r) => r.scroll === null) ? null : pick('scroll'),
     heap: pick('heap'),
     drawnRows: Math.max(...runs.map((r) => r.drawnRows)),
@@ -133,17 +138,24 @@ async function oneList(ctx, spec) {
     product.push(await productRun(ctx, spec, record._id));
     bare.push(await bareRun(ctx, spec, record._id));
   }
-  const a = summarise(product);
-  const b = summarise(bare);
+  const productTaps = [];
+  const bareTaps = [];
+  for (let i = RUNS; i < FIRST_ROWS_TAPS; i++) {
+    ctx.step(`  ${spec.name}: first rows, tap ${i + 1} of ${FIRST_ROWS_TAPS}`);
+    productTaps.push(await productRun(ctx, spec, record._id, false));
+    bareTaps.push(await bareRun(ctx, spec, record._id, false));
+  }
+  const a = summarise(product, productTaps);
+  const b = summarise(bare, bareTaps);
   const firstRatio = a.firstRows / b.firstRows;
   const scrollRatio = a.scroll === null || b.scroll === null ? NaN : a.scroll / b.scroll;
   const worst = Math.max(0, ...a.longTasks);
   const windowed = a.drawnRows < Math.min(total / 4, 1000);
   const heapOk = windowed && a.heap <= Math.max(b.heap * 1.5, b.heap + 8 * 1024 * 1024);
-  ctx.details[`list-${spec.name}`] = { total, product, bare };
+  ctx.details[`list-${spec.name}`] = { total, product, bare, productTaps, bareTaps };
   return [
     judged(`${label} (${total}): first rows ratio`, ratio(firstRatio), '≤ 1.3', firstRatio <= 1.3,
-      `product ${ms(a.firstRows)}, bare FlatList ${ms(b.firstRows)} (tap → first rows, median of ${RUNS})`),
+      `product ${ms(a.firstRows)}, bare FlatList ${ms(b.firstRows)} (tap → first rows, median of ${FIRST_ROWS_TAPS} taps; every tap: product ${[...product, ...productTaps].map((r) => Math.round(r.firstRows)).join(', ')}, bare ${[...bare, ...bareTaps].map((r) => Math.round(r.firstRows)).join(', ')} ms)`),
     judged(`${label}: scroll to end ratio`, ratio(scrollRatio), '≤ 1.2', scrollRatio <= 1.2,
       `product ${a.scroll === null ? 'did not reach the end' : ms(a.scroll)}, bare ${b.scroll === null ? 'did not reach the end' : ms(b.scroll)}`),
     judged(`${label}: long tasks while scrolling`, `${a.longTasks.length} (worst ${ms(worst)})`, 'none > 50 ms', a.longTasks.length === 0,

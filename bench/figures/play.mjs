@@ -1,6 +1,6 @@
 import { freshContext } from '../lib/browser.mjs';
 import { judged, median, ms, notYet, percentile, ratio } from '../lib/report.mjs';
-import { armTapClock } from '../lib/scroll.mjs';
+import { armTapClock, sinceTapWhenShown } from '../lib/scroll.mjs';
 
 const RUNS = Number(process.env.BENCH_PLAY_RUNS || 7);
 const PLAYING_LIMIT_MS = 20000;
@@ -9,12 +9,7 @@ const PLAYING_LIMIT_MS = 20000;
  * The product shows the playback state on the player's button: "Pause" while Playing or Buffering,
  * with the loading indicator drawn only while Buffering. So "Pause" without the indicator is Playing.
  */
-function sinceTapWhenPlaying({ button, loading }) {
-  const b = document.querySelector(button);
-  if (window.__benchTap == null || !b || b.getAttribute('aria-label') !== 'Pause') return false;
-  if (loading && document.querySelector(loading)) return false;
-  return performance.now() - window.__benchTap;
-}
+const playing = (button, loading) => ({ selector: button, label: 'Pause', absent: loading });
 
 /** A playable file of the catalogue: its playlist, its id and the address the player streams. */
 async function pickFile(ctx) {
@@ -43,11 +38,10 @@ async function productRun(ctx, pick) {
     await page.waitForSelector('[data-testid="player-play"]');
     await page.waitForSelector('[data-testid="player-loading"]', { state: 'detached' });
     await page.waitForTimeout(1000);
-    await page.evaluate(armTapClock);
+    await page.evaluate(armTapClock, playing('[data-testid="player-play"]', '[data-testid="player-loading"]'));
     await page.click('[data-testid="player-play"]');
     return await page
-      .waitForFunction(sinceTapWhenPlaying, { button: '[data-testid="player-play"]', loading: '[data-testid="player-loading"]' },
-        { polling: 'raf', timeout: PLAYING_LIMIT_MS })
+      .waitForFunction(sinceTapWhenShown, null, { polling: 'raf', timeout: PLAYING_LIMIT_MS })
       .then((h) => h.jsonValue());
   } finally {
     await context.close();
@@ -60,10 +54,10 @@ async function bareRun(ctx, pick) {
   try {
     await page.goto(`${ctx.sandbox.url}/bench/audio.html?src=${encodeURIComponent(pick.url)}`);
     await page.waitForTimeout(1000);
-    await page.evaluate(armTapClock);
+    await page.evaluate(armTapClock, playing('[data-testid="bare-play"]', null));
     await page.click('[data-testid="bare-play"]');
     return await page
-      .waitForFunction(sinceTapWhenPlaying, { button: '[data-testid="bare-play"]', loading: null }, { polling: 'raf', timeout: PLAYING_LIMIT_MS })
+      .waitForFunction(sinceTapWhenShown, null, { polling: 'raf', timeout: PLAYING_LIMIT_MS })
       .then((h) => h.jsonValue());
   } finally {
     await context.close();

@@ -4,26 +4,33 @@
  */
 
 /**
- * Arms a timer that starts at the next pointerdown anywhere in the page. With `selector`, the page
- * also looks for it from that moment on, at the start of every frame, and keeps when it first matched:
+ * Arms a timer that starts at the next pointerdown anywhere in the page. With `watch`, the page also
+ * looks, from that moment on and at the start of every frame, for `watch.selector` (with `watch.label`
+ * as its aria-label, when given, and no `watch.absent` in the page), and keeps when it first matched:
  * the watch is in place before the tap, so the time does not depend on when the bench's own polling
  * reaches a page that is busy drawing.
  */
-export function armTapClock(selector = null) {
+export function armTapClock(watch = null) {
   window.__benchTap = null;
   window.__benchShown = null;
+  const matches = () => {
+    const el = document.querySelector(watch.selector);
+    if (!el) return false;
+    if (watch.label != null && el.getAttribute('aria-label') !== watch.label) return false;
+    return !(watch.absent && document.querySelector(watch.absent));
+  };
   window.addEventListener('pointerdown', () => {
     window.__benchTap ??= performance.now();
-    if (!selector) return;
+    if (!watch) return;
     const look = () => {
-      if (document.querySelector(selector)) window.__benchShown = performance.now() - window.__benchTap;
+      if (matches()) window.__benchShown = performance.now() - window.__benchTap;
       else requestAnimationFrame(look);
     };
     requestAnimationFrame(look);
   }, { capture: true, once: true });
 }
 
-/** Milliseconds from the armed tap to the first frame that began with a match of the armed selector. */
+/** Milliseconds from the armed tap to the first frame that began with the armed watch matching. */
 export function sinceTapWhenShown() {
   return window.__benchShown ?? false;
 }
