@@ -44,6 +44,8 @@ let app: ReturnType<typeof renderApp> | null = null;
 afterEach(async () => {
   app?.unmount();
   app = null;
+  // a request the app had sent before it went lands now, not among the next test's counts
+  await new Promise((r) => setTimeout(r, 100));
   // what a test's page sent and nobody took is not the next test's
   takeEarlyStart();
   await sandbox.clearFaults();
