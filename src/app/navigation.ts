@@ -7,7 +7,7 @@ import {
   type PartialState,
 } from '@react-navigation/native';
 
-import { afterFirstPage, prefetchFirstPage } from '@/hooks/usePagedList';
+import { afterFirstPage, dropWaitingPress, prefetchFirstPage } from '@/hooks/usePagedList';
 import { log } from '@/util/log';
 
 import { isOuterKey, type SceneKey, type SceneParams } from './scenes';
@@ -109,13 +109,15 @@ function openMain() {
   }
 }
 
-/** Closes the top scene. */
+/** Closes the top scene (a press still waiting to open one is dropped: the member went back first). */
 export function back(): void {
+  dropWaitingPress();
   if (navigationRef.isReady() && navigationRef.canGoBack()) navigationRef.goBack();
 }
 
 /** Closes scenes until the scene with that key is on top. */
 export function backTo(key: SceneKey): void {
+  dropWaitingPress();
   const root = rootState();
   if (!root) return;
   if (isOuterKey(key)) {

@@ -3,7 +3,7 @@ import { Text } from 'react-native';
 
 import type { Channel } from '@/services/http';
 
-import { afterFirstPage, definePrefetch, FIRST_PAGE_WAIT_MS, prefetchFirstPage, PREFETCH_FRESH_MS, usePagedList, type Page } from './usePagedList';
+import { afterFirstPage, definePrefetch, dropWaitingPress, FIRST_PAGE_WAIT_MS, prefetchFirstPage, PREFETCH_FRESH_MS, usePagedList, type Page } from './usePagedList';
 
 const URL = 'https://example.test/list?page=1';
 
@@ -237,6 +237,17 @@ describe('the press that opens a list waits briefly for its first page', () => {
       expect(onFailure).toHaveBeenCalledTimes(1);
     }
     expect(fetchPage).toHaveBeenCalledTimes(1);
+  });
+
+  it('drops a waiting press when Back comes first: it never opens, neither on the answer nor after the wait', async () => {
+    jest.useFakeTimers();
+    const { answer } = heldPage('list');
+    const show = jest.fn();
+    afterFirstPage('list', show);
+    dropWaitingPress();
+    await act(async () => answer(['early']));
+    act(() => jest.advanceTimersByTime(FIRST_PAGE_WAIT_MS));
+    expect(show).not.toHaveBeenCalled();
   });
 
   it('lets a waiting press through at once when another press comes, so presses keep their order', async () => {

@@ -78,15 +78,22 @@ export function prefetchFirstPage(key: string): void {
 /** How long a press waits for the first page of what it opens before the screen opens without it. */
 export const FIRST_PAGE_WAIT_MS = 100;
 
-/** A press waiting for its first page: what it then shows. */
-let waiting: { show: () => void } | null = null;
+/** A press waiting for its first page: what it then shows, or drops without showing. */
+let waiting: { show: () => void; drop: () => void } | null = null;
+
+/** Drops the press waiting for its first page: Back came first, so the member stays where they are. */
+export function dropWaitingPress(): void {
+  waiting?.drop();
+  waiting = null;
+}
 
 /**
  * Runs `show` (the press's navigation) once what `key` opens can be drawn with its first page: at once
  * when no page of it is on its way, else when that page answers or fails, and after FIRST_PAGE_WAIT_MS
  * at the latest. The screen is then drawn once with its rows, not empty and a moment later again; a
  * slow answer only costs the short wait, and the screen takes the request still on its way as before.
- * A second press while one waits lets the first one through at once, so presses keep their order.
+ * A second press while one waits lets the first one through at once, so presses keep their order;
+ * Back while one waits drops it (`dropWaitingPress`).
  */
 export function afterFirstPage(key: string, show: () => void): void {
   waiting?.show();
@@ -98,13 +105,19 @@ export function afterFirstPage(key: string, show: () => void): void {
     return;
   }
   let done = false;
+  const finish = () => {
+    if (done) return false;
+    done = true;
+    clearTimeout(timer);
+    if (waiting === me) waiting = null;
+    return true;
+  };
   const me = {
     show: () => {
-      if (done) return;
-      done = true;
-      clearTimeout(timer);
-      if (waiting === me) waiting = null;
-      show();
+      if (finish()) show();
+    },
+    drop: () => {
+      finish();
     },
   };
   const timer = setTimeout(me.show, FIRST_PAGE_WAIT_MS);
