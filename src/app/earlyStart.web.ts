@@ -1,6 +1,7 @@
 import { leaveEarlyStart, type EarlySent, type EarlyStart } from '@/app/earlyStartHandOff';
 import { SESS_ACCESS_TOKEN, SESS_CART_TOKEN } from '@/config/sessionKeys';
 import { URL_GET_CART_TOKEN, URL_GET_HOME_SLIDER, URL_GET_NOTIFICATION, URL_GET_SHOPPING_CART, URL_GET_USER } from '@/config/urls';
+import { headersFor } from '@/services/headerSets';
 
 /**
  * The start-up's requests, sent by the page before the app's scripts have arrived (the web export
@@ -10,17 +11,6 @@ import { URL_GET_CART_TOKEN, URL_GET_HOME_SLIDER, URL_GET_NOTIFICATION, URL_GET_
  * Nothing here decides anything the start-up decides: whatever the page is unsure of it leaves to the
  * app, which then sends its own request.
  */
-
-type Headers = Record<string, string>;
-
-const ACCEPT: Headers = { Accept: 'application/json' };
-/** The request layer's header sets, for the tokens given (the header names in its order). */
-const J = (): Headers => ({ ...ACCEPT });
-const JC = (cart: string): Headers => ({ ...ACCEPT, 'Cart-Token': cart });
-const JA = (token: string): Headers => ({ ...ACCEPT, Authorization: `Bearer ${token}` });
-// a GET of the multipart set names the type itself: there is no body whose boundary the client would write
-const JMA = (token: string): Headers => ({ ...ACCEPT, 'Content-Type': 'multipart/form-data', Authorization: `Bearer ${token}` });
-const NONE = (): Headers => ({});
 
 export interface PageState {
   online: boolean;
@@ -33,7 +23,7 @@ const pageState = (): PageState => ({
   read: (key) => window.localStorage.getItem(key),
 });
 
-function send(url: string, headers: Headers, token: EarlySent['token']): EarlySent {
+function send(url: string, headers: Record<string, string>, token: EarlySent['token']): EarlySent {
   const controller = new AbortController();
   const response = fetch(url, { method: 'GET', headers, signal: controller.signal });
   // Left unclaimed when the app does not take it: not an error of the page.
@@ -91,25 +81,25 @@ export function sendEarlyStart(page: PageState = pageState()): EarlyStart | null
   }
   const sent: EarlyStart['sent'] = {};
   if (cartToken) {
-    sent.cart = send(URL_GET_SHOPPING_CART, JC(cartToken), cartToken);
+    sent.cart = send(URL_GET_SHOPPING_CART, headersFor('JC', { cartToken }), cartToken);
   } else {
-    const fresh = send(URL_GET_CART_TOKEN, J(), null);
+    const fresh = send(URL_GET_CART_TOKEN, headersFor('J'), null);
     sent.cartToken = fresh;
     // copied before anyone can read the answer: the app reads the original
     const token = tokenIn(fresh.response.then((res) => res.clone()));
     const controller = new AbortController();
     const response = token.then((t) => {
       if (!t) throw new Error('no cart token');
-      return fetch(URL_GET_SHOPPING_CART, { method: 'GET', headers: JC(t), signal: controller.signal });
+      return fetch(URL_GET_SHOPPING_CART, { method: 'GET', headers: headersFor('JC', { cartToken: t }), signal: controller.signal });
     });
     response.catch(() => undefined);
     sent.cart = { token, response, abort: () => controller.abort() };
   }
   if (accessToken) {
-    sent.member = send(URL_GET_USER, JMA(accessToken), accessToken);
-    sent.unread = send(URL_GET_NOTIFICATION, JA(accessToken), accessToken);
+    sent.member = send(URL_GET_USER, headersFor('JMA', { token: accessToken }), accessToken);
+    sent.unread = send(URL_GET_NOTIFICATION, headersFor('JA', { token: accessToken }), accessToken);
   }
-  sent.slider = send(URL_GET_HOME_SLIDER, NONE(), null);
+  sent.slider = send(URL_GET_HOME_SLIDER, headersFor('none'), null);
   warmFirstSlide(sent.slider);
   const early = { at: Date.now(), sent };
   leaveEarlyStart(early);

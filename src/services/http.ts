@@ -3,24 +3,9 @@ import { safeParse, type GenericSchema } from 'valibot';
 import { BASE_ORIGIN, REQUEST_TIME_LIMIT_MS, originOf } from '@/config/settings';
 import { store } from '@/app/store';
 
-/** The header sets every endpoint is called with. */
-export type HeaderSet = 'none' | 'J' | 'JA' | 'JM' | 'JMA' | 'JJ' | 'JJA' | 'JUA' | 'JC' | 'JCU' | 'JCA';
+import { HEADER_SETS, headersFor, type HeaderSet } from './headerSets';
 
-type ContentKind = 'multipart' | 'json' | 'urlencoded' | null;
-
-const SETS: Record<HeaderSet, { accept: boolean; auth: boolean; cart: boolean; content: ContentKind }> = {
-  none: { accept: false, auth: false, cart: false, content: null },
-  J: { accept: true, auth: false, cart: false, content: null },
-  JA: { accept: true, auth: true, cart: false, content: null },
-  JM: { accept: true, auth: false, cart: false, content: 'multipart' },
-  JMA: { accept: true, auth: true, cart: false, content: 'multipart' },
-  JJ: { accept: true, auth: false, cart: false, content: 'json' },
-  JJA: { accept: true, auth: true, cart: false, content: 'json' },
-  JUA: { accept: true, auth: true, cart: false, content: 'urlencoded' },
-  JC: { accept: true, auth: false, cart: true, content: null },
-  JCU: { accept: true, auth: false, cart: true, content: 'urlencoded' },
-  JCA: { accept: true, auth: true, cart: true, content: null },
-};
+export type { HeaderSet } from './headerSets';
 
 /** A file part of a multipart form (React Native's `{uri, name, type}` or a web Blob). */
 export interface FilePart { uri: string; name: string; type: string; blob?: Blob }
@@ -116,24 +101,16 @@ export class Channel {
 }
 
 function buildHeaders(opts: RequestOptions, body: BodyInit | undefined): Record<string, string> {
-  const set = SETS[opts.headerSet];
-  const h: Record<string, string> = {};
-  if (set.accept) h.Accept = 'application/json';
-  if (set.content === 'json') h['Content-Type'] = 'application/json';
-  if (set.content === 'urlencoded') h['Content-Type'] = 'application/x-www-form-urlencoded';
-  // multipart: the HTTP client writes the Content-Type with its boundary; a GET has no body to describe.
-  if (set.content === 'multipart' && body === undefined && (opts.method ?? 'GET') === 'GET') {
-    h['Content-Type'] = 'multipart/form-data';
-  }
+  const set = HEADER_SETS[opts.headerSet];
+  // The tokens go to the backend only, the stored ones unless the caller gives its own.
   const sameOrigin = originOf(opts.url) === BASE_ORIGIN;
-  if (set.auth && sameOrigin) {
-    const token = opts.token !== undefined ? opts.token : store.getState().myConfig.userToken;
-    h.Authorization = `Bearer ${token ?? ''}`;
-  }
-  if (set.cart && sameOrigin) {
-    h['Cart-Token'] = opts.cartToken ?? store.getState().myConfig.cartToken;
-  }
-  return h;
+  const { userToken, cartToken } = store.getState().myConfig;
+  return headersFor(opts.headerSet, {
+    method: opts.method ?? 'GET',
+    hasBody: body !== undefined,
+    token: set.auth && sameOrigin ? ((opts.token !== undefined ? opts.token : userToken) ?? '') : undefined,
+    cartToken: set.cart && sameOrigin ? (opts.cartToken ?? cartToken) : undefined,
+  });
 }
 
 function formText(v: FormValue): string {
@@ -143,7 +120,7 @@ function formText(v: FormValue): string {
 function encodeBody(opts: RequestOptions): BodyInit | undefined {
   if (opts.json !== undefined) return JSON.stringify(opts.json);
   if (!opts.form) return undefined;
-  const content = SETS[opts.headerSet].content;
+  const content = HEADER_SETS[opts.headerSet].content;
   const entries = Object.entries(opts.form);
   if (content === 'json') {
     return JSON.stringify(Object.fromEntries(entries.map(([k, v]) => [k, formText(v)])));
