@@ -64,6 +64,12 @@ module.exports = defineConfig([
     rules: { '@typescript-eslint/no-require-imports': 'off' },
   },
   {
+    // The entry sets its modules up one group per task: a require runs when its task comes, an import
+    // would run with the entry.
+    files: ['src/app/index.ts', 'src/app/stages.web.ts'],
+    rules: { '@typescript-eslint/no-require-imports': 'off' },
+  },
+  {
     // Playwright fixtures hand their value on through a `use` callback, which is not React's hook.
     files: ['e2e/**'],
     rules: { 'react-hooks/rules-of-hooks': 'off', 'no-empty-pattern': 'off' },
