@@ -41,6 +41,40 @@ test('the home menu lists the services in order and the slider shows and advance
   await expect.poll(async () => JSON.stringify(await slideLefts(page)), { timeout: 8000 }).not.toBe(JSON.stringify(before));
 });
 
+test("the first slide's picture is fetched alone; the others follow once it has come", async ({ page }) => {
+  const events: string[] = [];
+  page.on('request', (r) => {
+    if (r.url().includes('/media/images/slider-')) events.push(`asked ${new URL(r.url()).pathname}`);
+  });
+  page.on('requestfinished', (r) => {
+    if (r.url().includes('/media/images/slider-')) events.push(`came ${new URL(r.url()).pathname}`);
+  });
+  // a slow link: the first picture asked for takes its time
+  let slowed = false;
+  await page.route('**/media/images/slider-*', async (route) => {
+    if (!slowed) {
+      slowed = true;
+      await new Promise((r) => setTimeout(r, 800));
+    }
+    await route.continue();
+  });
+  await openHome(page);
+  // every slide ends up with its picture
+  await expect
+    .poll(() =>
+      page.evaluate(() => {
+        const pages = Array.from(document.querySelectorAll('[data-testid^="home-slide-"]'));
+        return pages.length > 1 && pages.every((el) => el.querySelector('img')?.complete);
+      }),
+    )
+    .toBe(true);
+  const first = new URL((await page.getByTestId('home-slide-0').locator('img').getAttribute('src'))!).pathname;
+  const others = events.filter((e) => e.startsWith('asked') && !e.endsWith(first));
+  expect(others.length).toBeGreaterThan(0);
+  expect(events[0]).toBe(`asked ${first}`);
+  expect(events.indexOf(`came ${first}`)).toBeLessThan(events.indexOf(others[0]!));
+});
+
 test('Back on Home shows the exit hint, which blocks the screen; a second Back asks before closing', async ({ page }) => {
   await openHome(page);
   await page.goBack();

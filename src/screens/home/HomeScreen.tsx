@@ -9,13 +9,14 @@ import { images } from '@/components/images';
 import { colors, topMargin } from '@/components/layout';
 import { LoadingOverlay } from '@/components/LoadingOverlay';
 import { SceneTitle } from '@/components/SceneTitle';
+import { useAfterFirstDraw } from '@/hooks/useAfterFirstDraw';
 import { prefetchFirstPage } from '@/hooks/usePagedList';
 import { flavor } from '@/platform/flavor';
 
 import { homeMenu } from './homeMenu';
 // Part of the first chunk: the slider is the largest picture of the first screen, and a chunk of its own
 // cost a round trip after the app's scripts on a phone link (its web carousel needs no animation library).
-import HomeSlider from './HomeSlider';
+import HomeSlider, { SLIDER_HEIGHT } from './HomeSlider';
 import { useSliderLoad } from './useSliderLoad';
 
 /** Tab 1: the brand header, the picture slider and the service menu. */
@@ -24,6 +25,8 @@ export default function HomeScreen() {
   const loading = useSliderLoad();
   const android = flavor() === 'android';
   const menu = homeMenu(flavor());
+  // The slider and the menu are drawn just after the rest of the tabs, in a drawing of their own.
+  const shown = useAfterFirstDraw();
 
   useEffect(() => {
     dispatch(actions.setExitApp(false));
@@ -48,13 +51,13 @@ export default function HomeScreen() {
         <Image source={images.logo} style={styles.logo} resizeMode="contain" accessibilityLabel="lunoka" testID="home-logo" />
         {android ? <CartButton /> : null}
       </View>
-      <HomeSlider slides={slides} />
+      {shown ? <HomeSlider slides={slides} /> : <View style={{ height: SLIDER_HEIGHT }} />}
       <View style={styles.section}>
         <View style={styles.accent} />
         <Text style={styles.sectionTitle}>Explore Our Services</Text>
       </View>
       <ScrollView contentContainerStyle={styles.menu} testID="home-menu">
-        {menu.map((m) => (
+        {shown && menu.map((m) => (
           <HomeMenuEntry key={m.key} menuKey={m.key} title={m.title} description={m.description} onPress={onEntry} onPressIn={onEntryDown} />
         ))}
       </ScrollView>

@@ -1,12 +1,13 @@
+import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { Carousel } from '@/components/Carousel';
 import { CroppedPicture } from '@/components/CroppedPicture';
-import { metrics } from '@/components/layout';
+import { colors, metrics } from '@/components/layout';
 
 import type { SlideRecord } from './types';
 
-const SLIDER_HEIGHT = 170;
+export const SLIDER_HEIGHT = 170;
 const PICTURE_HEIGHT = 160;
 const AUTOPLAY_MS = 3000;
 const SIDE_SCALE = 0.85;
@@ -19,6 +20,17 @@ const INSET = 40;
  */
 export default function HomeSlider({ slides }: { slides: SlideRecord[] }) {
   const { width } = metrics().window;
+  const picture = { width: width - 2 * INSET - 4, height: PICTURE_HEIGHT, radius: 10 };
+  // The first slide's picture is asked for alone, and the others once it has come (or failed, or by
+  // the first turn of the slider at the latest): on a slow link they would share it with the one shown.
+  const [othersWanted, setOthersWanted] = useState(false);
+  // after the frame that shows the first picture has been painted
+  const wantOthers = () => requestAnimationFrame(() => setTimeout(() => setOthersWanted(true), 0));
+  useEffect(() => {
+    if (othersWanted) return undefined;
+    const timer = setTimeout(() => setOthersWanted(true), AUTOPLAY_MS);
+    return () => clearTimeout(timer);
+  }, [othersWanted]);
   if (slides.length === 0) return <View style={{ height: SLIDER_HEIGHT }} testID="home-slider-empty" />;
   return (
     <View style={styles.wrap}>
@@ -34,9 +46,13 @@ export default function HomeSlider({ slides }: { slides: SlideRecord[] }) {
         inset={INSET}
         testID="home-slider"
         pageTestID={(i) => `home-slide-${i}`}
-        renderItem={(item) => (
+        renderItem={(item, index) => (
           <View style={styles.slide}>
-            <CroppedPicture uri={String(item.image ?? '')} width={width - 2 * INSET - 4} height={PICTURE_HEIGHT} radius={10} />
+            {index === 0 || othersWanted ? (
+              <CroppedPicture uri={String(item.image ?? '')} {...picture} onSettled={index === 0 ? wantOthers : undefined} />
+            ) : (
+              <View style={[styles.waiting, { width: picture.width, height: picture.height, borderRadius: picture.radius }]} />
+            )}
           </View>
         )}
       />
@@ -47,4 +63,5 @@ export default function HomeSlider({ slides }: { slides: SlideRecord[] }) {
 const styles = StyleSheet.create({
   wrap: { height: SLIDER_HEIGHT, alignItems: 'center' },
   slide: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  waiting: { backgroundColor: colors.neutral },
 });
