@@ -10,11 +10,15 @@ const READ_TEXT = 'rgb(32, 36, 44)';
 const PNG = fs.readFileSync(path.resolve('src/assets/images/ic_lunoka.png'));
 
 const messages = (page: Page) => page.locator('[data-testid^="notification-message-"]');
+const messageIds = (page: Page) =>
+  page.evaluate(() => Array.from(document.querySelectorAll('[data-testid^="notification-message-"]')).map((el) => el.getAttribute('data-testid')));
 
 test('tapping unread notifications lowers the badge; a read one leaves it', async ({ page }) => {
   await signIn(page);
   await page.getByTestId('tab-3').click();
-  await expect(messages(page)).toHaveCount(10);
+  // The first page (ten); on this screen it does not fill the list by much, so the next one may follow.
+  await expect.poll(async () => (await messageIds(page)).length).toBeGreaterThanOrEqual(10);
+  const firstPage = (await messageIds(page)).slice(0, 10);
   // The count comes from the first page at sign-in: the unread ones among the newest ten.
   const badge = page.getByTestId('notif-badge');
   await expect(badge).toHaveText(/^\d+$/);
@@ -35,7 +39,11 @@ test('tapping unread notifications lowers the badge; a read one leaves it', asyn
   const reloaded = page.waitForResponse((r) => r.url().includes('/notification/get?page=1'));
   await messages(page).first().click();
   await reloaded;
-  await expect(messages(page)).toHaveCount(10);
+  await expect(page.getByTestId('notification-list-refreshing')).toHaveCount(0);
+  // The list starts again from the first page instead of adding it to the rows it had.
+  await expect.poll(async () => (await messageIds(page)).slice(0, 10)).toEqual(firstPage);
+  const ids = await messageIds(page);
+  expect(new Set(ids).size).toBe(ids.length);
   await expect(badge).toHaveText(String(unread - 2));
 });
 
