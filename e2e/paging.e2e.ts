@@ -25,6 +25,10 @@ async function expectSignedIn(page: Page) {
   await expect(page.getByTestId('login-embedded')).toHaveCount(0);
 }
 
+// A screen the first page fills well: at 860 px high its ten rows barely overflow the list, which then
+// asks for the next page by itself, before the journey scrolls.
+test.use({ viewport: { width: 412, height: 700 } });
+
 test.describe('links on the host the page was opened at', () => {
   test('the member scrolls through every page of notifications, each asked for with the token', async ({ page, backend }) => {
     await signIn(page);

@@ -86,3 +86,34 @@ test("a stored token the backend refuses, asked about by the page: signed out on
   await expect(page.getByTestId('login-embedded')).toBeVisible();
   expect(await counts(backend)).toEqual(expected);
 });
+
+test("the first screen's pictures are asked for by the page before the app's scripts arrive, each once", async ({ page }) => {
+  const asked: string[] = [];
+  const askedWhileHeld: string[] = [];
+  let held = true;
+  page.on('request', (r) => {
+    const at = new URL(r.url()).pathname;
+    if (!at.startsWith('/assets/')) return;
+    asked.push(at);
+    if (held) askedWhileHeld.push(at);
+  });
+  await page.route(SCRIPTS, async (route) => {
+    await new Promise((r) => setTimeout(r, 500));
+    held = false;
+    await route.continue();
+  });
+  await page.goto('/');
+  await expect(page.getByTestId('tab-bar')).toBeVisible();
+  await expect(page.getByTestId('home-logo')).toBeVisible();
+  // the pictures the tab bar and Home's header draw (react-native-web keeps each in an <img>)
+  const drawn = await page.evaluate(() =>
+    Array.from(document.querySelectorAll('[data-testid="tab-bar"] img, [data-testid="home-logo"] img, [data-testid="cart-button"] img')).map(
+      (img) => new URL((img as HTMLImageElement).src).pathname,
+    ),
+  );
+  expect(drawn.length).toBeGreaterThan(4);
+  for (const picture of drawn) {
+    expect(askedWhileHeld, picture).toContain(picture);
+    expect(asked.filter((a) => a === picture), picture).toHaveLength(1);
+  }
+});

@@ -28,10 +28,34 @@ function publicSettings(env) {
   return Object.fromEntries(Object.keys(all).filter((k) => k.startsWith('EXPO_PUBLIC_')).map((k) => [k, all[k]]));
 }
 
-/** The page's start-up script, bundled and minified, with the build's settings in place. */
-export async function buildEarlyStart(env = process.env) {
+/** The pictures the first screen draws (the tab bar's, Home's header's), by their names under src/assets/images. */
+export const FIRST_SCREEN_PICTURES = ['logo', 'ic_main_home_activated', 'ic_main_playlist', 'ic_main_notif', 'ic_main_akun'];
+/** Home's header has the cart button in the Android flavour only. */
+const ANDROID_FIRST_SCREEN_PICTURES = ['ic_shopping_cart'];
+
+/**
+ * The page's addresses of the first screen's pictures in the export in `outDir` (each file carries its
+ * content hash in its name). A picture missing from the export is an error: the list is out of date.
+ */
+export function firstScreenPictures(outDir, env = process.env) {
+  const ios = publicSettings(env).EXPO_PUBLIC_PLATFORM_FLAVOR === 'ios';
+  const dir = path.join(outDir, 'assets', 'src', 'assets', 'images');
+  const files = fs.existsSync(dir) ? fs.readdirSync(dir) : [];
+  return [...FIRST_SCREEN_PICTURES, ...(ios ? [] : ANDROID_FIRST_SCREEN_PICTURES)].map((name) => {
+    const file = files.find((f) => new RegExp(`^${name}\\.[0-9a-f]{32}\\.png$`).test(f));
+    if (!file) throw new Error(`the export has no picture ${name} (src/assets/images/${name}.png) for the first screen`);
+    return `/assets/src/assets/images/${file}`;
+  });
+}
+
+/** The page's start-up script, bundled and minified, with the build's settings and first pictures in place. */
+export async function buildEarlyStart(env = process.env, pictures = []) {
   const esbuild = await import('esbuild');
-  const define = { 'process.env': '{}', 'process.env.NODE_ENV': '"production"' };
+  const define = {
+    'process.env': '{}',
+    'process.env.NODE_ENV': '"production"',
+    'process.env.FIRST_SCREEN_PICTURES': JSON.stringify(JSON.stringify(pictures)),
+  };
   for (const [k, v] of Object.entries(publicSettings(env))) define[`process.env.${k}`] = JSON.stringify(v);
   const out = await esbuild.build({
     stdin: {
@@ -71,7 +95,7 @@ export async function inlineEarlyStart(outDir, env = process.env) {
   const index = path.join(outDir, 'index.html');
   const html = fs.readFileSync(index, 'utf8');
   if (!html.includes('</body>')) throw new Error(`${index} has no </body> to put the start-up script before`);
-  const code = await buildEarlyStart(env);
+  const code = await buildEarlyStart(env, firstScreenPictures(outDir, env));
   fs.writeFileSync(index, html.replace('</body>', () => `<script>${code}</script></body>`));
   const hash = scriptHash(code);
   fs.writeFileSync(path.join(outDir, SCRIPT_HASH_FILE), `script-src ${hash}\n`);

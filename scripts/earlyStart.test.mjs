@@ -7,7 +7,7 @@ import path from 'node:path';
 import { test } from 'node:test';
 import vm from 'node:vm';
 
-import { buildEarlyStart, inlineEarlyStart, SCRIPT_HASH_FILE } from './earlyStart.mjs';
+import { buildEarlyStart, FIRST_SCREEN_PICTURES, inlineEarlyStart, SCRIPT_HASH_FILE } from './earlyStart.mjs';
 import { webBuildFingerprint } from './lib.mjs';
 
 /** Runs the built script in a bare page-like global and answers the addresses and headers it fetched. */
@@ -83,6 +83,12 @@ test('the export puts it after the app scripts it overtakes, and notes the hash 
   const out = fs.mkdtempSync(path.join(os.tmpdir(), 'lunoka-early-'));
   const appScripts = '<script src="/_expo/static/js/web/index-0.js" defer></script>';
   fs.writeFileSync(path.join(out, 'index.html'), `<html><head><title>x</title></head><body><div id="root"></div>${appScripts}</body></html>`);
+  const pictures = path.join(out, 'assets', 'src', 'assets', 'images');
+  fs.mkdirSync(pictures, { recursive: true });
+  // a first-screen picture missing from the export stops the build
+  await assert.rejects(inlineEarlyStart(out, {}), /has no picture logo/);
+  const names = [...FIRST_SCREEN_PICTURES, 'ic_shopping_cart'];
+  for (const name of names) fs.writeFileSync(path.join(pictures, `${name}.${'0123456789abcdef'.repeat(2)}.png`), '');
   const hash = await inlineEarlyStart(out, {});
   const html = fs.readFileSync(path.join(out, 'index.html'), 'utf8');
   const inline = /<script>([\s\S]*?)<\/script><\/body>/.exec(html);
@@ -91,6 +97,8 @@ test('the export puts it after the app scripts it overtakes, and notes the hash 
   assert.ok(html.indexOf(appScripts) < html.indexOf(inline[0]));
   assert.equal(hash, `'sha256-${crypto.createHash('sha256').update(inline[1], 'utf8').digest('base64')}'`);
   assert.equal(fs.readFileSync(path.join(out, SCRIPT_HASH_FILE), 'utf8'), `script-src ${hash}\n`);
+  // the script asks for the first screen's pictures by this build's addresses
+  for (const name of names) assert.ok(inline[1].includes(`/assets/src/assets/images/${name}.${'0123456789abcdef'.repeat(2)}.png`), name);
   fs.rmSync(out, { recursive: true, force: true });
 });
 

@@ -68,14 +68,17 @@ export function writePrecacheList(outDir) {
   fs.writeFileSync(path.join(root, 'precache.json'), JSON.stringify(files));
 }
 
-/** Writes .br and .gz copies of the build's text files, which the sandbox serves to browsers that accept them. */
+/**
+ * Writes .br and .gz copies of the build's text files, and of the favicon (its bitmaps are stored
+ * uncompressed: 14.5 KB, 1.5 KB with brotli), which the sandbox serves to browsers that accept them.
+ */
 export function writeCompressed(outDir) {
   const root = path.resolve(ROOT, outDir);
   const walk = (dir) => {
     for (const entry of fs.readdirSync(dir, { withFileTypes: true })) {
       const full = path.join(dir, entry.name);
       if (entry.isDirectory()) walk(full);
-      else if (/\.(m?js|css|html|json|map|svg|txt)$/.test(entry.name) && fs.statSync(full).size > 1024) {
+      else if (/\.(m?js|css|html|json|map|svg|txt|ico)$/.test(entry.name) && fs.statSync(full).size > 1024) {
         const body = fs.readFileSync(full);
         fs.writeFileSync(`${full}.gz`, zlib.gzipSync(body, { level: 9 }));
         fs.writeFileSync(`${full}.br`, zlib.brotliCompressSync(body, { params: { [zlib.constants.BROTLI_PARAM_QUALITY]: 11 } }));

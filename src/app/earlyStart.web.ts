@@ -66,6 +66,31 @@ function warmFirstSlide(slider: EarlySent): void {
 }
 
 /**
+ * The addresses of the pictures the first screen draws (the tab bar's and Home's header), put in by the
+ * web export, which alone knows this build's picture addresses.
+ */
+function firstScreenPictures(): string[] {
+  try {
+    const named: unknown = JSON.parse(process.env.FIRST_SCREEN_PICTURES ?? '[]');
+    return Array.isArray(named) ? named.filter((p): p is string => typeof p === 'string') : [];
+  } catch {
+    return [];
+  }
+}
+
+/**
+ * The first screen's pictures are asked for beside the app's scripts, after the start-up's requests,
+ * so the tab bar and Home's header are drawn with them instead of asking for them once drawn.
+ */
+function warmFirstScreen(): void {
+  for (const address of firstScreenPictures()) {
+    const picture = new Image();
+    picture.src = address;
+    warmed.push(picture);
+  }
+}
+
+/**
  * Sends what the start-up of a page just opened will ask for: the store is empty then (no cart token,
  * no member record, Home as the first tab), so only storage and the connection decide.
  */
@@ -101,6 +126,7 @@ export function sendEarlyStart(page: PageState = pageState()): EarlyStart | null
   }
   sent.slider = send(URL_GET_HOME_SLIDER, headersFor('none'), null);
   warmFirstSlide(sent.slider);
+  warmFirstScreen();
   const early = { at: Date.now(), sent };
   leaveEarlyStart(early);
   return early;

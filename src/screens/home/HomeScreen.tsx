@@ -9,7 +9,7 @@ import { images } from '@/components/images';
 import { colors, topMargin } from '@/components/layout';
 import { LoadingOverlay } from '@/components/LoadingOverlay';
 import { SceneTitle } from '@/components/SceneTitle';
-import { useAfterFirstDraw } from '@/hooks/useAfterFirstDraw';
+import { useDrawnInParts } from '@/hooks/useDrawnInParts';
 import { prefetchFirstPage } from '@/hooks/usePagedList';
 import { flavor } from '@/platform/flavor';
 
@@ -25,8 +25,8 @@ export default function HomeScreen() {
   const loading = useSliderLoad();
   const android = flavor() === 'android';
   const menu = homeMenu(flavor());
-  // The slider and the menu are drawn just after the rest of the tabs, in a drawing of their own.
-  const shown = useAfterFirstDraw();
+  // The page's first screen is painted in parts: the tabs and this header, then the slider, then the menu.
+  const drawn = useDrawnInParts(2);
 
   useEffect(() => {
     dispatch(actions.setExitApp(false));
@@ -51,13 +51,13 @@ export default function HomeScreen() {
         <Image source={images.logo} style={styles.logo} resizeMode="contain" accessibilityLabel="lunoka" testID="home-logo" />
         {android ? <CartButton /> : null}
       </View>
-      {shown ? <HomeSlider slides={slides} /> : <View style={{ height: SLIDER_HEIGHT }} />}
+      {drawn >= 1 ? <HomeSlider slides={slides} /> : <View style={{ height: SLIDER_HEIGHT }} />}
       <View style={styles.section}>
         <View style={styles.accent} />
         <Text style={styles.sectionTitle}>Explore Our Services</Text>
       </View>
       <ScrollView contentContainerStyle={styles.menu} testID="home-menu">
-        {shown && menu.map((m) => (
+        {drawn >= 2 && menu.map((m) => (
           <HomeMenuEntry key={m.key} menuKey={m.key} title={m.title} description={m.description} onPress={onEntry} onPressIn={onEntryDown} />
         ))}
       </ScrollView>
