@@ -1,10 +1,15 @@
 import type { CroppedPictureProps } from './croppedPictureTypes';
 
+/** A picture that has come is drawn once it is decoded too, which `decoding="async"` leaves to later. */
+function settleWhenDecoded(img: HTMLImageElement, settled: () => void) {
+  img.decode().then(settled, settled);
+}
+
 /**
  * A plain <img> cropped by object-fit: react-native-web's Image stretches a hidden <img> over its box,
  * which reports a distorted aspect ratio for any picture cropped to a fixed size.
  */
-export function CroppedPicture({ uri, width, height, radius = 0, onSettled }: CroppedPictureProps) {
+export function CroppedPicture({ uri, width, height, radius = 0, decodeAtOnce = false, onSettled }: CroppedPictureProps) {
   return (
     <img
       src={uri}
@@ -12,8 +17,8 @@ export function CroppedPicture({ uri, width, height, radius = 0, onSettled }: Cr
       width={width}
       height={height}
       draggable={false}
-      decoding="async"
-      onLoad={onSettled}
+      decoding={decodeAtOnce ? 'sync' : 'async'}
+      onLoad={onSettled && ((e) => settleWhenDecoded(e.currentTarget, onSettled))}
       onError={onSettled}
       style={{ width, height, borderRadius: radius, objectFit: 'cover', display: 'block' }}
     />

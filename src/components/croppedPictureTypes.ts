@@ -4,6 +4,11 @@ export interface CroppedPictureProps {
   width: number;
   height: number;
   radius?: number;
-  /** Called once the picture has loaded or failed to. */
+  /**
+   * In the browser, decoded as it is painted, so it shows in the first frame it is in (for the picture a
+   * screen is waited for by; others are decoded aside and may show a frame later).
+   */
+  decodeAtOnce?: boolean;
+  /** Called once the picture has loaded (in the browser: and been decoded) or failed to. */
   onSettled?: () => void;
 }

@@ -15,10 +15,13 @@ export function useDrawnInParts(parts: number): number {
       drawnOnce = true;
       return undefined;
     }
+    let frame: number;
     let timer: ReturnType<typeof setTimeout> | undefined;
-    // after the frame showing the last part has been painted
-    const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => startTransition(() => setDrawn((n) => n + 1)));
+    // once the frame showing the last part is on the screen: the frame after it has begun
+    frame = requestAnimationFrame(() => {
+      frame = requestAnimationFrame(() => {
+        timer = setTimeout(() => startTransition(() => setDrawn((n) => n + 1)));
+      });
     });
     return () => {
       cancelAnimationFrame(frame);

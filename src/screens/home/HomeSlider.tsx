@@ -24,8 +24,8 @@ export default function HomeSlider({ slides }: { slides: SlideRecord[] }) {
   // The first slide's picture is asked for alone, and the others once it has come (or failed, or by
   // the first turn of the slider at the latest): on a slow link they would share it with the one shown.
   const [othersWanted, setOthersWanted] = useState(false);
-  // after the frame that shows the first picture has been painted
-  const wantOthers = () => requestAnimationFrame(() => setTimeout(() => setOthersWanted(true), 0));
+  // once the frame showing the first picture is on the screen: the frame after it has begun
+  const wantOthers = () => requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(() => setOthersWanted(true), 0)));
   useEffect(() => {
     if (othersWanted) return undefined;
     const timer = setTimeout(() => setOthersWanted(true), AUTOPLAY_MS);
@@ -49,7 +49,12 @@ export default function HomeSlider({ slides }: { slides: SlideRecord[] }) {
         renderItem={(item, index) => (
           <View style={styles.slide}>
             {index === 0 || othersWanted ? (
-              <CroppedPicture uri={String(item.image ?? '')} {...picture} onSettled={index === 0 ? wantOthers : undefined} />
+              <CroppedPicture
+                uri={String(item.image ?? '')}
+                {...picture}
+                decodeAtOnce={index === 0}
+                onSettled={index === 0 ? wantOthers : undefined}
+              />
             ) : (
               <View style={[styles.waiting, { width: picture.width, height: picture.height, borderRadius: picture.radius }]} />
             )}
