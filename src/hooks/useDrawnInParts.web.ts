@@ -1,5 +1,7 @@
 import { startTransition, useEffect, useState } from 'react';
 
+import { afterFrameOnScreen } from '@/util/frames';
+
 let drawnOnce = false;
 
 /**
@@ -15,18 +17,8 @@ export function useDrawnInParts(parts: number): number {
       drawnOnce = true;
       return undefined;
     }
-    let frame: number;
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    // once the frame showing the last part is on the screen: the frame after it has begun
-    frame = requestAnimationFrame(() => {
-      frame = requestAnimationFrame(() => {
-        timer = setTimeout(() => startTransition(() => setDrawn((n) => n + 1)));
-      });
-    });
-    return () => {
-      cancelAnimationFrame(frame);
-      if (timer !== undefined) clearTimeout(timer);
-    };
+    // once the frame showing the last part is on the screen
+    return afterFrameOnScreen(() => startTransition(() => setDrawn((n) => n + 1)));
   }, [drawn, parts]);
   return drawn;
 }

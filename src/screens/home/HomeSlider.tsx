@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { Carousel } from '@/components/Carousel';
 import { CroppedPicture } from '@/components/CroppedPicture';
 import { colors, metrics } from '@/components/layout';
+import { afterFrameOnScreen } from '@/util/frames';
 
 import type { SlideRecord } from './types';
 
@@ -24,8 +25,8 @@ export default function HomeSlider({ slides }: { slides: SlideRecord[] }) {
   // The first slide's picture is asked for alone, and the others once it has come (or failed, or by
   // the first turn of the slider at the latest): on a slow link they would share it with the one shown.
   const [othersWanted, setOthersWanted] = useState(false);
-  // once the frame showing the first picture is on the screen: the frame after it has begun
-  const wantOthers = () => requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(() => setOthersWanted(true), 0)));
+  // once the frame showing the first picture is on the screen
+  const wantOthers = () => afterFrameOnScreen(() => setOthersWanted(true));
   useEffect(() => {
     if (othersWanted) return undefined;
     const timer = setTimeout(() => setOthersWanted(true), AUTOPLAY_MS);
