@@ -46,6 +46,12 @@ async function tokenIn(copy: Promise<Response>): Promise<string | null> {
 /** Pictures asked for ahead of the app; held so that nothing drops them before they have come. */
 const warmed: HTMLImageElement[] = [];
 
+function warm(address: string): void {
+  const picture = new Image();
+  picture.src = address;
+  warmed.push(picture);
+}
+
 /**
  * The first slide is the largest picture of the first screen: once the slider's answer names it, it is
  * asked for while the app's scripts are still arriving, so Home draws it from the page's images instead
@@ -57,37 +63,18 @@ function warmFirstSlide(slider: EarlySent): void {
     .then((res) => (res.ok ? res.clone().json() : null))
     .then((list: unknown) => {
       const first = Array.isArray(list) ? (list[0] as { image?: unknown } | null | undefined)?.image : undefined;
-      if (typeof first !== 'string' || !first) return;
-      const picture = new Image();
-      picture.src = first;
-      warmed.push(picture);
+      if (typeof first === 'string' && first) warm(first);
     })
     .catch(() => undefined);
 }
 
 /**
- * The addresses of the pictures the first screen draws (the tab bar's and Home's header), put in by the
- * web export, which alone knows this build's picture addresses.
- */
-function firstScreenPictures(): string[] {
-  try {
-    const named: unknown = JSON.parse(process.env.FIRST_SCREEN_PICTURES ?? '[]');
-    return Array.isArray(named) ? named.filter((p): p is string => typeof p === 'string') : [];
-  } catch {
-    return [];
-  }
-}
-
-/**
- * The first screen's pictures are asked for beside the app's scripts, after the start-up's requests,
- * so the tab bar and Home's header are drawn with them instead of asking for them once drawn.
+ * The first screen's pictures (the tab bar's and Home's header's) are asked for beside the app's
+ * scripts, after the start-up's requests, so they are in when the tabs are drawn. Their addresses are
+ * put in by the web export (a JSON list), which alone knows this build's picture addresses.
  */
 function warmFirstScreen(): void {
-  for (const address of firstScreenPictures()) {
-    const picture = new Image();
-    picture.src = address;
-    warmed.push(picture);
-  }
+  for (const address of JSON.parse(process.env.FIRST_SCREEN_PICTURES ?? '[]') as string[]) warm(address);
 }
 
 /**
