@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import type { Area, Ctx } from '../area';
 import { displayDateTime, seedInstant } from '../dates';
+import { startOfDay } from '../commerce/format';
 import { newId, notFound, pagedBy, queryOf, requireMember, seedId } from '../http';
 import { userByEmail } from '../members';
 
@@ -34,17 +35,31 @@ CREATE TABLE IF NOT EXISTS notifications (
 CREATE INDEX IF NOT EXISTS notifications_user ON notifications(user_id, created_at);
 `;
 
-const MESSAGES: [string, string][] = [
+/**
+ * What the subscribed member is told. Every text must hold in this sandbox: a promo code named here is one
+ * the seed offers, and a payment or a shipment it reports is one the member's seeded invoices and orders show.
+ */
+const MEMBER_MESSAGES: [string, string][] = [
   ['Program baru', 'Program audio baru "Sukses Finansial Keluarga" sudah bisa didengarkan.'],
-  ['Pembayaran diterima', 'Terima kasih, pembayaran keanggotaan tahunan Anda sudah kami terima.'],
+  ['Pembayaran diterima', 'Terima kasih, pembayaran Anda sudah kami terima.'],
   ['Pengingat', 'Lanjutkan mendengarkan "Kepemimpinan yang Melayani" bagian 3.'],
-  ['Promo', 'Gunakan kode LUNOKA10 untuk potongan 10% keanggotaan bulanan.'],
+  ['Promo', 'Gunakan kode HEMAT10 untuk potongan 10% keanggotaan bulanan.'],
   ['Video baru', 'Video "Membangun Kebiasaan Pagi" telah ditambahkan ke perpustakaan.'],
-  ['Pesanan dikirim', 'Pesanan merchandise Anda sedang dalam perjalanan bersama kurir JNE.'],
+  ['Pesanan dikirim', 'Pesanan merchandise Anda sudah diserahkan ke kurir. Lacak di riwayat pesanan.'],
   ['Presentasi baru', 'Materi presentasi "Strategi Pemasaran Digital UMKM" siap dibaca.'],
   ['Berita', 'Simak berita terbaru: seminar Lunoka di Surabaya bulan depan.'],
   ['Playlist resmi', 'Playlist resmi "Pilihan Editor Minggu Ini" telah diperbarui.'],
   ['Keamanan akun', 'Kata sandi akun Anda berhasil diubah. Hubungi kami jika ini bukan Anda.'],
+];
+
+/** What the member without a membership is told: no payment or order of theirs, only their open invoices. */
+const FREE_MESSAGES: [string, string][] = [
+  ['Tagihan menunggu', 'Tagihan keanggotaan Anda menunggu pembayaran. Selesaikan sebelum kedaluwarsa.'],
+  ['Promo', 'Gunakan kode HEMAT10 untuk potongan 10% keanggotaan bulanan.'],
+  ['Coba gratis', 'Dengarkan bagian 1 "Kepemimpinan yang Melayani" gratis, tanpa keanggotaan.'],
+  ['Program baru', 'Program audio baru "Sukses Finansial Keluarga" sudah bisa didengarkan.'],
+  ['Video baru', 'Video "Membangun Kebiasaan Pagi" telah ditambahkan ke perpustakaan.'],
+  ['Berita', 'Simak berita terbaru: seminar Lunoka di Surabaya bulan depan.'],
 ];
 
 export function notificationRecord(row: NotificationRow): NotificationRecord {
@@ -58,23 +73,29 @@ export function addNotification(ctx: Ctx, userId: string, message: string, title
   return notificationRecord(row);
 }
 
-function seedFor(ctx: Ctx, email: string, count: number, unreadEvery: number, scope: string): void {
+const HOUR_MS = 60 * 60 * 1000;
+
+function seedFor(ctx: Ctx, email: string, messages: [string, string][], count: number, unreadEvery: number, scope: string): void {
   const user = userByEmail(ctx, email);
   if (!user) return;
   const insert = ctx.db.prepare(
     `INSERT INTO notifications (id, user_id, title, message, read, created_at) VALUES (?, ?, ?, ?, ?, ?)`,
   );
+  // Counted back from the seed day, as the members' invoices and orders are, so a payment or a shipment a
+  // notification reports comes after the invoice or order it is about.
+  const base = startOfDay(Date.now());
   for (let n = 0; n < count; n++) {
-    const [title, message] = MESSAGES[n % MESSAGES.length];
+    const [title, message] = messages[n % messages.length];
     // The newest few are unread, then every few an older one was left unread too.
     const unread = n < 4 || n % unreadEvery === 0;
-    insert.run(seedId(scope, n + 1), user.id, title, message, unread ? 0 : 1, seedInstant(n * 17 + 1));
+    const at = new Date(base - (n * 17 + 1) * HOUR_MS).toISOString();
+    insert.run(seedId(scope, n + 1), user.id, title, message, unread ? 0 : 1, at);
   }
 }
 
 function seed(ctx: Ctx): void {
-  seedFor(ctx, 'member@lunoka.test', 28, 7, 'notification');
-  seedFor(ctx, 'free@lunoka.test', 6, 5, 'notification-free');
+  seedFor(ctx, 'member@lunoka.test', MEMBER_MESSAGES, 28, 7, 'notification');
+  seedFor(ctx, 'free@lunoka.test', FREE_MESSAGES, 6, 5, 'notification-free');
   if (ctx.config.benchSeed) {
     const user = userByEmail(ctx, 'member@lunoka.test');
     if (!user) return;
@@ -82,7 +103,7 @@ function seed(ctx: Ctx): void {
       `INSERT INTO notifications (id, user_id, title, message, read, created_at) VALUES (?, ?, ?, ?, ?, ?)`,
     );
     for (let n = 0; n < 10000; n++) {
-      const [title, message] = MESSAGES[n % MESSAGES.length];
+      const [title, message] = MEMBER_MESSAGES[n % MEMBER_MESSAGES.length];
       insert.run(seedId('notification-bench', n + 1), user.id, title, message, n % 3 === 0 ? 0 : 1, seedInstant(1000 + n));
     }
   }
