@@ -120,3 +120,76 @@ for (const [scene, who, taps, opened, before] of ESCAPE_BACK) {
     await expect(page.getByTestId(before).last()).toBeVisible();
   });
 }
+
+/** Whether the focus is on a heading inside the element with this test id (the last one, when scenes repeat). */
+const headingFocusedIn = (page: Page, testId: string) =>
+  page.evaluate((id) => {
+    const el = document.activeElement;
+    const scenes = document.querySelectorAll(`[data-testid="${id}"]`);
+    const scene = scenes[scenes.length - 1];
+    return !!el && !!scene?.contains(el) && el.matches('[role="heading"], h1, h2, h3, h4, h5, h6');
+  }, testId);
+
+test('a scene opened with Enter has the focus on its heading; each way back gives it to the control that opened it', async ({ page }) => {
+  await page.goto('/');
+  await expect(page.getByTestId('home-screen')).toBeVisible();
+
+  const ways: [way: string, back: () => Promise<unknown>][] = [
+    ['Escape', () => page.keyboard.press('Escape')],
+    ['browser Back', () => page.goBack()],
+    [
+      'the back arrow',
+      async () => {
+        await tabTo(page, 'header-back');
+        await page.keyboard.press('Enter');
+      },
+    ],
+  ];
+  for (const [way, back] of ways) {
+    await tabTo(page, 'home-menu-audio');
+    await page.keyboard.press('Enter');
+    await expect(page.getByTestId('catalogue-screen')).toBeVisible();
+    await expect.poll(() => headingFocusedIn(page, 'catalogue-screen'), { message: `heading of the catalogue (${way})` }).toBe(true);
+
+    await tabTo(page, 'playlist-');
+    const tile = (await focused(page)).testId;
+    await page.keyboard.press('Enter');
+    await expect(page.getByTestId('playlist-detail-screen')).toBeVisible();
+    await expect.poll(() => headingFocusedIn(page, 'playlist-detail-screen'), { message: `heading of the playlist (${way})` }).toBe(true);
+
+    await back();
+    await expect(page.getByTestId('playlist-detail-screen')).toHaveCount(0);
+    await expect.poll(async () => (await focused(page)).testId, { message: `back on the tile (${way})` }).toBe(tile);
+    await back();
+    await expect(page.getByTestId('catalogue-screen')).toHaveCount(0);
+    await expect.poll(async () => (await focused(page)).testId, { message: `back on the menu entry (${way})` }).toBe('home-menu-audio');
+  }
+});
+
+test('the tab bar announces the active tab as selected', async ({ page }) => {
+  await page.goto('/');
+  await expect(page.getByTestId('home-screen')).toBeVisible();
+  const selected = async () => Promise.all([1, 2, 3, 4].map((n) => page.getByTestId(`tab-${n}`).getAttribute('aria-selected')));
+  expect(await selected()).toEqual(['true', 'false', 'false', 'false']);
+  await page.getByTestId('tab-4').click();
+  await expect(page.getByTestId('login-embedded')).toBeVisible();
+  expect(await selected()).toEqual(['false', 'false', 'false', 'true']);
+});
+
+test('Enter pressed as an alert opens is the alert\'s: the wrong password is sent once, and the focus returns to the form', async ({ page, backend }) => {
+  await page.goto('/');
+  await page.getByTestId('tab-4').click();
+  const login = page.getByTestId('login-embedded');
+  await login.getByTestId('field-user').fill(MEMBER_EMAIL);
+  await login.getByTestId('field-password').fill('not-the-password');
+  await tabTo(page, 'button-login');
+  await backend.clearRequests();
+  await page.keyboard.press('Enter');
+  // at once, while the alert is still fading in
+  await page.getByTestId('alert').waitFor({ state: 'attached' });
+  await page.keyboard.press('Enter');
+  await page.waitForTimeout(1000);
+  expect((await backend.requests('/api/v1/auth/login')).filter((r) => r.method === 'POST')).toHaveLength(1);
+  await expect(page.getByTestId('alert')).toHaveCount(0);
+  expect((await focused(page)).testId).toBe('button-login');
+});

@@ -9,10 +9,12 @@ import {
   type StackNavigationState,
   type StackRouterOptions,
 } from '@react-navigation/native';
-import { memo, type ReactNode } from 'react';
+import { memo, useRef, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { Header } from '@/components/Header';
+
+import { useSceneFocus } from './sceneFocus';
 
 interface SceneOptions {
   headerShown?: boolean;
@@ -38,6 +40,8 @@ function WebStackNavigator({ id, initialRouteName, children, layout, screenListe
     Record<string, never>
   >(StackRouter, { id, initialRouteName, children, layout, screenListeners, screenOptions, screenLayout, UNSTABLE_router, UNSTABLE_routeNamesChangeBehavior });
   const { colors } = useTheme();
+  // The scenes drawn with the stack's first frame; every later one was opened.
+  const [firstKeys] = useState(() => new Set(state.routes.map((r) => r.key)));
   return (
     <NavigationContent>
       <View style={styles.stack}>
@@ -49,6 +53,7 @@ function WebStackNavigator({ id, initialRouteName, children, layout, screenListe
               route={route}
               options={descriptor.options}
               focused={i === state.index}
+              opened={!firstKeys.has(route.key)}
               background={colors.background}
               onBack={i > 0 ? navigation.goBack : undefined}
               render={descriptor.render}
@@ -64,6 +69,7 @@ interface SceneProps {
   route: StackNavigationState<ParamListBase>['routes'][number];
   options: SceneOptions;
   focused: boolean;
+  opened: boolean;
   background: string;
   onBack?: () => void;
   render: () => ReactNode;
@@ -74,9 +80,11 @@ interface SceneProps {
  * opening a scene over Home does not draw Home again under it (its route object stays the same).
  */
 const Scene = memo(
-  function Scene({ route, options, focused, background, onBack, render }: SceneProps) {
+  function Scene({ route, options, focused, opened, background, onBack, render }: SceneProps) {
+    const box = useRef<View>(null);
+    useSceneFocus(box, focused, opened);
     return (
-      <View aria-hidden={!focused} style={[StyleSheet.absoluteFill, { backgroundColor: background, display: focused ? 'flex' : 'none' }]}>
+      <View ref={box} aria-hidden={!focused} style={[StyleSheet.absoluteFill, { backgroundColor: background, display: focused ? 'flex' : 'none' }]}>
         {options.headerShown ? <Header title={options.title ?? route.name} onBack={onBack} /> : null}
         <View style={styles.content}>{render()}</View>
       </View>

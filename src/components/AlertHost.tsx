@@ -1,7 +1,7 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { alertQueue } from '@/platform/alerts/queue';
+import { ALERT_BOX_ID, alertQueue } from '@/platform/alerts/queue';
 import type { AlertRequest } from '@/platform/alerts/types';
 
 import { colors } from './layout';
@@ -10,11 +10,20 @@ import { colors } from './layout';
 export function AlertHost() {
   const [current, setCurrent] = useState<AlertRequest | null>(alertQueue.current());
   useEffect(() => alertQueue.subscribe(setCurrent), []);
+  const preferred = useRef<View>(null);
+  // The focus moves into the alert as it is drawn, not once it has faded in: a key pressed meanwhile
+  // is the alert's, never the form's behind it.
+  useLayoutEffect(() => {
+    if (current) preferred.current?.focus?.();
+  }, [current]);
   if (!current) return null;
+  // A confirmation starts on its cancelling button, so a stray Enter takes nothing back.
+  const cancel = current.buttons.findIndex((b) => b.style === 'cancel');
+  const focusFirst = cancel >= 0 ? cancel : current.buttons.length - 1;
   return (
     <Modal transparent visible animationType="fade" onRequestClose={() => undefined} aria-label={current.title || current.message}>
       <View style={styles.backdrop}>
-        <View style={styles.box} accessibilityRole="alert" testID="alert">
+        <View style={styles.box} accessibilityRole="alert" testID="alert" nativeID={ALERT_BOX_ID}>
           {current.title ? <Text style={styles.title} testID="alert-title">{current.title}</Text> : null}
           <Text style={styles.message} testID="alert-message">
             {current.message}
@@ -23,6 +32,7 @@ export function AlertHost() {
             {current.buttons.map((b, i) => (
               <Pressable
                 key={`${b.text}-${i}`}
+                ref={i === focusFirst ? preferred : undefined}
                 accessibilityRole="button"
                 testID={`alert-button-${b.text}`}
                 onPress={() => alertQueue.press(i)}

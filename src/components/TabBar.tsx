@@ -79,7 +79,8 @@ const TabButton = memo(function TabButton({ tab, active, badge }: { tab: TabDef;
         onPressIn={active ? undefined : () => prefetchFirstPage(tab.scene)}
         {...pressInAtOnce}
         accessibilityRole="tab"
-        accessibilityState={{ selected: active }}
+        // react-native-web drops `accessibilityState`; `aria-selected` reaches the page and, as the selected state, the phones.
+        aria-selected={active}
         accessibilityLabel={badge > 0 ? `${tab.label}, ${badge} unread` : tab.label}
         testID={`tab-${tab.id}`}
       >

@@ -1,5 +1,8 @@
 import type { AlertRequest } from './types';
 
+/** The element id of the shown alert's box, by which the web tells keys pressed in it from keys meant for what lies behind. */
+export const ALERT_BOX_ID = 'lunoka-alert';
+
 type Listener = (current: AlertRequest | null) => void;
 
 /** Alerts waiting to be shown by the in-app alert host, one at a time, in order. */

@@ -1,3 +1,5 @@
+import { releaseKeptEntry } from '@/platform/backButton/keptEntry';
+
 const listeners = new Set<() => void>();
 
 /** Pages may close only windows that script opened; otherwise the root shows its closed state. */
@@ -9,6 +11,8 @@ export const exitApp = {
       // closing is not allowed here; the closed state follows
     }
     listeners.forEach((l) => l());
+    // Closed, the page no longer holds Back: the member's next press leaves it.
+    releaseKeptEntry();
   },
   /**
    * Nothing on the web: the page itself goes to the other app's address next, and the closed state

@@ -2,7 +2,7 @@ import type { IncomingLinks } from './types';
 
 const listeners = new Set<(link: string) => void>();
 
-/** Takes the `link` query parameter of the page's address once and drops it, so a reload does not repeat it. */
+/** The `link` query parameter of the page's address, dropped from it so a reload does not repeat it. */
 function takeLinkParam(): string | null {
   if (typeof window === 'undefined') return null;
   const url = new URL(window.location.href);
@@ -13,22 +13,22 @@ function takeLinkParam(): string | null {
   return link;
 }
 
-let initial: string | null | undefined;
+// Taken as the page loads, before the root puts the back button's history entry above this one: an
+// entry still holding the link would be read again when Back lands on it and the page is reloaded.
+const launching = takeLinkParam();
+let delivered = false;
 
 export const incomingLinks = {
   async getInitialLink() {
-    if (initial === undefined) initial = takeLinkParam();
-    return initial;
+    delivered = true;
+    return launching;
   },
   subscribe(listener: (link: string) => void) {
     listeners.add(listener);
-    // A page opened with a link while the iOS flavour listens: deliver it as an incoming link.
-    if (initial === undefined) {
-      initial = takeLinkParam();
-      if (initial) {
-        const link = initial;
-        setTimeout(() => listener(link), 0);
-      }
+    // A page opened with a link while the iOS flavour listens: deliver it once as an incoming link.
+    if (!delivered && launching) {
+      delivered = true;
+      setTimeout(() => listener(launching), 0);
     }
     return () => listeners.delete(listener);
   },
