@@ -3,7 +3,7 @@ import path from 'node:path';
 
 import type { Page } from '@playwright/test';
 
-import { alertText, expect, pressAlert, signIn, test } from './fixtures';
+import { accessibilityProblems, alertText, expect, pressAlert, signIn, test } from './fixtures';
 
 const ACCENT = 'rgb(138, 93, 0)';
 const READ_TEXT = 'rgb(32, 36, 44)';
@@ -45,6 +45,21 @@ test('tapping unread notifications lowers the badge; a read one leaves it', asyn
   const ids = await messageIds(page);
   expect(new Set(ids).size).toBe(ids.length);
   await expect(badge).toHaveText(String(unread - 2));
+});
+
+test('the membership texts keep their contrast on the card without its picture', async ({ page }) => {
+  // As before the picture has come (the first frame), or when it cannot come: only the card's ground
+  // lies under the white texts.
+  await page.route(/\/(yearly|monthly)_member[^/]*\.png/, (route) => route.abort());
+  await signIn(page);
+  await page.getByTestId('tab-4').click();
+  const card = page.getByTestId('membership-card-yearly');
+  await expect(card).toBeVisible();
+  await expect(page.getByTestId('membership-label')).toHaveText('Yearly Member');
+  await page.screenshot({ path: test.info().outputPath('membership-card-loading.png') });
+  // (the card's test id names its picture; the texts lie beside it)
+  expect(await accessibilityProblems(page, 'membership-label')).toEqual([]);
+  expect(await accessibilityProblems(page, 'membership-until')).toEqual([]);
 });
 
 test('editing the profile: a new name and a picture from the file chooser', async ({ page }) => {

@@ -60,6 +60,17 @@ test('a member reads the featured post and follows a link of another post out of
     await outside.close();
     await expect(page.getByTestId('news-detail-screen')).toBeVisible();
   });
+
+  await test.step('the keyboard reaches the link, and Enter opens it the same way', async () => {
+    const link = page.getByTestId('news-body').getByRole('link', { name: 'lunoka.test/berita' });
+    await link.focus();
+    await expect(link).toBeFocused();
+    const [outside] = await Promise.all([context.waitForEvent('page', { timeout: 5000 }), page.keyboard.press('Enter')]);
+    await outside.waitForLoadState();
+    expect(outside.url()).toBe(OUTSIDE);
+    await outside.close();
+    await expect(page.getByTestId('news-detail-screen')).toBeVisible();
+  });
 });
 
 test('a post carrying a script, an onerror picture and a javascript: link shows only its text, and nothing runs', async ({ page, context, backend }) => {

@@ -71,3 +71,39 @@ test('a member opens a presentation: its first page is drawn, the next page turn
   await expect(page.getByTestId('tab-1')).toBeVisible();
   await pageShown(canvas, 1);
 });
+
+test.describe('on a touch screen', () => {
+  test.use({ hasTouch: true });
+
+  /** A finger drawn across the middle of `target` by (dx, dy) screen pixels. */
+  async function swipe(page: Page, target: Locator, dx: number, dy: number) {
+    const box = (await target.boundingBox())!;
+    const x = box.x + box.width / 2;
+    const y = box.y + box.height / 2;
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+    for (let i = 1; i <= 10; i++) {
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: x + (dx * i) / 10, y: y + (dy * i) / 10 }] });
+    }
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await cdp.detach();
+  }
+
+  test('a swipe turns the page, also in full screen where the pages lie on their side', async ({ page }) => {
+    await signIn(page);
+    await openFirstPresentation(page);
+    const canvas = page.getByTestId('presentation-pdf-canvas');
+    await pageShown(canvas, 1);
+    await swipe(page, canvas, -200, 0);
+    await pageShown(canvas, 2);
+
+    await page.getByRole('button', { name: 'Full screen' }).click();
+    const full = page.getByTestId('presentation-pdf-full-canvas');
+    await pageShown(full, 1);
+    // Turned a quarter clockwise: the pages run down the screen, so the next one comes up from below.
+    await swipe(page, full, 0, -200);
+    await pageShown(full, 2);
+    await swipe(page, full, 0, 200);
+    await pageShown(full, 1);
+  });
+});

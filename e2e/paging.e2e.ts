@@ -66,3 +66,38 @@ test.describe('links fixed on another host', () => {
     await expectSignedIn(page);
   });
 });
+
+// At this height the ten rows of the first page fill the list exactly: it cannot scroll, so the list
+// must ask for the next page by itself whenever it starts again, as it does on its first showing.
+test.describe('a first page that fills the list exactly', () => {
+  test.use({ viewport: { width: 412, height: 915 } });
+
+  const restarts: [string, (page: Page, context: import('@playwright/test').BrowserContext) => Promise<void>][] = [
+    ['a tap on a notification', async (page) => {
+      await messages(page).first().click();
+    }],
+    ['Refresh', async (page) => {
+      await page.getByRole('button', { name: 'Refresh' }).click();
+    }],
+    ['the connection coming back', async (page, context) => {
+      await page.getByTestId('tab-1').click();
+      await context.setOffline(true);
+      await page.getByTestId('tab-3').click();
+      await expect(page.getByTestId('notification-offline')).toBeVisible();
+      await context.setOffline(false);
+    }],
+  ];
+
+  for (const [name, restart] of restarts) {
+    test(`after ${name} the list reaches page 2 again`, async ({ page, context, backend }) => {
+      await signIn(page);
+      await page.getByTestId('tab-3').click();
+      // the first showing asks for page 2 by itself
+      await expect(messages(page)).toHaveCount(20);
+      await backend.clearRequests();
+      await restart(page, context);
+      await expect.poll(async () => (await pagesAsked(backend)).map(([q]) => q)).toEqual(['page=1', 'page=2']);
+      await expect(messages(page)).toHaveCount(20);
+    });
+  }
+});

@@ -79,6 +79,10 @@ test('a member listens faster, skips back, sets a sleep timer and comes back to 
     await player(page).getByTestId('header-back').click();
     await expect(player(page)).toBeHidden();
     await openProgramme();
+    // Before Play, the bar already shows where the programme will go on.
+    await expect.poll(() => elapsed(page)).toBeGreaterThanOrEqual(Math.floor(stoppedAt) - 1);
+    expect(await elapsed(page)).toBeLessThanOrEqual(Math.ceil(stoppedAt));
+    await page.screenshot({ path: test.info().outputPath('player-reopened.png') });
     await playButton(page).click();
     await expectSounding(page);
     const resumed = (await audio(page))!.time;

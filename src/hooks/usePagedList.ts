@@ -164,6 +164,9 @@ export function usePagedList<T>({ fetchPage, onFailure, onItems, initialUrl }: P
   const loadingRef = useRef(loading);
   const next = useRef<string | null>(ready?.next ?? null);
   const generation = useRef(0);
+  // Changes when a restarted list's first page has come: the screen draws its list afresh with it (see
+  // `listKey` below).
+  const [listKey, setListKey] = useState(0);
   const channel = useRef<Channel | null>(null);
   // The latest callbacks, so a page that answers late reports to the screen as it is now.
   const latest = useRef({ fetchPage, onFailure, onItems });
@@ -181,7 +184,7 @@ export function usePagedList<T>({ fetchPage, onFailure, onItems, initialUrl }: P
     latest.current.onItems?.(list);
   }, []);
 
-  const fetchInto = useCallback((url: string, first: boolean, early: HeldPage | null = null) => {
+  const fetchInto = useCallback((url: string, first: boolean, { early = null, restarted = false }: { early?: HeldPage | null; restarted?: boolean } = {}) => {
     const ch = channel.current;
     if (!ch) return;
     const gen = generation.current;
@@ -194,6 +197,7 @@ export function usePagedList<T>({ fetchPage, onFailure, onItems, initialUrl }: P
         next.current = page.next;
         setItems(first ? page.items : [...itemsRef.current, ...page.items]);
         setLoading(false);
+        if (restarted) setListKey((k) => k + 1);
       },
       (e: unknown) => {
         if (ch.cancelled) return;
@@ -213,7 +217,7 @@ export function usePagedList<T>({ fetchPage, onFailure, onItems, initialUrl }: P
       next.current = null;
       setLastUrl(url);
       if (!keepRows) setItems([]);
-      fetchInto(url, true);
+      fetchInto(url, true, { restarted: true });
     },
     [fetchInto, setItems],
   );
@@ -231,7 +235,7 @@ export function usePagedList<T>({ fetchPage, onFailure, onItems, initialUrl }: P
       latest.current.onItems?.(ready.items);
     } else if (initialUrl !== null) {
       generation.current += 1;
-      fetchInto(initialUrl, true, early);
+      fetchInto(initialUrl, true, { early });
     }
     return () => {
       ch.cancel();
@@ -241,5 +245,11 @@ export function usePagedList<T>({ fetchPage, onFailure, onItems, initialUrl }: P
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  return { items, loading, lastUrl, restart, endReached, hasMore: () => next.current !== null };
+  /**
+   * `listKey` goes to the list (`RefreshableList`'s `listKey`). A list tells its end only once for each
+   * height of its rows, so a restarted list whose new first page is as tall as the old one (ten rows
+   * that exactly fill it, and cannot scroll) would never ask for the next page. Drawn afresh, it asks
+   * as it did when first shown.
+   */
+  return { items, loading, lastUrl, restart, endReached, listKey, hasMore: () => next.current !== null };
 }

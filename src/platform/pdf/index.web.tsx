@@ -167,7 +167,10 @@ export function PdfView({ url, onLoadComplete, onPageChanged, onError, style, ac
           swipeFrom.current = null;
         },
         onKeyDown,
-        style: { touchAction: 'pan-y', outline: 'none', visibility: doc ? 'visible' : 'hidden' },
+        // The browser reads touch-action along the screen, not along the page: once the view is turned
+        // for full screen, `pan-y` handed it the very swipe that turns a page. Nothing here scrolls or
+        // zooms, so every touch on the page is the view's own.
+        style: { touchAction: 'none', outline: 'none', visibility: doc ? 'visible' : 'hidden' },
       })}
       {pages > 1 ? (
         <>

@@ -12,7 +12,7 @@ import type { RefreshableListProps } from './types';
  * mouse. Test ids follow the list's: `<testID>-refresh` (the button), `<testID>-refreshing` (the
  * indicator).
  */
-export function RefreshableList<T>({ refreshing, onRefresh, testID = 'list', ...list }: RefreshableListProps<T>) {
+export function RefreshableList<T>({ refreshing, onRefresh, listKey = 0, testID = 'list', ...list }: RefreshableListProps<T>) {
   const listRef = useRef<FlatList<T>>(null);
   const [pull, setPull] = useState(0);
   const latest = useRef({ refreshing, onRefresh });
@@ -25,6 +25,7 @@ export function RefreshableList<T>({ refreshing, onRefresh, testID = 'list', ...
     if (!latest.current.refreshing) latest.current.onRefresh();
   };
 
+  // A list drawn afresh (`listKey`) scrolls in a new node.
   useEffect(() => {
     const node = listRef.current?.getScrollableNode() as HTMLElement | null | undefined;
     if (!node) return undefined;
@@ -34,7 +35,7 @@ export function RefreshableList<T>({ refreshing, onRefresh, testID = 'list', ...
         if (!latest.current.refreshing) latest.current.onRefresh();
       },
     });
-  }, []);
+  }, [listKey]);
 
   return (
     <View style={styles.frame}>
@@ -56,7 +57,7 @@ export function RefreshableList<T>({ refreshing, onRefresh, testID = 'list', ...
           <ActivityIndicator color={colors.dark} animating={pull * 2 >= PULL_THRESHOLD} hidesWhenStopped={false} />
         </View>
       ) : null}
-      <FlatList ref={listRef} testID={testID} {...list} />
+      <FlatList key={listKey} ref={listRef} testID={testID} {...list} />
     </View>
   );
 }

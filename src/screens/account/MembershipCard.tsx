@@ -17,7 +17,7 @@ export function MembershipCard({ user }: { user: UserData }) {
   return (
     <ImageBackground
       source={monthly ? images.monthly_member : images.yearly_member}
-      style={styles.card}
+      style={[styles.card, monthly ? styles.monthlyGround : styles.yearlyGround]}
       imageStyle={styles.image}
       resizeMode="cover"
       testID={monthly ? 'membership-card-monthly' : 'membership-card-yearly'}
@@ -36,6 +36,10 @@ export function MembershipCard({ user }: { user: UserData }) {
 const styles = StyleSheet.create({
   card: { height: 140, borderRadius: 10, overflow: 'hidden', marginBottom: 12, padding: 18, justifyContent: 'flex-end' },
   image: { borderRadius: 10 },
+  // Under the picture, in its own tone: while it loads (or if it never does) the white texts stand on
+  // these, dark enough for 4.5:1.
+  yearlyGround: { backgroundColor: colors.accentText },
+  monthlyGround: { backgroundColor: colors.neutral },
   label: { color: colors.white, fontSize: 20, fontWeight: 'bold' },
   until: { color: colors.white, fontSize: 14, marginTop: 4 },
 });

@@ -29,7 +29,7 @@ export default function NotificationScreen() {
   const userToken = useConfig('userToken');
   const isOnline = useConfig('isOnline');
   const [initialUrl] = useState(firstPageNow);
-  const { items, loading, restart, endReached } = usePagedList({ initialUrl, fetchPage: fetchNotificationPage, onFailure: onPageFailure });
+  const { items, loading, restart, endReached, listKey } = usePagedList({ initialUrl, fetchPage: fetchNotificationPage, onFailure: onPageFailure });
   const channel = useScreenChannel();
 
   const refresh = useCallback(() => restart(FIRST_PAGE), [restart]);
@@ -79,6 +79,7 @@ export default function NotificationScreen() {
         refreshing={loading}
         onRefresh={refresh}
         onEndReached={endReached}
+        listKey={listKey}
         onEndReachedThreshold={0.2}
       />
     </View>

@@ -49,7 +49,7 @@ const openOfficialPlaylist = (item: PlaylistSummary) => openPlaylist(item, 'deta
 export default function AudioCatalogueScreen() {
   const officials = useConfig('officialPlaylists');
   const isOnline = useConfig('isOnline');
-  const { items: playlists, searchText, setSearchText, searchMode, loading, failed, refresh, endReached, search } = useCatalogue();
+  const { items: playlists, searchText, setSearchText, searchMode, loading, failed, refresh, endReached, listKey, search } = useCatalogue();
   const [layout] = useState(() => gridLayout(metrics().window.width, metrics().isTabletDevice));
   const [firstRows] = useState(() => firstGridRows(metrics().window.height));
   const [half] = useState(() => gridGutter(metrics().window.width, layout) / 2);
@@ -129,6 +129,7 @@ export default function AudioCatalogueScreen() {
         refreshing={loading}
         onRefresh={refresh}
         onEndReached={endReached}
+        listKey={listKey}
         onEndReachedThreshold={0.5}
         contentContainerStyle={[styles.grid, { paddingHorizontal: half }]}
         testID="catalogue-grid"

@@ -15,8 +15,9 @@ import { isPlaying, preparePlaybackIfIdle } from '@/services/playbackPrep';
 import { PlayerExtras } from './PlayerExtras';
 import { SKIP_BACK_S, SKIP_FORWARD_S, skipBy } from './playerFeatures';
 import { PLAYER_OPTIONS, chooseSource, playAdjacent, playOrPause, type PlayerSource } from './playerRules';
-import { ProgressBar } from './ProgressBar';
+import { ProgressBar, type ResumePoint } from './ProgressBar';
 import { queueFor } from './queue';
+import { resumeAt, savedPosition } from './resume';
 import { unawaited } from './unawaited';
 
 /** `audioplayer`: plays one audio file, or shows what is playing when reopened without one. */
@@ -32,6 +33,7 @@ export default function AudioPlayerScreen() {
   const [loading, setLoading] = useState(false);
   const [ready, setReady] = useState(playingAtOpen);
   const source = useRef<PlayerSource | null>(null);
+  const [resume, setResume] = useState<ResumePoint | null>(null);
   const channel = useScreenChannel();
 
   useEffect(() => {
@@ -46,6 +48,10 @@ export default function AudioPlayerScreen() {
         if (channel.cancelled) return;
         source.current = chosen;
         setReady(chosen !== null);
+        if (!chosen) return;
+        // Play starts the programme where the member stopped it: the bar shows that place already.
+        const saved = await savedPosition(audioId);
+        if (!channel.cancelled && saved) setResume({ position: resumeAt(saved), duration: saved.duration });
       })());
     }
     dispatch(actions.setPlayAudioError(false, ''));
@@ -75,7 +81,10 @@ export default function AudioPlayerScreen() {
       setLoading: (on) => !channel.cancelled && setLoading(on),
       onSource: (s) => {
         source.current = s;
-        if (!channel.cancelled) setReady(true);
+        if (channel.cancelled) return;
+        setReady(true);
+        // The place kept was the previous programme's.
+        setResume(null);
       },
     });
   const skip = (by: number) => skipBy(by).catch((e) => log('skip failed', String(e)));
@@ -103,7 +112,7 @@ export default function AudioPlayerScreen() {
             <Image source={images.ic_menu} style={styles.menuIcon} resizeMode="contain" />
           </Pressable>
         </View>
-        <ProgressBar />
+        <ProgressBar resume={resume} />
         <View style={styles.controls}>
           <Pressable onPress={() => adjacent('previous')} accessibilityRole="button" accessibilityLabel="Previous" testID="player-prev" hitSlop={8}>
             <Image source={images.ic_player_prev} style={styles.skipIcon} resizeMode="contain" />

@@ -20,17 +20,26 @@ export function useProgress(): Progress {
   return progress;
 }
 
+/** Where the programme will start and how long it is, before the service holds it. */
+export interface ResumePoint {
+  position: number;
+  duration: number;
+}
+
 /**
  * The slider follows the feed, except while a finger holds it: then the thumb and the elapsed label
  * stay where the finger put them and the service is left alone, and on release the player seeks
  * there. The value handed to the slider is frozen for the whole hold, because the slider reports a
  * changed value as a move of the finger: a feed tick would otherwise pull thumb and label back to
  * the playing position while the finger rests. After the release the thumb stays at the chosen
- * place until the feed reports from after the seek.
+ * place until the feed reports from after the seek. Before the service holds the programme, `resume`
+ * (its saved place) stands in for the feed, so a programme opened again shows where it will go on.
  */
-export function ProgressBar() {
+export function ProgressBar({ resume = null }: { resume?: ResumePoint | null }) {
   const progress = useProgress();
-  const { position, duration } = progress;
+  // Until the service has a programme to report on, the bar shows where Play will start it.
+  const fed = progress.duration > 0 || resume === null;
+  const { position, duration } = fed ? progress : resume;
   // The slider's value while held (or seeking there), and where the finger is.
   const [held, setHeld] = useState<number | null>(null);
   const [drag, setDrag] = useState<number | null>(null);

@@ -1,3 +1,4 @@
+import Slider from '@react-native-community/slider';
 import { act, fireEvent, waitFor } from '@testing-library/react-native';
 
 import { actions, store } from '@/app/store';
@@ -33,22 +34,33 @@ beforeEach(() => {
   store.dispatch(actions.setUserData({ _id: 'member-1' }));
 });
 
-async function openAndPlay(audioId: string, myAudio = false) {
+async function open(audioId: string, myAudio = false) {
   await renderScene('audioplayer', { audioId, myAudio });
   await waitFor(() => expect(screen.queryByTestId('player-loading')).toBeNull());
+}
+
+async function play() {
   await act(async () => {
     fireEvent.press(screen.getByTestId('player-play'));
     await new Promise((r) => setTimeout(r, 30));
   });
 }
 
+async function openAndPlay(audioId: string, myAudio = false) {
+  await open(audioId, myAudio);
+  await play();
+}
+
+const bar = () => [screen.getByTestId('player-elapsed'), screen.getByTestId('player-duration')].map((t) => t.props.children as string);
+
 describe('resume where the member stopped', () => {
+  // The bar shows where Play will start before Play: the service holds nothing yet and reports nothing.
   it.each([
-    ['streamed, stopped in the middle', true, 200, 600, ['seekTo:200', 'play']],
-    ['streamed, stopped in its last seconds: from the beginning', true, 598, 600, ['play']],
-    ['offline copy, stopped in the middle', false, 75, 600, ['seekTo:75', 'play']],
-    ['another member stopped there: not this one', true, null, 600, ['play']],
-  ] as const)('%s', async (_name, online, position, duration, calls) => {
+    ['streamed, stopped in the middle', true, 200, 600, ['seekTo:200', 'play'], ['00:03:20', '00:10:00', 0.33]],
+    ['streamed, stopped in its last seconds: from the beginning', true, 598, 600, ['play'], ['00:00:00', '00:10:00', 0]],
+    ['offline copy, stopped in the middle', false, 75, 600, ['seekTo:75', 'play'], ['00:01:15', '00:10:00', 0.125]],
+    ['another member stopped there: not this one', true, null, 600, ['play'], ['00:00:00', '00:00:00', 0]],
+  ] as const)('%s', async (_name, online, position, duration, calls, [elapsed, total, value]) => {
     const id = list[0]._id;
     if (!online) {
       await session.set(SESS_AUDIO_STATUS + id, 'true');
@@ -62,7 +74,10 @@ describe('resume where the member stopped', () => {
     } else {
       await savePosition(id, position, duration);
     }
-    await openAndPlay(id, !online);
+    await open(id, !online);
+    await waitFor(() => expect(bar()).toEqual([elapsed, total]));
+    expect(screen.UNSAFE_getByType(Slider).props.value).toBeCloseTo(value, 2);
+    await play();
     expect(p.calls.slice(p.calls.indexOf('add:9999') + 1)).toEqual(calls);
   });
 

@@ -98,5 +98,5 @@ export function useCatalogue() {
     restartAs(searchUrl(searchText), true);
   }, [refresh, restartAs, searchText]);
 
-  return { items, searchText, setSearchText, searchMode, loading: list.loading, failed, refresh, endReached: list.endReached, search };
+  return { items, searchText, setSearchText, searchMode, loading: list.loading, failed, refresh, endReached: list.endReached, listKey: list.listKey, search };
 }

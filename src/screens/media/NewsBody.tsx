@@ -1,5 +1,5 @@
 import { useMemo } from 'react';
-import RenderHtml, { type MixedStyleDeclaration, type RenderersProps } from 'react-native-render-html';
+import RenderHtml, { type CustomMixedRenderer, type MixedStyleDeclaration, type RenderersProps } from 'react-native-render-html';
 
 import { colors } from '@/components/layout';
 import { urlOpener } from '@/platform/urlOpener';
@@ -19,8 +19,27 @@ async function openLink(href: string): Promise<void> {
   if (!(await urlOpener.openExternal(address))) log('news link could not be opened', address);
 }
 
+type KeyEvent = { key?: string; nativeEvent?: { key?: string }; preventDefault(): void };
+
+/**
+ * A link opens on a tap and, from the keyboard, on Enter: drawn as text inside a paragraph, it is no
+ * link element of the page, so the browser gives its Enter nothing to do.
+ */
+const LinkRenderer: CustomMixedRenderer = ({ TDefaultRenderer, tnode, textProps, ...props }) => {
+  const href = typeof tnode.attributes.href === 'string' ? tnode.attributes.href : '';
+  if (!href) return <TDefaultRenderer tnode={tnode} textProps={textProps} {...props} />;
+  const follow = () => void openLink(href);
+  const onKeyDown = (e: KeyEvent) => {
+    if ((e.key ?? e.nativeEvent?.key) !== 'Enter') return;
+    e.preventDefault();
+    follow();
+  };
+  return <TDefaultRenderer tnode={tnode} {...props} onPress={follow} textProps={{ ...textProps, ...({ onKeyDown } as object) }} />;
+};
+
+const RENDERERS = { a: LinkRenderer };
+
 const RENDERERS_PROPS: Partial<RenderersProps> = {
-  a: { onPress: (_event: unknown, href: string) => void openLink(href) },
   // A picture set to a share of the post's width is measured against the screen, not left at its own size.
   img: { enableExperimentalPercentWidth: true },
 };
@@ -39,6 +58,7 @@ export default function NewsBody({ html, width }: { html: string; width: number 
       ignoredStyles={IGNORED_STYLES}
       baseStyle={BASE_STYLE}
       tagsStyles={TAG_STYLES}
+      renderers={RENDERERS}
       renderersProps={RENDERERS_PROPS}
     />
   );

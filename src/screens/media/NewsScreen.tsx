@@ -35,7 +35,7 @@ export default function NewsScreen() {
   }, []);
 
   const onItems = useCallback((list: NewsRecord[]) => dispatch(actions.setNewsList(list)), []);
-  const { items, loading, restart, endReached } = usePagedList({ initialUrl: NEWS_FIRST_PAGE, fetchPage, onFailure: onPageFailure, onItems });
+  const { items, loading, restart, endReached, listKey } = usePagedList({ initialUrl: NEWS_FIRST_PAGE, fetchPage, onFailure: onPageFailure, onItems });
 
   // The feed starts from its first page each time the scene is shown, not from what was kept.
   useEffect(() => {
@@ -68,6 +68,7 @@ export default function NewsScreen() {
         refreshing={loading}
         onRefresh={refresh}
         onEndReached={endReached}
+        listKey={listKey}
         onEndReachedThreshold={0.2}
       />
     </View>

@@ -1,5 +1,6 @@
 import Slider from '@/components/SliderView';
-import { StyleSheet, Text, View } from 'react-native';
+import type { Ref } from 'react';
+import { StyleSheet, Text, View, type ViewProps } from 'react-native';
 
 import { colors, metrics } from '@/components/layout';
 import { formatTime } from '@/util/format';
@@ -20,6 +21,8 @@ export function VideoControlBar({
   onSlide,
   onSlideEnd,
   onFullScreen,
+  focus,
+  fullScreenRef,
 }: {
   paused: boolean;
   current: number;
@@ -28,11 +31,14 @@ export function VideoControlBar({
   onSlide: (value: number) => void;
   onSlideEnd: (value: number) => void;
   onFullScreen: () => void;
+  /** Told when the keyboard's focus comes to one of the controls and leaves them. */
+  focus: Pick<ViewProps, 'onFocus' | 'onBlur'>;
+  fullScreenRef: Ref<View>;
 }) {
   const sliderWidth = metrics().window.width - 100;
   const value = duration > 0 ? Math.min(1, Math.max(0, current / duration)) : 0;
   return (
-    <View style={styles.bar} testID="video-controls">
+    <View style={styles.bar} testID="video-controls" {...focus}>
       <VideoIconButton
         icon={paused ? 'ic_video_play' : 'ic_video_pause'}
         label={paused ? 'Play' : 'Pause'}
@@ -65,7 +71,14 @@ export function VideoControlBar({
           </Text>
         </View>
       </View>
-      <VideoIconButton icon="ic_max_screen" label="Full screen" testID="video-full-screen" onPress={onFullScreen} style={styles.button} />
+      <VideoIconButton
+        ref={fullScreenRef}
+        icon="ic_max_screen"
+        label="Full screen"
+        testID="video-full-screen"
+        onPress={onFullScreen}
+        style={styles.button}
+      />
     </View>
   );
 }

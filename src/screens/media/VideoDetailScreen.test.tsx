@@ -151,6 +151,20 @@ describe('video player', () => {
     expect(videoDouble.seeks().at(-1)).toBe(0);
   });
 
+  it('a scene opened over the player pauses it, and it stays paused when the member comes back', async () => {
+    await showDetail();
+    await ev(() => videoDouble.load(10));
+    expect(videoDouble.props().paused).toBe(false);
+    // As a locked related video does, through the access decision.
+    await act(async () => open('prebuy'));
+    await waitFor(() => expect(currentScene()).toBe('prebuy'));
+    expect(videoDouble.props().paused).toBe(true);
+    await pressBack();
+    await waitFor(() => expect(currentScene()).toBe('videoDetail'));
+    expect(videoDouble.props().paused).toBe(true);
+    expect(screen.getByLabelText('Play')).toBeTruthy();
+  });
+
   it('shows the no-data view when there are no related videos', async () => {
     const { data } = await showDetail();
     expect(screen.queryByText('No data found.')).toBeNull();

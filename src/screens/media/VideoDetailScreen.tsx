@@ -25,7 +25,7 @@ export default function VideoDetailScreen() {
   const [record, setRecord] = useState<VideoRecord | null>(() => asVideo(params.data));
   const [related, setRelated] = useState<VideoRecord[]>(() => asVideos(params.related));
   const {
-    attachPlayer, paused, duration, current, fullScreen, controlsVisible, buffering, events,
+    attachPlayer, playerArea, fullScreenButton, controlFocus, paused, duration, current, fullScreen, controlsVisible, buffering, events,
     toggleControls, playPause, slide, slideEnd, switchFullScreen, startOver,
   } = useVideoStage();
   const channel = useScreenChannel();
@@ -54,6 +54,7 @@ export default function VideoDetailScreen() {
           ]}
         >
           <Pressable
+            ref={playerArea}
             style={styles.fill}
             onPress={toggleControls}
             accessibilityRole="button"
@@ -72,14 +73,16 @@ export default function VideoDetailScreen() {
             />
           </Pressable>
           {controlsVisible ? (
-            <VideoIconButton
-              icon="ic_close_white"
-              label="Close full screen"
-              testID="video-close-full-screen"
-              size={40}
-              onPress={switchFullScreen}
-              style={styles.close}
-            />
+            <View style={styles.close} {...controlFocus}>
+              <VideoIconButton
+                icon="ic_close_white"
+                label="Close full screen"
+                testID="video-close-full-screen"
+                size={40}
+                onPress={switchFullScreen}
+                style={styles.fill}
+              />
+            </View>
           ) : null}
         </View>
         <LoadingOverlay visible={buffering} />
@@ -106,6 +109,7 @@ export default function VideoDetailScreen() {
       />
       <View style={[styles.stage, { width, height: width * 0.56 }]}>
         <Pressable
+          ref={playerArea}
           style={styles.fill}
           onPress={toggleControls}
           accessibilityRole="button"
@@ -133,6 +137,8 @@ export default function VideoDetailScreen() {
             onSlide={slide}
             onSlideEnd={slideEnd}
             onFullScreen={switchFullScreen}
+            focus={controlFocus}
+            fullScreenRef={fullScreenButton}
           />
         ) : null}
       </View>

@@ -1,4 +1,5 @@
-import { Image, Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+import type { Ref } from 'react';
+import { Image, Pressable, StyleSheet, type StyleProp, type View, type ViewStyle } from 'react-native';
 
 import { images, type ImageName } from '@/components/images';
 
@@ -10,6 +11,7 @@ export function VideoIconButton({
   testID,
   size = 24,
   style,
+  ref,
 }: {
   icon: ImageName;
   label: string;
@@ -17,9 +19,10 @@ export function VideoIconButton({
   testID: string;
   size?: number;
   style?: StyleProp<ViewStyle>;
+  ref?: Ref<View>;
 }) {
   return (
-    <Pressable testID={testID} accessibilityRole="button" accessibilityLabel={label} onPress={onPress} hitSlop={8} style={[styles.box, style]}>
+    <Pressable ref={ref} testID={testID} accessibilityRole="button" accessibilityLabel={label} onPress={onPress} hitSlop={8} style={[styles.box, style]}>
       <Image source={images[icon]} style={{ width: size, height: size }} resizeMode="contain" />
     </Pressable>
   );

@@ -33,7 +33,7 @@ export default function VideoListScreen() {
   }, []);
 
   const [initialUrl] = useState(firstPageUrl);
-  const { loading, restart, endReached } = usePagedList<VideoRecord>({ initialUrl, fetchPage: fetchVideoPage, onFailure, onItems });
+  const { loading, restart, endReached, listKey } = usePagedList<VideoRecord>({ initialUrl, fetchPage: fetchVideoPage, onFailure, onItems });
 
   useEffect(() => {
     // The catalogue of an earlier visit goes at once; page 1 is on its way.
@@ -70,6 +70,7 @@ export default function VideoListScreen() {
         refreshing={loading}
         onRefresh={refresh}
         onEndReached={endReached}
+        listKey={listKey}
       />
     </View>
   );

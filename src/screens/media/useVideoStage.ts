@@ -1,4 +1,6 @@
+import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
+import type { View } from 'react-native';
 
 import { actions, dispatch } from '@/app/store';
 import { statusBar } from '@/platform/statusBar';
@@ -31,14 +33,44 @@ export function useVideoStage() {
   const currentRef = useRef(0);
   const fullRef = useRef(false);
   const hideTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  // The player's tap area and the full-screen button of the mode shown: where the keyboard's focus goes
+  // when the control holding it goes away.
+  const playerArea = useRef<View | null>(null);
+  const fullScreenButton = useRef<View | null>(null);
+  const controlFocused = useRef(false);
+  const focusAfterSwitch = useRef(false);
 
   const restartHideTimer = useCallback(() => {
     if (hideTimer.current) clearTimeout(hideTimer.current);
     hideTimer.current = setTimeout(() => {
       hideTimer.current = null;
       setControlsVisible(false);
+      // A hidden control cannot keep the focus: the player takes it, and Enter there shows them again.
+      if (controlFocused.current) {
+        controlFocused.current = false;
+        playerArea.current?.focus();
+      }
     }, CONTROLS_HIDE_MS);
   }, []);
+
+  // A scene opened over the player (the payment of a locked related video, the search) must not leave
+  // it playing, with sound, where nobody sees it. It stays paused until the member plays it again.
+  useFocusEffect(
+    useCallback(
+      () => () => {
+        setPaused(true);
+      },
+      [],
+    ),
+  );
+
+  // The switch's button goes with the layout it was in: the new layout's player (entering) or its
+  // full-screen button (leaving) takes the focus, never the page itself.
+  useEffect(() => {
+    if (!focusAfterSwitch.current) return;
+    focusAfterSwitch.current = false;
+    (fullScreen ? playerArea.current : (fullScreenButton.current ?? playerArea.current))?.focus();
+  }, [fullScreen]);
 
   useEffect(() => {
     restartHideTimer();
@@ -113,6 +145,8 @@ export function useVideoStage() {
     if (entering) statusBar.hide();
     else statusBar.show();
     fullRef.current = entering;
+    controlFocused.current = false;
+    focusAfterSwitch.current = true;
     setFullScreen(entering);
     dispatch(actions.setTabBarVisible(!entering));
   }, []);
@@ -122,8 +156,21 @@ export function useVideoStage() {
     resume.current = 0;
   }, []);
 
+  /** Put on the view holding the controls: whether the keyboard's focus is on one of them. */
+  const controlFocus = {
+    onFocus: () => {
+      controlFocused.current = true;
+    },
+    onBlur: () => {
+      controlFocused.current = false;
+    },
+  };
+
   return {
     attachPlayer,
+    playerArea,
+    fullScreenButton,
+    controlFocus,
     paused,
     duration,
     current,
