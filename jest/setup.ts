@@ -113,4 +113,5 @@ afterEach(async () => {
   await cleanupAsync();
   failOnActWarnings('during this test');
 });
+beforeEach(() => failOnActWarnings('between the test before this one and this one'));
 afterAll(() => failOnActWarnings('after the last test of this file'));
