@@ -1,5 +1,9 @@
 import 'react-native-gesture-handler/jestSetup';
-import { configure } from '@testing-library/react-native';
+import { format } from 'node:util';
+
+import { cleanupAsync, configure } from '@testing-library/react-native/pure';
+
+import { countedFetch, settleApp } from '@/test/settle';
 
 // Screens wait for a real backend: with every worker busy, an answer can take longer than the
 // library's 1 s default, and a wait that then fails says nothing about the screen.
@@ -8,6 +12,40 @@ configure({ asyncUtilTimeout: 5000 });
 // Real HTTP for the screen tests (see jest/environment.js).
 const nodeGlobals = (globalThis as unknown as { __node: Record<string, unknown> }).__node;
 Object.assign(globalThis, nodeGlobals);
+if (nodeGlobals) globalThis.fetch = countedFetch(nodeGlobals.fetch as typeof fetch);
+
+// React's act warnings say a test read the screen while an update of the app was still landing outside
+// act: it may have checked a screen that was about to change. Each one fails the test it came in (the
+// warning itself is printed as usual), so they stay at none.
+const actWarnings: string[] = [];
+const printError = console.error.bind(console);
+console.error = (...args: unknown[]) => {
+  const text = format(...args);
+  if (text.includes('not wrapped in act(')) actWarnings.push(`${text.split('\n')[0]} ${whereFrom(new Error().stack ?? '')}`);
+  printError(...args);
+};
+/** The app's or the test's code that made the update: the first frame outside the libraries and the store. */
+function whereFrom(stack: string): string {
+  const frame = stack
+    .split('\n')
+    .slice(2)
+    .find((l) => l.includes('/src/') && !l.includes('node_modules') && !l.includes('/src/app/store.ts'));
+  return frame ? `(${frame.trim().replace(/^at /, '').replace(`${process.cwd()}/`, '')})` : '';
+}
+function failOnActWarnings(when: string) {
+  if (actWarnings.length === 0) return;
+  const seen = actWarnings.splice(0);
+  throw new Error(
+    `React printed ${seen.length} "not wrapped in act(...)" warning(s) ${when} (the warnings are printed above):\n` +
+      `${[...new Set(seen)].join('\n')}\n` +
+      'Await what the screen settles into (waitFor/findBy, the kit\'s helpers) before reading it or ending the test.',
+  );
+}
+
+// What the library's auto clean-up would also have set (jest/setup-env.js turns that off).
+beforeAll(() => {
+  (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+});
 
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
@@ -67,3 +105,13 @@ beforeEach(async () => {
   await (kv.default ?? kv).clear();
   require('@/platform/secure').secureStore.data.clear();
 });
+
+// Declared before any test file's hooks, so it runs first after each test: the app's answers still on
+// their way land inside act, then the screens go, then the test fails if React warned meanwhile.
+afterEach(async () => {
+  await settleApp();
+  await cleanupAsync();
+  failOnActWarnings('during this test');
+});
+beforeEach(() => failOnActWarnings('between the test before this one and this one'));
+afterAll(() => failOnActWarnings('after the last test of this file'));

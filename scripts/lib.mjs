@@ -17,6 +17,52 @@ export function run(cmd, args, opts = {}) {
   });
 }
 
+/**
+ * What a command held back by `runQuiet` prints once it has ended: on success only the lines `summary`
+ * picks from its output, on a failure all of its output (and the signal that ended it, if one did).
+ */
+export function heldOutput({ code, signal = null, output, summary = () => [] }) {
+  if (code === 0) {
+    const lines = summary(output);
+    return lines.length ? `${lines.join('\n')}\n` : '';
+  }
+  const all = output && !output.endsWith('\n') ? `${output}\n` : output;
+  return signal ? `${all}(ended by ${signal})\n` : all;
+}
+
+/** A summary for `runQuiet`: the lines of the output that match `pattern`, without trailing blanks. */
+export function linesMatching(pattern) {
+  const plain = (l) => l.replace(/\x1b\[[0-9;]*m/g, '').trimEnd();
+  return (output) => output.split(/\r?\n/).map(plain).filter((l) => pattern.test(l));
+}
+
+/**
+ * Runs a command with its output held back until it ends, then prints it as `heldOutput` says: a
+ * passing step reads as its summary, a failing one in full, in the order it came. Resolves with the
+ * exit code (1 when it could not start or a signal ended it).
+ */
+export function runQuiet(cmd, args, { summary, write = (text) => process.stdout.write(text), ...opts } = {}) {
+  return new Promise((resolve) => {
+    const chunks = [];
+    let ended = false;
+    const end = (code, signal) => {
+      if (ended) return;
+      ended = true;
+      write(heldOutput({ code, signal, output: Buffer.concat(chunks).toString('utf8'), summary }));
+      resolve(code);
+    };
+    const child = spawn(cmd, args, { cwd: ROOT, ...opts, stdio: ['ignore', 'pipe', 'pipe'] });
+    child.stdout.on('data', (d) => chunks.push(d));
+    child.stderr.on('data', (d) => chunks.push(d));
+    child.on('error', (e) => {
+      chunks.push(Buffer.from(`${cmd}: ${e.message}\n`));
+      end(1, null);
+    });
+    // 'close', not 'exit': the last of the output has been read by then.
+    child.on('close', (code, signal) => end(code ?? 1, signal));
+  });
+}
+
 /** Installs the npm packages when node_modules is missing or older than the lock file. */
 export async function ensureDependencies() {
   const marker = path.join(ROOT, 'node_modules', '.package-lock.json');
@@ -165,11 +211,18 @@ export function exportIsCurrent(outDir, fingerprint) {
   }
 }
 
+/** What a passing `expo export` says: where the bundle went. */
+export function exportSummary(platform) {
+  const exported = linesMatching(/^Exported: /);
+  return (output) => exported(output).map((l) => `${platform}: ${l}`);
+}
+
 /**
  * Exports the web build into dist/ (EXPO_PUBLIC_* values are baked in; --clear drops cached ones).
- * With `reuseUnchanged` an earlier export is kept when nothing it is built from has changed since.
+ * With `reuseUnchanged` an earlier export is kept when nothing it is built from has changed since;
+ * with `quiet` the export's own output is shown only when it fails.
  */
-export async function exportWeb(extraEnv = {}, outDir = 'dist', { reuseUnchanged = false } = {}) {
+export async function exportWeb(extraEnv = {}, outDir = 'dist', { reuseUnchanged = false, quiet = false } = {}) {
   // Metro's graph optimisation drops the exports nothing imports (about 19 KB gzip of the first chunk).
   const env = { ...process.env, CI: '1', EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1', EXPO_UNSTABLE_TREE_SHAKING: '1', ...extraEnv };
   const fingerprint = webBuildFingerprint({ env });
@@ -177,7 +230,8 @@ export async function exportWeb(extraEnv = {}, outDir = 'dist', { reuseUnchanged
     console.log(`Web build in ${outDir}/ is up to date (nothing it is built from has changed); delete it to build it again.`);
     return 0;
   }
-  const code = await run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'], { env });
+  const exportArgs = ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'];
+  const code = await (quiet ? runQuiet('npx', exportArgs, { env, summary: exportSummary('web') }) : run('npx', exportArgs, { env }));
   if (code === 0) {
     copyPdfWorker(outDir);
     // Before the compressed copies: the page served must carry the script.

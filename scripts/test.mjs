@@ -1,12 +1,22 @@
-// npm test: every check, in order, stopping at the first failure.
+// npm test: every check, in order, stopping at the first failure. A step that passes prints its summary
+// (counts, time, where a bundle went); a step that fails prints all of its output. `--verbose` shows
+// every step's output as it comes.
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { ROOT, ensureChromium, ensureDependencies, exportWeb, run } from './lib.mjs';
+import { ROOT, ensureChromium, ensureDependencies, exportSummary, exportWeb, linesMatching, run, runQuiet } from './lib.mjs';
 
-const only = process.argv.slice(2);
+const args = process.argv.slice(2);
+const verbose = args.includes('--verbose');
+const only = args.filter((a) => !a.startsWith('-'));
 const started = Date.now();
 const results = [];
+
+/** Runs a command of a step: held back to its summary unless `--verbose`. */
+const exec = (cmd, cmdArgs, { summary, ...opts } = {}) => (verbose ? run(cmd, cmdArgs, opts) : runQuiet(cmd, cmdArgs, { summary, ...opts }));
+
+/** node --test's closing counts. */
+const testCounts = linesMatching(/^# (tests|pass|fail|cancelled) /);
 
 async function step(name, fn) {
   if (only.length && !only.includes(name)) return;
@@ -22,28 +32,34 @@ async function step(name, fn) {
 }
 
 await ensureDependencies();
-await step('typecheck', () => run('npm', ['run', '--silent', 'typecheck']));
-await step('lint', () => run('npm', ['run', '--silent', 'lint']));
+await step('typecheck', () => exec('npm', ['run', '--silent', 'typecheck']));
+await step('lint', () => exec('npm', ['run', '--silent', 'lint']));
 await step('scripts', () => {
   const files = fs.readdirSync(path.join(ROOT, 'scripts')).filter((f) => f.endsWith('.test.mjs')).map((f) => `scripts/${f}`);
-  return run('node', ['--test', ...files]);
+  return exec('node', ['--test', ...files], { summary: testCounts });
 });
 await step('server', () => {
   const files = fs.readdirSync(path.join(ROOT, 'server/test')).filter((f) => f.endsWith('.test.ts')).map((f) => `server/test/${f}`);
-  return run('npx', ['tsx', '--test', '--test-concurrency=4', ...files]);
+  return exec('npx', ['tsx', '--test', '--test-concurrency=4', ...files], { summary: testCounts });
 });
-await step('jest', () => run('npx', ['jest', '--ci']));
+// Jest's closing counts, and the fault matrix's coverage line.
+await step('jest', () => exec('npx', ['jest', '--ci'], { summary: linesMatching(/^(Test Suites|Tests|Time):|^fault matrix: /) }));
 await step('bundles', async () => {
   const env = { ...process.env, CI: '1' };
   const phones = ['android', 'ios'].map((p) =>
-    run('npx', ['expo', 'export', '--platform', p, '--output-dir', `dist-${p}`, '--clear'], { env }),
+    exec('npx', ['expo', 'export', '--platform', p, '--output-dir', `dist-${p}`, '--clear'], { env, summary: exportSummary(p) }),
   );
-  const codes = await Promise.all([...phones, exportWeb()]);
+  const codes = await Promise.all([...phones, exportWeb({}, 'dist', { quiet: !verbose })]);
   return codes.find((c) => c !== 0) ?? 0;
 });
 await step('e2e', async () => {
   const chrome = await ensureChromium();
-  return run('npx', ['playwright', 'test'], { env: { ...process.env, CHROME_PATH: chrome } });
+  // The dot reporter: a character per test, and every failure in full at the end.
+  const reporter = verbose ? [] : ['--reporter=dot'];
+  return exec('npx', ['playwright', 'test', ...reporter], {
+    env: { ...process.env, CHROME_PATH: chrome },
+    summary: linesMatching(/^\s+\d+ (passed|flaky|skipped|did not run)\b/),
+  });
 });
 
 console.log(`\n${results.join('\n')}\nall checks passed in ${((Date.now() - started) / 1000).toFixed(0)}s (${ROOT})`);

@@ -58,6 +58,8 @@ describe('tab bar', () => {
     expect([config().audioArtist, config().audioArtwork]).toEqual(['Pak Budi', 'http://x/c.png']);
     act(() => p.setState(State.Playing));
     expect(config().playbackState).toBe(State.Playing);
+    // the now-playing bar's code comes on its own once a programme plays
+    await screen.findByTestId('now-playing');
     act(() => p.emit({ type: 'error', message: 'decoder' }));
     expect([config().isPlayAudioError, config().audioErrorMessage]).toEqual([true, 'Error playing audio!']);
     act(() => p.emit({ type: 'track-changed', nextTrack: null }));

@@ -3,6 +3,8 @@
  * (its address is BASE_URL). Each test file runs alone on its worker's backend, so it may reset data
  * and inject faults.
  */
+import { act } from '@testing-library/react-native';
+
 import { actions, store, type UserData } from '@/app/store';
 
 export const DEMO_PASSWORD = 'lunoka-demo';
@@ -15,7 +17,24 @@ export function sandboxUrl(): string {
   return url;
 }
 
-async function call(method: string, path: string, body?: unknown): Promise<unknown> {
+let lastTalk: Promise<unknown> = Promise.resolve();
+
+/**
+ * The test's own talk with the backend runs inside React's act: what the app finishes meanwhile (an
+ * answer to the screen, a timer) is applied before the test reads the screen again. One talk at a
+ * time, as act scopes must not overlap.
+ */
+function talk<T>(work: () => Promise<T>): Promise<T> {
+  const done = lastTalk.then(() => act(work));
+  lastTalk = done.catch(() => undefined);
+  return done;
+}
+
+function call(method: string, path: string, body?: unknown): Promise<unknown> {
+  return talk(() => send(method, path, body));
+}
+
+async function send(method: string, path: string, body?: unknown): Promise<unknown> {
   const res = await fetch(`${sandboxUrl()}${path}`, {
     method,
     headers: body === undefined ? {} : { 'Content-Type': 'application/json' },
@@ -53,13 +72,19 @@ export const sandbox = {
     (await call('GET', `/__sandbox/requests${path ? `?path=${encodeURIComponent(path)}` : ''}`)) as SeenRequest[],
   clearRequests: () => call('DELETE', '/__sandbox/requests'),
   get: (path: string, token?: string) =>
-    fetch(`${sandboxUrl()}${path}`, { headers: { Accept: 'application/json', ...(token ? { Authorization: `Bearer ${token}` } : {}) } }).then(
-      async (r) => ({ status: r.status, data: await r.json().catch(() => null) }),
+    talk(() =>
+      fetch(`${sandboxUrl()}${path}`, { headers: { Accept: 'application/json', ...(token ? { Authorization: `Bearer ${token}` } : {}) } }).then(
+        async (r) => ({ status: r.status, data: await r.json().catch(() => null) }),
+      ),
     ),
 };
 
 /** Signs in through the real login endpoint and puts the member into the store, as the login screen would. */
-export async function signIn(email = MEMBER_EMAIL, password = DEMO_PASSWORD): Promise<{ token: string; user: UserData }> {
+export function signIn(email = MEMBER_EMAIL, password = DEMO_PASSWORD): Promise<{ token: string; user: UserData }> {
+  return talk(() => signInNow(email, password));
+}
+
+async function signInNow(email: string, password: string): Promise<{ token: string; user: UserData }> {
   const form = new FormData();
   form.append('user', email);
   form.append('password', password);

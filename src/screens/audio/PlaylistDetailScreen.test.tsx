@@ -69,6 +69,8 @@ describe('playlist detail', () => {
     await showPlaylist('artist', id);
     const spy = jest.spyOn(navigation, 'open').mockImplementation(() => undefined);
     act(() => void store.dispatch(actions.setPlaybackState(State.Playing)));
+    // the now-playing bar's code comes on its own once a programme plays
+    await screen.findByTestId('now-playing');
     const locked = files().find((f) => !f.playable)!;
     fireEvent.press(screen.getByTestId(`file-play-${locked._id}`));
     expect(spy.mock.calls).toEqual([['audioplayer']]);

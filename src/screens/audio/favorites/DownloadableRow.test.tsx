@@ -155,7 +155,7 @@ describe('completion mark and retries', () => {
     await drawRow(true);
     const task = dl.latest(FILE._id)!;
     expect(task.request).toEqual({ id: 'a1', url: expect.stringMatching(/\/api\/v1\/audio\/playlist\/detail\/download\?_id=a1$/), destination: PATH });
-    task.begin(4000);
+    act(() => task.begin(4000));
     await act(async () => task.progress(0.123456));
     await settle();
     expect(circle()?.props['aria-valuenow']).toBe(12.3);

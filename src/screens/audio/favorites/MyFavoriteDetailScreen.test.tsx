@@ -81,8 +81,10 @@ describe('personal playlist detail', () => {
     const first = playlist.files_ids![0];
     await AsyncStorage.setItem(markKey(first), 'true');
     await AsyncStorage.setItem(SESS_PLAYLIST_STATUS + playlist._id, 'true');
-    store.dispatch(actions.setIsOnline(false));
-    conn.setConnected(false);
+    act(() => {
+      store.dispatch(actions.setIsOnline(false));
+      conn.setConnected(false);
+    });
     await sandbox.fault({ path: '/api/v1/favorite/get-files', status: 500 });
     await reopenDetail();
     expect(rows()).toHaveLength(playlist.files_ids!.length);
@@ -137,8 +139,10 @@ describe('personal playlist detail', () => {
   it('while audio plays, a tap reopens the player and leaves the stored title and playlist name', async () => {
     await openDetail();
     await waitFor(() => expect(rows().length).toBeGreaterThan(0));
-    store.dispatch(actions.setPlaybackState(State.Playing));
-    store.dispatch(actions.setAudioTitle('Sedang diputar'));
+    act(() => {
+      store.dispatch(actions.setPlaybackState(State.Playing));
+      store.dispatch(actions.setAudioTitle('Sedang diputar'));
+    });
     await press(`fav-play-${playlist.files_ids![1]}`);
     expect(currentScene()).toBe('audioplayer');
     expect(screen.getByTestId('probe-audioplayer').props.children).toBe('null');
@@ -160,7 +164,7 @@ describe('a locked file in a personal playlist', () => {
 
   it('offline shows the two-line alert and opens nothing', async () => {
     const locked = await openFreeMemberPlaylist();
-    store.dispatch(actions.setIsOnline(false));
+    act(() => void store.dispatch(actions.setIsOnline(false)));
     await press(`fav-play-${locked._id}`);
     expect(currentAlert()?.message).toBe(OFFLINE_LOCKED);
     expect(OFFLINE_LOCKED).toBe("Can't play this audio!.\nPlease subscribe when online.");
