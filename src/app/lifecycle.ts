@@ -1,11 +1,16 @@
 import { AppState, type AppStateStatus } from 'react-native';
 
 import { OS_APPID } from '@/config/settings';
+import { SESS_PUSH_PERMISSION_ASKED } from '@/config/sessionKeys';
 import { connectivity } from '@/platform/connectivity';
 import { pushService } from '@/platform/push';
+import { session } from '@/services/session';
 import { log } from '@/util/log';
 
 import { actions, dispatch, store } from './store';
+
+/** Whether the push service was set up in this run (only then can it ask for permission). */
+let pushStarted = false;
 
 /** Asks the probe once; when connected, sets up the push service and its four events for this run. */
 export async function probeAndSetupPush(): Promise<{ online: boolean; unsubscribe: () => void }> {
@@ -17,6 +22,7 @@ export async function probeAndSetupPush(): Promise<{ online: boolean; unsubscrib
   }
   if (!online) return { online, unsubscribe: () => {} };
   pushService.init(OS_APPID);
+  pushStarted = true;
   const unsubscribe = pushService.subscribe({
     onReceived: (n) => log('push received', n),
     onOpened: (r) => log('push opened', r.body, r.additionalData, r.isAppInFocus, r.raw),
@@ -27,6 +33,28 @@ export async function probeAndSetupPush(): Promise<{ online: boolean; unsubscrib
     onEmailSubscription: (c) => log('push e-mail subscription', c.emailAddress, c.emailUserId),
   });
   return { online, unsubscribe };
+}
+
+/**
+ * Asks the member once whether the app may send notifications: after a sign-in, when notifications
+ * mean something to them, never on the first screen. The mark is written before the question, so a
+ * refusal (or the app closed while it was shown) is never followed by a second question; a run without
+ * push (started offline) leaves the question to a later sign-in.
+ */
+export async function askPushPermissionOnce(): Promise<void> {
+  if (!pushStarted) return;
+  try {
+    if (await session.getFlag(SESS_PUSH_PERMISSION_ASKED)) return;
+    await session.setFlag(SESS_PUSH_PERMISSION_ASKED, true);
+  } catch (e) {
+    log('push permission: the mark could not be kept, not asking', String(e));
+    return;
+  }
+  try {
+    log('push permission', (await pushService.requestPermission()) ? 'allowed' : 'refused');
+  } catch (e) {
+    log('push permission: asking failed', String(e));
+  }
 }
 
 /**

@@ -11,5 +11,8 @@ export const SESS_PLAYLIST_STATUS = 'sess_playlist_status';
 /** Followed by an audio file id. */
 export const SESS_AUDIO_STATUS = 'sess_audio_status';
 
+/** "true" once the member was asked whether the app may send notifications: never asked twice. */
+export const SESS_PUSH_PERMISSION_ASKED = 'sess_push_permission_asked';
+
 /** Keys whose values are secrets: kept in the secure store on the phones. */
 export const SECRET_KEYS: readonly string[] = [SESS_ACCESS_TOKEN, SESS_REFRESH_TOKEN];

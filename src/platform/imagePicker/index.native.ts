@@ -21,12 +21,9 @@ export const imagePicker = {
     }
     return first(await ExpoImagePicker.launchCameraAsync(OPTIONS));
   },
+  // The system's photo picker (Android's, and PHPicker on iOS 14 and later) hands over only the picture
+  // the member chose and needs no access to the library, so the app neither asks for it nor declares it.
   async pickFromGallery() {
-    const permission = await ExpoImagePicker.requestMediaLibraryPermissionsAsync();
-    if (!permission.granted) {
-      log('photo library access refused');
-      return null;
-    }
     return first(await ExpoImagePicker.launchImageLibraryAsync(OPTIONS));
   },
 } satisfies ImagePicker;

@@ -46,8 +46,7 @@ export const pushService = {
   async logoutEmail() {
     OneSignal.logout();
   },
+  requestPermission() {
+    return OneSignal.Notifications.requestPermission(false);
+  },
 } satisfies PushService;
-
-export function deliverPushEvent(): void {
-  // the SDK delivers its own events on the phones
-}

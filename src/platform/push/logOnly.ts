@@ -3,8 +3,8 @@ import { log } from '@/util/log';
 import type { PushHandlers, PushService } from './types';
 
 /**
- * A push service that only logs (the web build, and tests): no device id is reported, so `osPlayerId`
- * stays "". Tests hand it events through `deliverPushEvent`.
+ * A push service that only logs (the web build, and under the tests' double): no device id is
+ * reported, so `osPlayerId` stays "".
  */
 let handlers: PushHandlers | null = null;
 
@@ -21,9 +21,13 @@ export const pushService = {
   async logoutEmail() {
     log('push: e-mail association ended');
   },
+  async requestPermission() {
+    log('push: no notifications to allow here');
+    return false;
+  },
 } satisfies PushService;
 
-/** Delivery point for a native SDK bridge (and tests): hands an event to the subscribed handlers. */
+/** Tests hand the subscribed handlers an event here, as the phones' SDK would. */
 export function deliverPushEvent<K extends keyof PushHandlers>(kind: K, payload: Parameters<PushHandlers[K]>[0]): void {
   (handlers?.[kind] as ((p: unknown) => void) | undefined)?.(payload);
 }

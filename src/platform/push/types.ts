@@ -10,4 +10,9 @@ export interface PushService {
   /** Subscribes the four events; the returned function ends every subscription. */
   subscribe(handlers: PushHandlers): () => void;
   logoutEmail(): Promise<void>;
+  /**
+   * Shows the system's question whether the app may send notifications (iOS, Android 13 and later);
+   * resolves whether they are allowed. A member who refused is not sent to the settings.
+   */
+  requestPermission(): Promise<boolean>;
 }

@@ -1,3 +1,4 @@
+import { askPushPermissionOnce } from '@/app/lifecycle';
 import { back } from '@/app/navigation';
 import { actions, dispatch, type UserData } from '@/app/store';
 import { reloadPlaylistDetail, stackedDetailKind } from '@/screens/audio/api';
@@ -44,6 +45,7 @@ export function keepSignIn(answer: LoginAnswer): string {
   dispatch(actions.setUserToken(answer.access_token));
   dispatch(actions.setIsLogin(true));
   updateUserData(answer.access_token);
+  void askPushPermissionOnce();
   return answer.access_token;
 }
 
