@@ -2,6 +2,7 @@ import { waitFor } from '@testing-library/react-native';
 
 import { actions, store } from '@/app/store';
 import { exitApp } from '@/platform/exitApp';
+import { handOffKeeper } from '@/platform/handOff';
 import { urlOpener } from '@/platform/urlOpener';
 import { currentAlert, currentScene, expectAlert, press, pressAlertButton, pressBack, renderScene, screen, wait } from '@/test/render';
 import { sandbox } from '@/test/sandbox';
@@ -118,6 +119,19 @@ describe('gopay', () => {
     expect(currentScene()).toBe('home');
     await expectAlert(FAILED);
     expect(await posts(GOPAY)).toBe(1);
+  });
+
+  it.each([
+    ['yearly', 'yearly'],
+    ['', null],
+  ])('the hand-off keeps the package type "%s" for the return to the app', async (type, kept) => {
+    handOffKeeper.takePackageType();
+    store.dispatch(actions.setAudioSubcribeType(type));
+    await renderScene('gopay', { invoiceId: invoices.none });
+    await idle();
+    await pressOk();
+    expect(opener.opened()).toHaveLength(1);
+    expect((handOffKeeper as unknown as { peek(): string | null }).peek()).toBe(kept);
   });
 
   it('says so when the device cannot open the deep link', async () => {

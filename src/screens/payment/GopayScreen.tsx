@@ -3,7 +3,9 @@ import { useEffect, useState } from 'react';
 import { useSceneParams } from '@/app/navigation';
 import { PrimaryButton } from '@/components/Buttons';
 import { images } from '@/components/images';
+import { store } from '@/app/store';
 import { exitApp } from '@/platform/exitApp';
+import { handOffKeeper } from '@/platform/handOff';
 import { urlOpener } from '@/platform/urlOpener';
 import { alert } from '@/services/alert';
 import { describeFailure } from '@/services/http';
@@ -46,6 +48,9 @@ export default function GopayScreen() {
       alert(FAILED);
       return;
     }
+    // The result screen words a membership by its type, which must survive the trip to GoPay and back.
+    const { audioSubcribeType } = store.getState().myConfig;
+    if (audioSubcribeType) handOffKeeper.keepPackageType(audioSubcribeType);
     exitApp.exitForHandOff();
     if (!(await urlOpener.handOff(deepLink))) alert(`Can not open url ${deepLink}`);
   };
