@@ -21,7 +21,7 @@ export function ManifestRow({ checkpoint, last, testID }: { checkpoint: Checkpoi
         {last ? null : <View style={styles.line} testID={`${testID}-line`} />}
       </View>
       <View style={styles.body}>
-        <Text style={styles.description} testID={`${testID}-description`}>
+        <Text style={styles.description}>
           {text(checkpoint.manifest_description)}
         </Text>
         <Text style={styles.when}>{`${text(checkpoint.manifest_date)} ${text(checkpoint.manifest_time)}`}</Text>
