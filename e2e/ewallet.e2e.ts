@@ -89,3 +89,61 @@ test.describe('OVO, steered by the phone number in the profile', () => {
     });
   }
 });
+
+test('a yearly membership paid by GoPay in this same tab comes back to its own success screen, and the tab forgets the package after', async ({ page, backend }) => {
+  const pick = await findFile(backend, FREE_EMAIL, (f) => !f.playable && f.invoice === null);
+  await tapLocked(page, pick);
+  const prebuy = page.getByTestId('prebuy-screen');
+  await expect(prebuy).toBeVisible();
+  await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
+  await prebuy.getByTestId('package-yearly').click();
+  await prebuy.getByTestId('button-buy').click();
+  const channels = page.getByTestId('paymentchannel-screen');
+  await expect(channels.getByTestId('channel-gopay')).toBeVisible();
+  await channels.getByTestId('channel-gopay').click();
+  await channels.getByTestId('button-pay-now').click();
+  const gopay = page.getByTestId('gopay-screen');
+  await expect(gopay).toBeVisible();
+  await expect(page.getByTestId('busy-indicator')).toHaveCount(0);
+  await gopay.getByTestId('button-gopay-ok').click();
+  await page.waitForURL(/\/sandbox\/gopay\/[0-9a-f]{32}$/);
+  await page.getByRole('button', { name: 'Bayar' }).click();
+
+  // A new page of the app, whose store starts empty: the package picked before the trip words the card.
+  const success = page.getByTestId('successpay-screen');
+  await expect(success).toBeVisible({ timeout: 20_000 });
+  await expect(success.getByText('Your Payment Success')).toBeVisible();
+  await expect(success.getByText('Your payment was successful!')).toBeVisible();
+  await expect(success.getByTestId('result-badge').locator('img')).toHaveAttribute('src', /ic_star_gold/);
+  expect(await page.evaluate(() => sessionStorage.length)).toBe(0);
+});
+
+test.describe('a charge is not cancelled by Back', () => {
+  for (const [name, phone, verdict] of [
+    ['paid', '081234567123', null],
+    ['refused', '081234567000', 'Payment with Ovo failed! Please make payment with another channel.'],
+  ] as const) {
+    test(`OVO ${name}: Back while the charge is slow still shows its verdict over the playlist`, async ({ page, backend }) => {
+      const pick = await lockedBehind(backend, 'ovo');
+      await setPhone(backend, pick.token, phone);
+      await tapLocked(page, pick);
+      const ovo = page.getByTestId('ovo-screen');
+      await expect(ovo).toBeVisible();
+      await backend.hook('faults', { path: '/api/v1/payment/ovo', kind: 'delay', delay_ms: 1500 });
+      await backend.clearRequests();
+      await ovo.getByTestId('button-ovo-pay').click();
+      await page.waitForTimeout(400);
+      await page.goBack();
+      await expect(ovo).toBeHidden();
+      await expect(page.getByTestId('playlist-title')).toHaveText(pick.title);
+      if (verdict === null) {
+        await expect(page.getByTestId('successpay-screen')).toBeVisible();
+        await page.screenshot({ path: test.info().outputPath('ovo-paid-after-back.png') });
+      } else {
+        expect(await alertText(page)).toBe(verdict);
+        await pressAlert(page, 'OK');
+      }
+      expect(await backend.requests('/api/v1/payment/ovo')).toHaveLength(1);
+    });
+  }
+});

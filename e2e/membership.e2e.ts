@@ -126,3 +126,31 @@ playbackTest('a free member orders the yearly package with a promo code, pays by
     await expectSounding(page);
   });
 });
+
+test('the promo code row stays inside its card on a narrow screen, "OK" and the check mark included', async ({ page, backend }) => {
+  const pick = await findFile(backend, FREE_EMAIL, (f) => !f.playable && f.invoice === null);
+  await page.setViewportSize({ width: 412, height: 860 });
+  await signIn(page, FREE_EMAIL);
+  await openPlaylistBySearch(page, pick);
+  await page.getByTestId(`file-play-${pick.file._id}`).click();
+  const prebuy = page.getByTestId('prebuy-screen');
+  await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
+  const card = prebuy.getByRole('heading', { name: 'Take control of your playlist with our package.' }).locator('..');
+  await prebuy.getByTestId('promo-code').fill('hemat10');
+  await prebuy.getByTestId('promo-ok').click();
+  expect(await alertText(page)).toContain('HEMAT10');
+  await pressAlert(page, 'OK');
+  // Edited again: "OK" beside the box and the check mark of the accepted code, both at once.
+  await prebuy.getByTestId('promo-code').fill('hemat10x');
+  for (const width of [412, 360, 320]) {
+    await page.setViewportSize({ width, height: 860 });
+    const inner = (await card.boundingBox())!;
+    for (const id of ['promo-code', 'promo-ok', 'promo-accepted']) {
+      const box = (await prebuy.getByTestId(id).boundingBox())!;
+      expect(box.x, `${id} at ${width}`).toBeGreaterThanOrEqual(inner.x);
+      expect(box.x + box.width, `${id} at ${width}`).toBeLessThanOrEqual(inner.x + inner.width - 19);
+    }
+    expect(await prebuy.evaluate((scene) => scene.scrollWidth)).toBeLessThanOrEqual(width);
+    if (width !== 360) await page.screenshot({ path: test.info().outputPath(`prebuy-promo-${width}.png`) });
+  }
+});

@@ -181,3 +181,54 @@ test('a visitor buys a product, signs in at "Checkout", checks out, pays by virt
     await expect(tracking.getByTestId('tracking-waybill')).not.toBeEmpty();
   });
 });
+
+test('Back while "Payment" makes a slow invoice does not cancel it: the order is made, the cart emptied, and its channel list opens', async ({ page, backend }) => {
+  test.setTimeout(90_000);
+  const token = await backend.login(MEMBER_EMAIL);
+  const { products } = await cheapestOfFirstCategory(backend);
+  const province = (await regionsOf(backend, token, 'provinces'))[0];
+  const city = (await regionsOf(backend, token, `cities?_id=${province._id}`))[0];
+  const subDistrict = (await regionsOf(backend, token, `sub-districts?_id=${city._id}`))[0];
+  await signIn(page);
+  // One piece in the cart the app holds, put there as another device with its token would.
+  const cartToken = (await page.evaluate(() => localStorage.getItem('sess_cart_token')))!;
+  const form = new FormData();
+  form.append('product_id', products[0]._id);
+  expect((await fetch(`${backend.url}/api/v1/merchandise/cart/increment`, { method: 'POST', headers: { Accept: 'application/json', 'Cart-Token': cartToken }, body: form })).ok).toBe(true);
+
+  await page.getByTestId('profile-screen').getByTestId('header-back').click();
+  await page.getByTestId('tab-1').click();
+  await page.getByTestId('home-screen').getByTestId('cart-button').click();
+  await scene(page, 'shoppingcart-screen').getByTestId('cart-checkout').click();
+  await pick(page, 'button-province', 'picker-province', province.name);
+  await pick(page, 'button-city', 'picker-city', city.name);
+  await pick(page, 'button-subdistrict', 'picker-subdistrict', subDistrict.name);
+  const address = scene(page, 'checkoutaddress-screen');
+  await address.getByLabel('Address', { exact: true }).fill('Jl. Braga No. 45');
+  await address.getByLabel('Zip Code').fill('40111');
+  await address.getByRole('button', { name: 'Submit' }).click();
+  const shipping = scene(page, 'checkoutshipping-screen');
+  await shipping.getByRole('radio').first().click();
+  await shipping.getByRole('button', { name: 'Review' }).click();
+  const review = scene(page, 'checkoutreview-screen');
+  await expect(review).toBeVisible();
+  await expect(page.getByTestId('busy-indicator')).toHaveCount(0);
+  const total = (await review.getByTestId('review-total').textContent()) ?? '';
+
+  await backend.hook('faults', { path: '/api/v1/merchandise/checkout/review/finish', kind: 'delay', delay_ms: 1500 });
+  await backend.clearRequests();
+  await review.getByRole('button', { name: 'Payment' }).click();
+  await page.waitForTimeout(400);
+  await page.goBack();
+  await expect(review).toHaveCount(0);
+  await expect(shipping).toBeVisible();
+  const channels = scene(page, 'paymentchannel-screen');
+  await expect(channels).toBeVisible();
+  await expect(channels.getByTestId('subtotal')).toHaveText(total);
+  expect(await backend.requests('/api/v1/merchandise/checkout/review/finish')).toHaveLength(1);
+  const cart = await (await fetch(`${backend.url}/api/v1/merchandise/cart/all`, { headers: { Accept: 'application/json', 'Cart-Token': cartToken } })).json() as { items: unknown[] };
+  expect(cart.items).toEqual([]);
+  // Back from the channel list returns to the shipping step the member had gone back to.
+  await page.goBack();
+  await expect(shipping).toBeVisible();
+});

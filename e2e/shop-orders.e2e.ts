@@ -145,3 +145,111 @@ test('the member\'s orders: tabs by tap, swipe and keyboard; a waiting order pai
     await expect(tab(page, 'On Process')).toHaveAttribute('aria-selected', 'true');
   });
 });
+
+/** Signs the demo member in and opens the order history from the account tab. */
+async function historyOfMember(page: Page) {
+  await signIn(page);
+  await page.getByTestId('profile-screen').getByTestId('header-back').click();
+  await openHistory(page);
+}
+
+
+test('the lists load once per visit: Back from a courier tracking finds every tab as it was left, scroll and all', async ({ page, backend }) => {
+  await page.setViewportSize({ width: 412, height: 560 });
+  await historyOfMember(page);
+  const waiting = history(page).getByTestId('orders-waiting');
+  // The waiting list scrolled to its end, and its first card marked, to tell a kept card from a new one.
+  const scrolled = await waiting.evaluate((page) => {
+    const scroller = Array.from(page.querySelectorAll('div')).find((d) => d.scrollHeight > d.clientHeight + 20 && getComputedStyle(d).overflowY !== 'visible');
+    if (!scroller) return -1;
+    scroller.scrollTop = scroller.scrollHeight;
+    page.querySelector('[data-testid="order-waiting-0"]')!.setAttribute('data-kept', 'yes');
+    return scroller.scrollTop;
+  });
+  expect(scrolled).toBeGreaterThan(0);
+  await backend.clearRequests();
+
+  await tab(page, 'On Process').click();
+  await history(page).getByTestId(/^order-onProcess-\d+-tracking$/).first().click();
+  await expect(page.getByTestId('trackingCourier-screen')).toBeVisible();
+  await page.goBack();
+  await expect(history(page)).toBeVisible();
+  await expect(tab(page, 'On Process')).toHaveAttribute('aria-selected', 'true');
+  await tab(page, 'Waiting Payment').click();
+  await expect(history(page).getByTestId('order-waiting-0')).toHaveAttribute('data-kept', 'yes');
+  expect(await waiting.evaluate((page) => Array.from(page.querySelectorAll('div')).find((d) => d.scrollTop > 0)?.scrollTop ?? 0)).toBe(scrolled);
+  const lists = (await backend.requests('/api/v1/orders/')).filter((r) => !r.path.endsWith('/tracking'));
+  expect(lists).toEqual([]);
+});
+
+test.describe('on a touch screen', () => {
+  test.use({ hasTouch: true });
+
+  /** A finger's horizontal swipe across the middle of `target`, as the browser's input gets it. */
+  async function touchSwipe(page: Page, target: Locator, direction: 'left' | 'right') {
+    const box = (await target.boundingBox())!;
+    const [from, to] = direction === 'left' ? [box.x + box.width - 30, box.x + 30] : [box.x + 30, box.x + box.width - 30];
+    const y = box.y + Math.min(160, box.height / 2);
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: from, y }] });
+    for (let i = 1; i <= 12; i += 1) {
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: from + ((to - from) * i) / 12, y: y + i / 2 }] });
+    }
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await cdp.detach();
+  }
+
+  test('a swipe on a list changes the tab; the browser neither scrolls the page sideways nor goes back with it', async ({ page }) => {
+    await historyOfMember(page);
+    await touchSwipe(page, history(page).getByTestId('order-waiting-0'), 'left');
+    await expect(tab(page, 'On Process')).toHaveAttribute('aria-selected', 'true');
+    await touchSwipe(page, history(page).getByTestId('order-onProcess-0'), 'right');
+    await expect(tab(page, 'Waiting Payment')).toHaveAttribute('aria-selected', 'true');
+    await touchSwipe(page, history(page).getByTestId('order-waiting-0'), 'right');
+    await expect(tab(page, 'Waiting Payment')).toHaveAttribute('aria-selected', 'true');
+    await expect(history(page)).toBeVisible();
+    // What lets the browser claim the swipe: the list that scrolls under the finger.
+    const list = await history(page).getByTestId('order-waiting-0').evaluate((card) => {
+      let scroller = card.parentElement;
+      while (scroller && !['auto', 'scroll'].includes(getComputedStyle(scroller).overflowY)) scroller = scroller.parentElement;
+      return scroller ? [getComputedStyle(scroller).touchAction, getComputedStyle(scroller).overscrollBehaviorX] : [];
+    });
+    expect(list).toEqual(['pan-y', 'contain']);
+  });
+});
+
+test('a long checkpoint text is shown whole, its row growing past 50 points, at 412 and at 320 wide', async ({ page, backend }) => {
+  const long = 'Paket telah diterima oleh kurir di gudang sortir Bandung dan sedang diteruskan ke kantor cabang tujuan Jakarta.';
+  expect(long.length).toBeGreaterThanOrEqual(110);
+  const answer: TrackingAnswer = {
+    shipping_courier: { courier: 'JNE' },
+    waybill: 'JNE0123456789',
+    tracking: [
+      { manifest_code: '1', manifest_description: 'Manifest', manifest_date: '02-01-2026', manifest_time: '09:00' },
+      { manifest_code: '2', manifest_description: long, manifest_date: '03-01-2026', manifest_time: '10:00' },
+      { manifest_code: '3', manifest_description: 'Diterima', manifest_date: '04-01-2026', manifest_time: '11:00' },
+    ],
+  };
+  await historyOfMember(page);
+  await backend.hook('faults', { path: '/api/v1/orders/tracking', kind: 'answer', body: answer });
+  await tab(page, 'On Process').click();
+  await history(page).getByTestId(/^order-onProcess-\d+-tracking$/).first().click();
+  const tracking = page.getByTestId('trackingCourier-screen');
+  const description = tracking.getByText(long, { exact: true });
+  await expect(description).toBeVisible();
+  for (const width of [412, 320]) {
+    await page.setViewportSize({ width, height: 860 });
+    const [short, grown, text] = await Promise.all(
+      [tracking.getByTestId('manifest-0'), tracking.getByTestId('manifest-1'), description].map(async (l) => (await l.boundingBox())!),
+    );
+    const lineHeight = await tracking.getByText('Manifest', { exact: true }).evaluate((e) => e.getBoundingClientRect().height);
+    expect(short.height).toBe(50);
+    // Every line of the text is drawn, inside its row, and the date line under it too.
+    expect(text.height).toBeGreaterThanOrEqual(2 * lineHeight);
+    expect(grown.height).toBeGreaterThan(50);
+    expect(grown.y + grown.height).toBeGreaterThanOrEqual(text.y + text.height);
+    expect(await description.evaluate((e) => e.scrollHeight <= e.clientHeight + 1 && e.scrollWidth <= e.clientWidth + 1)).toBe(true);
+    await expect(tracking.getByTestId('manifest-1')).toContainText('03-01-2026 10:00');
+    await page.screenshot({ path: test.info().outputPath(`tracking-long-text-${width}.png`) });
+  }
+});

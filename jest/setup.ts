@@ -70,6 +70,7 @@ jest.mock('@/platform/links', () => ({ incomingLinks: require('@/platform/links/
 jest.mock('@/platform/secure', () => ({ secureStore: require('@/platform/storage/double').createKeyValueDouble() }));
 jest.mock('@/platform/push', () => require('@/platform/push/double'));
 jest.mock('@/platform/exitApp', () => ({ exitApp: require('@/platform/exitApp/double').createExitDouble() }));
+jest.mock('@/platform/handOff', () => ({ handOffKeeper: require('@/platform/handOff/double').createHandOffDouble() }));
 jest.mock('@/platform/downloads', () => ({ downloader: require('@/platform/downloads/double').createDownloaderDouble() }));
 jest.mock('@/platform/urlOpener', () => ({ urlOpener: require('@/platform/urlOpener/double').createUrlOpenerDouble() }));
 jest.mock('@/platform/clipboard', () => ({ clipboard: require('@/platform/clipboard/double').createClipboardDouble() }));

@@ -15,7 +15,7 @@ import { incomingLinks } from '@/platform/links';
 import { handleBackPress } from './backHandler';
 import { SceneContainer } from './container';
 import { followAppState, followConnectivity, probeAndSetupPush } from './lifecycle';
-import { handleLink } from './linkHandler';
+import { startLinkHandler } from './linkHandler';
 import { MainContainer } from './MainContainer';
 import { navigationRef, open } from './navigation';
 import { scenes } from './registry';
@@ -39,10 +39,11 @@ function useRootLifecycle() {
     const appStateOff = followAppState();
     const connectivityOff = followConnectivity();
     let linksOff = () => {};
+    const onLink = startLinkHandler();
     if (flavor() === 'ios') {
-      linksOff = incomingLinks.subscribe(handleLink);
+      linksOff = incomingLinks.subscribe(onLink);
     } else {
-      incomingLinks.getInitialLink().then(handleLink, () => undefined);
+      incomingLinks.getInitialLink().then(onLink, () => undefined);
     }
     return () => {
       alive = false;

@@ -49,16 +49,18 @@ describe('the web stack', () => {
     );
   });
 
-  test('keeps the scene under the top one with its state, not displayed and hidden from assistive technology', async () => {
+  test('keeps the scene under the top one with its state and its size, not shown and hidden from assistive technology', async () => {
     fireEvent.press(screen.getByTestId('count'));
     await act(async () => ref.navigate('detail'));
-    expect(sceneBox('detail').display).toBe('flex');
-    expect(sceneBox('count').display).toBe('none');
+    expect(sceneBox('detail').visibility).toBe('visible');
+    // Still laid out: what measures itself under it (a tab view) keeps its size and its pages.
+    expect(sceneBox('count')).toMatchObject({ visibility: 'hidden', position: 'absolute', top: 0, bottom: 0 });
+    expect(sceneBox('count').display).toBeUndefined();
     expect(hiddenFromAssistiveTech('count')).toBe(true);
     expect(hiddenFromAssistiveTech('detail')).toBe(false);
     await act(async () => ref.goBack());
     expect(screen.queryByTestId('detail', { includeHiddenElements: true })).toBeNull();
-    expect(sceneBox('count').display).toBe('flex');
+    expect(sceneBox('count').visibility).toBe('visible');
     expect(screen.getByText('pressed 1')).toBeTruthy();
   });
 

@@ -27,8 +27,8 @@ type Props = DefaultNavigatorOptions<ParamListBase, string | undefined, StackNav
 
 /**
  * The web's stack: what the native stack draws in a browser (every scene of the stack mounted, the
- * top one shown, the ones under it kept with their state but not displayed and hidden from assistive
- * technology, no transition), without react-navigation's header kit and the animation, list and colour
+ * top one shown, the ones under it kept with their state and their size but not shown and hidden from
+ * assistive technology, no transition), without react-navigation's header kit and the animation, list and colour
  * code it brings: a scene that asks for a header gets the app's own band.
  */
 function WebStackNavigator({ id, initialRouteName, children, layout, screenListeners, screenOptions, screenLayout, UNSTABLE_router, UNSTABLE_routeNamesChangeBehavior }: Props) {
@@ -84,7 +84,9 @@ const Scene = memo(
     const box = useRef<View>(null);
     useSceneFocus(box, focused, opened);
     return (
-      <View ref={box} aria-hidden={!focused} style={[StyleSheet.absoluteFill, { backgroundColor: background, display: focused ? 'flex' : 'none' }]}>
+      // Hidden, not taken out of the layout: views that draw from their measured size (tab views,
+      // carousels) would otherwise measure nothing while hidden and build their pages again on return.
+      <View ref={box} aria-hidden={!focused} style={[StyleSheet.absoluteFill, { backgroundColor: background }, focused ? styles.shown : styles.hidden]}>
         {options.headerShown ? <Header title={options.title ?? route.name} onBack={onBack} /> : null}
         <View style={styles.content}>{render()}</View>
       </View>
@@ -93,9 +95,11 @@ const Scene = memo(
   (a, b) => a.focused === b.focused && a.route === b.route && a.options === b.options && a.background === b.background && !!a.onBack === !!b.onBack,
 );
 
-const styles = StyleSheet.create({
-  stack: { flex: 1 },
-  content: { flex: 1 },
-});
+const styles = {
+  ...StyleSheet.create({ stack: { flex: 1 }, content: { flex: 1 } }),
+  // react-native-web's CSS visibility, which the phones' style types do not name
+  shown: { visibility: 'visible' } as object,
+  hidden: { visibility: 'hidden' } as object,
+};
 
 export const createStackNavigator = ((config?: object) => createNavigatorFactory(WebStackNavigator)(config)) as unknown as typeof createNativeStackNavigator;

@@ -6,6 +6,8 @@ interface ButtonProps {
   title: string;
   onPress: () => void;
   testID: string;
+  /** Shown and announced as not available yet; presses do nothing. */
+  disabled?: boolean;
 }
 
 /**
@@ -13,14 +15,16 @@ interface ButtonProps {
  * sits beside something; `dark` for the second action of a pair or on an accent ground. The label is
  * dark on the accent colour (white on it falls short of 4.5:1) and white on the dark ground.
  */
-function Button({ title, onPress, testID, size, dark = false }: ButtonProps & { size: 'full' | 'small'; dark?: boolean }) {
+function Button({ title, onPress, testID, size, dark = false, disabled = false }: ButtonProps & { size: 'full' | 'small'; dark?: boolean }) {
   return (
     <Pressable
       testID={testID}
       accessibilityRole="button"
       accessibilityLabel={title}
+      accessibilityState={{ disabled }}
+      disabled={disabled}
       onPress={onPress}
-      style={({ pressed }) => [styles.button, styles[size], dark && styles.dark, pressed && styles.pressed]}
+      style={({ pressed }) => [styles.button, styles[size], dark && styles.dark, disabled && styles.disabled, pressed && styles.pressed]}
     >
       <Text style={[styles.text, dark && styles.textOnDark, size === 'full' && styles.fullText]}>{title}</Text>
     </Pressable>
@@ -43,6 +47,7 @@ const styles = StyleSheet.create({
   small: { marginLeft: 16, paddingHorizontal: 16, paddingVertical: 8 },
   dark: { backgroundColor: colors.dark },
   pressed: { opacity: 0.8 },
+  disabled: { opacity: 0.45 },
   text: { color: colors.dark, fontWeight: 'bold' },
   textOnDark: { color: colors.white },
   fullText: { fontSize: 16 },

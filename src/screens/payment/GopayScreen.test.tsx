@@ -2,8 +2,9 @@ import { waitFor } from '@testing-library/react-native';
 
 import { actions, store } from '@/app/store';
 import { exitApp } from '@/platform/exitApp';
+import { handOffKeeper } from '@/platform/handOff';
 import { urlOpener } from '@/platform/urlOpener';
-import { currentAlert, currentScene, expectAlert, press, pressAlertButton, renderScene, screen } from '@/test/render';
+import { currentAlert, currentScene, expectAlert, press, pressAlertButton, pressBack, renderScene, screen, wait } from '@/test/render';
 import { sandbox } from '@/test/sandbox';
 
 import { freeMemberInvoices, posts, watchEncodedForms } from './ewalletTestKit';
@@ -108,6 +109,29 @@ describe('gopay', () => {
     // The member stays signed in and may choose another channel.
     expect(store.getState().myConfig.isLogin).toBe(true);
     expect(currentScene()).toBe('gopay');
+  });
+
+  it('a charge the member goes back from is not cancelled: its failure is still said over the scene under it', async () => {
+    await sandbox.fault({ path: GOPAY, kind: 'status', status: 500, delay_ms: 900 });
+    await renderScene('gopay', { invoiceId: invoices.none });
+    await wait(400);
+    await pressBack();
+    expect(currentScene()).toBe('home');
+    await expectAlert(FAILED);
+    expect(await posts(GOPAY)).toBe(1);
+  });
+
+  it.each([
+    ['yearly', 'yearly'],
+    ['', null],
+  ])('the hand-off keeps the package type "%s" for the return to the app', async (type, kept) => {
+    handOffKeeper.takePackageType();
+    store.dispatch(actions.setAudioSubcribeType(type));
+    await renderScene('gopay', { invoiceId: invoices.none });
+    await idle();
+    await pressOk();
+    expect(opener.opened()).toHaveLength(1);
+    expect((handOffKeeper as unknown as { peek(): string | null }).peek()).toBe(kept);
   });
 
   it('says so when the device cannot open the deep link', async () => {

@@ -3,11 +3,11 @@ import { useEffect, useState } from 'react';
 import { useSceneParams } from '@/app/navigation';
 import { PrimaryButton } from '@/components/Buttons';
 import { images } from '@/components/images';
-import { useScreenChannel } from '@/hooks/useScreenChannel';
+import { store } from '@/app/store';
 import { exitApp } from '@/platform/exitApp';
+import { handOffKeeper } from '@/platform/handOff';
 import { urlOpener } from '@/platform/urlOpener';
 import { alert } from '@/services/alert';
-import { classify } from '@/services/failure';
 import { describeFailure } from '@/services/http';
 import { log } from '@/util/log';
 
@@ -18,37 +18,39 @@ const FAILED = 'Payment with gopay failed!';
 
 /**
  * The scene `gopay`: hands the payment of an invoice to the GoPay app. With an invoice id it asks the
- * backend for a new charge; an invoice that already has one comes with its deep link instead.
+ * backend for a new charge; an invoice that already has one comes with its deep link instead. The charge
+ * request runs to its answer even when the member has gone back: a failure is still said.
  */
 export default function GopayScreen() {
   const params = useSceneParams<'gopay'>();
   const invoiceId = params.invoiceId ?? null;
-  const channel = useScreenChannel();
   const [deepLink, setDeepLink] = useState(invoiceId === null ? (params.gopayDeepLink ?? '') : '');
   const [loading, setLoading] = useState(invoiceId !== null);
 
   useEffect(() => {
     if (invoiceId === null) return;
-    initPaymentWithGopay(invoiceId, channel).then(
+    initPaymentWithGopay(invoiceId).then(
       (link) => {
         setDeepLink(link);
         setLoading(false);
       },
       (e: unknown) => {
-        if (classify(e).kind === 'cancelled') return;
         // A 401 here does not sign the member out: the member may still pay another way.
         log('gopay charge failed', describeFailure(e));
         setLoading(false);
         alert(FAILED);
       },
     );
-  }, [invoiceId, channel]);
+  }, [invoiceId]);
 
   const onOkeClick = async () => {
     if (!deepLink) {
       alert(FAILED);
       return;
     }
+    // The result screen words a membership by its type, which must survive the trip to GoPay and back.
+    const { audioSubcribeType } = store.getState().myConfig;
+    if (audioSubcribeType) handOffKeeper.keepPackageType(audioSubcribeType);
     exitApp.exitForHandOff();
     if (!(await urlOpener.handOff(deepLink))) alert(`Can not open url ${deepLink}`);
   };

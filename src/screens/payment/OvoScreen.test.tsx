@@ -2,7 +2,7 @@ import { fireEvent, waitFor } from '@testing-library/react-native';
 import { TextInput } from 'react-native';
 
 import { actions, store } from '@/app/store';
-import { currentAlert, currentScene, press, pressAlertButton, renderScene, screen } from '@/test/render';
+import { currentAlert, currentScene, press, pressAlertButton, pressBack, renderScene, screen, stackKeys, wait } from '@/test/render';
 import { FREE_EMAIL, sandbox } from '@/test/sandbox';
 
 import { freeMemberInvoices, posts, setPhone, watchEncodedForms } from './ewalletTestKit';
@@ -129,6 +129,22 @@ describe('ovo', () => {
     expect(screen.getByTestId('busy-indicator')).toBeTruthy();
     await idle();
     expect(await outcome()).toBe('paid');
+    expect(await posts(OVO)).toBe(1);
+  });
+
+  // OVO may take the money whatever the member does here, so the verdict is waited for and shown.
+  it.each([
+    ['paid', '081234567123', 'paid'],
+    ['refused', '081234567000', REFUSED],
+  ])('a charge the member goes back from is not cancelled: its verdict (%s) still shows over the scene under it', async (_case, phone, expected) => {
+    await openOvo(phone);
+    await sandbox.fault({ path: OVO, kind: 'delay', delay_ms: 900 });
+    fireEvent.press(screen.getByTestId('button-ovo-pay'));
+    await wait(400);
+    await pressBack();
+    expect(currentScene()).toBe('home');
+    expect(await outcome()).toBe(expected);
+    expect(stackKeys()).toEqual(expected === 'paid' ? ['home', 'successpay'] : ['home']);
     expect(await posts(OVO)).toBe(1);
   });
 });

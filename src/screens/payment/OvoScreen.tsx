@@ -4,9 +4,7 @@ import { open, useSceneParams } from '@/app/navigation';
 import { PrimaryButton } from '@/components/Buttons';
 import { images } from '@/components/images';
 import { useBusy } from '@/hooks/useBusy';
-import { useScreenChannel } from '@/hooks/useScreenChannel';
 import { alert } from '@/services/alert';
-import { classify } from '@/services/failure';
 import { describeFailure } from '@/services/http';
 import { log } from '@/util/log';
 
@@ -21,11 +19,12 @@ const FAILED = 'Payment with ovo failed!';
 /**
  * The scene `ovo`: sends the invoice to OVO, where the payer confirms it in the OVO app. The member
  * may try again as long as OVO says a retry can still succeed; after a refusal, a failed request or
- * the payment itself nothing more is sent from here.
+ * the payment itself nothing more is sent from here. A charge once sent is followed to its verdict
+ * even when the member has gone back meanwhile: the result scene or the alert then shows over whatever
+ * scene is on top, since OVO may have taken the money.
  */
 export default function OvoScreen() {
   const invoiceId = useSceneParams<'ovo'>().invoiceId ?? '';
-  const channel = useScreenChannel();
   const { busy, isBusy, setBusy } = useBusy();
   const [mayRetry, setMayRetry] = useState(true);
 
@@ -37,7 +36,7 @@ export default function OvoScreen() {
     }
     setBusy(true);
     try {
-      const verdict = await paymentWithOvo(invoiceId, channel);
+      const verdict = await paymentWithOvo(invoiceId);
       setBusy(false);
       if (verdict.kind === 'paid') {
         setMayRetry(false);
@@ -51,7 +50,6 @@ export default function OvoScreen() {
         log('ovo answer of no known status');
       }
     } catch (e) {
-      if (classify(e).kind === 'cancelled') return;
       // A 401 here does not sign the member out: the member may still pay another way.
       log('ovo payment failed', describeFailure(e));
       setBusy(false);

@@ -116,6 +116,9 @@ const styles = StyleSheet.create({
   promoRow: { flexDirection: 'row', alignItems: 'center', marginTop: 18 },
   promoInput: {
     flex: 1,
+    // A web text input keeps its built-in width otherwise, and pushes "OK" and the check mark out of
+    // the card on a narrow screen.
+    minWidth: 0,
     backgroundColor: colors.white,
     borderColor: VIOLET,
     borderWidth: 1,

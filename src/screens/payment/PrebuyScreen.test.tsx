@@ -4,7 +4,7 @@ import { store } from '@/app/store';
 import { urlOpener } from '@/platform/urlOpener';
 import { PRIVACY_URL, SUPPORT_URL } from '@/config/settings';
 import * as http from '@/services/http';
-import { currentAlert, currentScene, expectAlert, press, pressAlertButton, renderScene, screen, wait } from '@/test/render';
+import { currentAlert, currentScene, expectAlert, press, pressAlertButton, pressBack, renderScene, screen, stackKeys, wait } from '@/test/render';
 import { FREE_EMAIL, sandbox, signIn } from '@/test/sandbox';
 
 import { probeParams, watchForms } from './membershipTestKit';
@@ -211,6 +211,22 @@ describe('membership order', () => {
     expect(await sent(ORDER)).toBe(1);
     const order = calls.mock.calls.map(([opts]) => opts).filter((o) => o.url.endsWith(ORDER));
     expect(order).toEqual([expect.objectContaining({ timeLimit: null })]);
+  });
+
+  it('Back while the order is placed does not cancel it: the payment of its invoice opens over the scene then on top', async () => {
+    await showPrebuy();
+    await press('package-yearly');
+    await sandbox.fault({ path: ORDER, kind: 'delay', delay_ms: 900 });
+    fireEvent.press(screen.getByTestId('button-buy'));
+    await wait(400);
+    await pressBack();
+    expect(currentScene()).toBe('home');
+    await waitFor(() => expect(currentScene()).toBe('paymentChannel'));
+    expect(stackKeys()).toEqual(['home', 'paymentChannel']);
+    expect(await sent(ORDER)).toBe(1);
+    const { invoiceId } = probeParams('paymentChannel') as { invoiceId: string };
+    const entries = ((await sandbox.get('/api/v1/auth/subscription', token)).data as { data: SubscriptionEntry[] }).data;
+    expect(entries.find((e) => e.invoice?._id === invoiceId)).toMatchObject({ status_int: 201 });
   });
 
   it.each([

@@ -95,8 +95,8 @@ export default function PrebuyScreen() {
     try {
       const invoiceId = await placeOrder(offer[picked].id, code);
       setBusy(false);
-      // An order the member walked away from stays in the subscription history, payable from there.
-      if (!channel.cancelled) open('paymentChannel', { invoiceId });
+      // Also when the member has gone back meanwhile: the invoice is made, and its payment is next.
+      open('paymentChannel', { invoiceId });
     } catch (e) {
       log('membership order failed', describeFailure(e));
       setBusy(false);

@@ -1,6 +1,6 @@
 import { URL_POST_GOPAY, URL_POST_OVO } from '@/config/urls';
 import { gopayDeepLink } from '@/services/access';
-import { request, type Channel } from '@/services/http';
+import { request } from '@/services/http';
 
 import { gopayAnswer, ovoAnswer, type OvoAnswer } from './answers';
 
@@ -9,15 +9,15 @@ export const GOPAY_RETURN_LINK = 'lunokaapp://finish_payment';
 
 /**
  * Asks the backend for a GoPay charge of the invoice and answers the deep link into the GoPay app (the
- * empty text when the answer offers none). No time limit: the charge may be made after one has passed,
- * and the invoice keeps its deep link, reachable again from the invoice.
+ * empty text when the answer offers none). No time limit and no screen's channel: the charge may be made
+ * after a limit has passed or the member has left, so the request always runs to its answer; the invoice
+ * keeps its deep link, reachable again from the invoice.
  */
-export async function initPaymentWithGopay(invoiceId: string, channel: Channel): Promise<string> {
+export async function initPaymentWithGopay(invoiceId: string): Promise<string> {
   const res = await request({
     url: URL_POST_GOPAY,
     headerSet: 'JUA',
     form: { invoice_id: invoiceId, callback_url: GOPAY_RETURN_LINK },
-    channel,
     timeLimit: null,
     answer: gopayAnswer,
   });
@@ -44,13 +44,16 @@ export function ovoVerdictOf(body: OvoAnswer): OvoVerdict {
   return { kind: 'retry', message: body.data?.message ?? '' };
 }
 
-/** Sends the invoice to OVO. No time limit: the payer may confirm in the OVO app after one has passed. */
-export async function paymentWithOvo(invoiceId: string, channel: Channel): Promise<OvoVerdict> {
+/**
+ * Sends the invoice to OVO. No time limit and no screen's channel: the payer may confirm in the OVO app
+ * after a limit has passed or after leaving the scene, and the charge is made all the same, so its
+ * verdict is always waited for and shown.
+ */
+export async function paymentWithOvo(invoiceId: string): Promise<OvoVerdict> {
   const res = await request({
     url: URL_POST_OVO,
     headerSet: 'JUA',
     form: { invoice_id: invoiceId },
-    channel,
     timeLimit: null,
     answer: ovoAnswer,
   });

@@ -4,7 +4,7 @@ import * as navigation from '@/app/navigation';
 import { navigationRef } from '@/app/navigation';
 import { store } from '@/app/store';
 import * as http from '@/services/http';
-import { currentAlert, currentScene, expectAlert, press, pressAlertButton, renderScene, screen, wait } from '@/test/render';
+import { currentAlert, currentScene, expectAlert, press, pressAlertButton, pressBack, renderScene, screen, stackKeys, wait } from '@/test/render';
 import { sandbox } from '@/test/sandbox';
 
 import { backend, FINISH, memberWithCart, readyForReview, REVIEW } from './checkoutTestKit';
@@ -125,6 +125,27 @@ describe('checkout review', () => {
     expect(await sandbox.requests(FINISH)).toHaveLength(2);
     // The cart is already an order: the backend hands out the same invoice again.
     expect((navigationRef.getCurrentRoute()?.params as { invoiceId: string }).invoiceId).toBe(first);
+  });
+
+  it('Back while the invoice is made does not cancel it: the order is made and its channel list opens over the scene then on top', async () => {
+    await memberWithCart(2);
+    await readyForReview();
+    const { total } = await backend<ReviewAnswer>(REVIEW);
+    await showReview();
+    await sandbox.clearRequests();
+    await sandbox.fault({ path: FINISH, kind: 'delay', delay_ms: 900 });
+    fireEvent.press(screen.getByTestId('button-payment'));
+    await wait(400);
+    await pressBack();
+    expect(currentScene()).toBe('home');
+    await onChannelList();
+    expect(stackKeys()).toEqual(['home', 'paymentChannel']);
+    expect(await sandbox.requests(FINISH)).toHaveLength(1);
+    const invoiceId = (navigationRef.getCurrentRoute()?.params as { invoiceId: string }).invoiceId;
+    const channels = await backend<{ invoice_id: { gross_amount: { formattedValue: string } } }>(
+      `/api/v1/payment/get-channel?invoice_id=${encodeURIComponent(invoiceId)}`,
+    );
+    expect(channels.invoice_id.gross_amount.formattedValue).toBe(total.textValue);
   });
 
   it.each([

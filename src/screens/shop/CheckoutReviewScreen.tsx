@@ -60,7 +60,9 @@ export default function CheckoutReviewScreen() {
   const onPaymentClick = () => {
     if (isBusy() || leaving.current) return;
     setBusy(true);
-    createInvoice(channel).then(
+    // Followed to its answer even when the member goes back meanwhile: the order is made and the cart
+    // emptied by then, so its payment opens over whatever scene is on top.
+    createInvoice().then(
       ({ status, data }) => {
         setBusy(false);
         const invoiceId = status === 200 ? invoiceIdOf(data) : '';
@@ -73,7 +75,6 @@ export default function CheckoutReviewScreen() {
         open('paymentChannel', { invoiceId });
       },
       (e: unknown) => {
-        if (classify(e).kind === 'cancelled') return;
         log('invoice not created', describeFailure(e));
         setBusy(false);
         if (!showInvalid(e)) alert(FAILED);

@@ -1,7 +1,7 @@
 import { useCallback, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 import type { SceneRendererProps } from 'react-native-tab-view';
-import { TabBar, TabView } from '@/components/tabView';
+import { swipeablePageList, TabBar, TabView } from '@/components/tabView';
 
 import { back, open } from '@/app/navigation';
 import { useConfig } from '@/app/store';
@@ -44,6 +44,7 @@ function OrderTabPage({ tab, signedIn }: { tab: OrderTab; signedIn: boolean }) {
         keyExtractor={(order, index) => order._id ?? String(index)}
         renderItem={renderItem}
         ListEmptyComponent={busy ? null : <NoDataView />}
+        style={swipeablePageList}
         contentContainerStyle={styles.list}
       />
       <LoadingOverlay visible={busy} cover testID={`orders-busy-${tab.key}`} />

@@ -139,12 +139,14 @@ describe('merchandiseDetail', () => {
     expect(await linesOf(token)).toEqual([expect.objectContaining({ quantity: 1 })]);
   });
 
-  it('"Buy Now" does nothing until the detail has loaded', async () => {
+  it('"Buy Now" shows as not available and does nothing until the detail has loaded', async () => {
     await newCart();
     await sandbox.fault({ path: DETAIL_PATH, kind: 'delay', delay_ms: 800 });
     await renderScene('merchandiseDetail', { id: detail.result._id });
+    expect(screen.getByRole('button', { name: 'Buy Now' })).toBeDisabled();
     await press('buy-now');
     await waitFor(() => expect(screen.getByTestId('product-name')).toHaveTextContent(detail.result.name));
+    expect(screen.getByRole('button', { name: 'Buy Now' })).toBeEnabled();
 
     expect(await increments()).toBe(0);
     expect(currentScene()).toBe('merchandiseDetail');

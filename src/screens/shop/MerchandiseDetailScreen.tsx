@@ -103,7 +103,7 @@ export default function MerchandiseDetailScreen() {
           </View>
         </View>
       </ScrollView>
-      <BuyBar onBuyNow={() => void onBuyNowClick()} />
+      <BuyBar onBuyNow={() => void onBuyNowClick()} ready={product !== null} />
       {/* Covers the buttons too, so nothing is sent again while the cart request runs. */}
       <LoadingOverlay visible={busy} cover testID="merchandise-detail-busy" />
     </View>

@@ -36,12 +36,15 @@ export function ProductPictures({ pictures, name }: { pictures: ProductPicture[]
   );
 }
 
-/** The fixed bar under the column: "Buy Now" and the two square buttons beside it. */
-export function BuyBar({ onBuyNow }: { onBuyNow: () => void }) {
+/**
+ * The fixed bar under the column: "Buy Now" and the two square buttons beside it. "Buy Now" shows as not
+ * available until the product has loaded, since until then there is nothing to put into the cart.
+ */
+export function BuyBar({ onBuyNow, ready }: { onBuyNow: () => void; ready: boolean }) {
   return (
     <View style={styles.bar}>
       <View style={styles.buy}>
-        <PrimaryButton title="Buy Now" onPress={onBuyNow} testID="buy-now" />
+        <PrimaryButton title="Buy Now" onPress={onBuyNow} testID="buy-now" disabled={!ready} />
       </View>
       {/* These two carry no action yet; they say so to assistive technology. */}
       <SquareButton icon="ic_heart" label="Favorite" testID="product-favorite" />

@@ -4,7 +4,8 @@ import { colors } from '@/components/layout';
 
 import { text, type Checkpoint } from './orders';
 
-const ROW_HEIGHT = 50;
+/** The row's height for a one-line text; a longer text makes it taller, since every checkpoint text is shown whole. */
+const ROW_MIN_HEIGHT = 50;
 const DOT = 10;
 const DOT_COLOR = '#9aa0ab';
 
@@ -20,7 +21,7 @@ export function ManifestRow({ checkpoint, last, testID }: { checkpoint: Checkpoi
         {last ? null : <View style={styles.line} testID={`${testID}-line`} />}
       </View>
       <View style={styles.body}>
-        <Text style={styles.description} numberOfLines={1}>
+        <Text style={styles.description}>
           {text(checkpoint.manifest_description)}
         </Text>
         <Text style={styles.when}>{`${text(checkpoint.manifest_date)} ${text(checkpoint.manifest_time)}`}</Text>
@@ -30,12 +31,12 @@ export function ManifestRow({ checkpoint, last, testID }: { checkpoint: Checkpoi
 }
 
 const styles = StyleSheet.create({
-  row: { height: ROW_HEIGHT, flexDirection: 'row' },
+  row: { minHeight: ROW_MIN_HEIGHT, flexDirection: 'row' },
   rail: { width: 24, alignItems: 'center', paddingTop: 4 },
   dot: { width: DOT, height: DOT, borderRadius: DOT / 2, backgroundColor: DOT_COLOR },
   // Runs from under the dot to the row's bottom edge, where the next row's dot starts.
   line: { position: 'absolute', top: 4 + DOT, bottom: -4, width: 1, backgroundColor: DOT_COLOR },
-  body: { flex: 1, marginLeft: 8 },
+  body: { flex: 1, marginLeft: 8, paddingBottom: 6 },
   description: { color: colors.text, fontSize: 14 },
   when: { color: colors.muted, fontSize: 12, marginTop: 2 },
 });

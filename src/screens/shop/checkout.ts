@@ -156,9 +156,10 @@ export function loadReview(channel: Channel) {
 }
 
 /**
- * Turns the cart into an order and its invoice. No time limit: an order whose answer we stopped
- * waiting for may still have been made.
+ * Turns the cart into an order and its invoice. No time limit and no screen's channel: an order whose
+ * answer we stopped waiting for may still have been made (and the cart emptied), so its answer is always
+ * waited for and the member taken to its payment.
  */
-export function createInvoice(channel: Channel) {
-  return request({ url: URL_GET_CREATE_INVOICE, headerSet: 'JCA', channel, timeLimit: null, answer: invoiceAnswer });
+export function createInvoice() {
+  return request({ url: URL_GET_CREATE_INVOICE, headerSet: 'JCA', timeLimit: null, answer: invoiceAnswer });
 }
