@@ -59,6 +59,13 @@ async function startSandbox({ mediaDir, env = {} } = {}) {
   child.stderr.on('data', (d) => (output = (output + d).slice(-4000)));
   try {
     await waitReady(url, child, 120000);
+    // The suites register many members, all from this one address: lift the sandbox's limit on that.
+    const lifted = await fetch(`${url}/__sandbox/limits`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ registrations: 0 }),
+    });
+    if (!lifted.ok) throw new Error(`the registration limit was not lifted: ${lifted.status}`);
   } catch (e) {
     child.kill('SIGKILL');
     throw new Error(`${e.message}\n${output}`);

@@ -82,6 +82,7 @@ async function main(opts: Options): Promise<number> {
   const { memberRecord } = await import('@/services/answers');
   const { aboutAnswer, loginAnswer, notificationPage } = await import('@/screens/account/answers');
   const { audioUrlAnswer, officialList, playlistDetail, playlistPage } = await import('@/screens/audio/types');
+  type AudioFile = import('@/screens/audio/types').AudioFileRecord;
   const { favoriteDetail, favoriteList } = await import('@/screens/audio/favorites/types');
   const { slideList } = await import('@/screens/home/types');
   const media = await import('@/screens/media/answers');
@@ -230,8 +231,29 @@ async function main(opts: Options): Promise<number> {
 
     const favorites = await check(label('GET', u.URL_GET_FAVORITE), { url: u.URL_GET_FAVORITE, headerSet: 'JA', ...member }, favoriteList);
     const favoriteId = firstId(favorites);
-    await withId(favoriteId, label('GET', u.URL_GET_FAVORITE_DETAIL, true), 'personal playlist', (id) =>
+    const favorite = await withId(favoriteId, label('GET', u.URL_GET_FAVORITE_DETAIL, true), 'personal playlist', (id) =>
       check(label('GET', u.URL_GET_FAVORITE_DETAIL, true), { url: u.withValue(u.URL_GET_FAVORITE_DETAIL, id), headerSet: 'JA', ...member }, favoriteDetail));
+
+    // The background download, as the client's downloader sends it: no header at all, the file
+    // record's download_ticket (when the answer gives one) appended as `ticket`.
+    const memberFiles = [...details.flatMap((d) => d?.files ?? []), ...(favorite?.files ?? [])].filter((f) => f.playable);
+    const downloadRows: [string, AudioFile | undefined, string][] = [
+      [`${label('GET', u.URL_GET_DOWNLOAD_AUDIO, true)}&ticket={ticket}`, memberFiles.find((f) => f.download_ticket), 'no file record with a download_ticket'],
+      [label('GET', u.URL_GET_DOWNLOAD_AUDIO, true), memberFiles.find((f) => !f.download_ticket), 'no playable file record without a download_ticket'],
+    ];
+    for (const [endpoint, file, none] of downloadRows) {
+      if (!file) {
+        skip(endpoint, `not checked: ${none}`);
+        continue;
+      }
+      try {
+        const res = await fetch(u.downloadAudioAddress(file._id, file.download_ticket));
+        await res.body?.cancel();
+        rows.push({ endpoint, status: String(res.status), result: res.ok ? OK : `expected a 2xx, got ${res.status}` });
+      } catch (e) {
+        rows.push({ endpoint, status: '-', result: `no answer (${String(e)})` });
+      }
+    }
 
     const videos = await pages(label('GET', u.URL_GET_VIDEO_LIST), `${u.URL_GET_VIDEO_LIST}?page=1`, { headerSet: 'JA', ...member }, media.videoPage, (p) => p.next_page_url);
     const videoId = firstId(videos?.data);

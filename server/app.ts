@@ -182,7 +182,9 @@ export async function buildApp(config: Config, options: BuildOptions = {}): Prom
     app.addHook('onSend', async (request, reply, payload) => {
       const pathname = request.url.split('?')[0];
       const type = String(reply.getHeader('content-type') ?? '');
-      if (type.startsWith('text/html') && !API_PREFIXES.some((prefix) => pathname.startsWith(prefix))) {
+      // A page with a policy of its own (the video embed) keeps it.
+      if (type.startsWith('text/html') && !API_PREFIXES.some((prefix) => pathname.startsWith(prefix)) &&
+        !reply.hasHeader('content-security-policy')) {
         reply.header('Content-Security-Policy', policy());
       }
       return payload;

@@ -24,6 +24,8 @@ export interface Config {
    * (see media/signing.ts), so the addresses a player holds survive a restart.
    */
   mediaSecret?: string | null;
+  /** Registrations allowed per client address and hour; 0 turns the limit off. */
+  registerLimit?: number;
 }
 
 function absoluteFrom(root: string, value: string): string {
@@ -36,6 +38,8 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
   const port = Number.isInteger(rawPort) && rawPort >= 0 && rawPort < 65536 ? rawPort : 8080;
   const dbSetting = env.SANDBOX_DB && env.SANDBOX_DB.trim() !== '' ? env.SANDBOX_DB : '.sandbox/lunoka.db';
   const dbPath = dbSetting === ':memory:' ? ':memory:' : absoluteFrom(root, dbSetting);
+  const rawLimit = Number.parseInt(env.SANDBOX_REGISTER_LIMIT ?? '', 10);
+  const registerLimit = Number.isInteger(rawLimit) && rawLimit >= 0 ? rawLimit : 10;
   const publicUrl = env.SANDBOX_PUBLIC_URL && env.SANDBOX_PUBLIC_URL.trim() !== ''
     ? env.SANDBOX_PUBLIC_URL.trim().replace(/\/+$/, '')
     : null;
@@ -50,6 +54,7 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
     mediaMode: env.SANDBOX_MEDIA_MODE === 'fast' ? 'fast' : 'full',
     benchSeed: env.SANDBOX_BENCH_SEED === '1',
     host: env.HOST && env.HOST.trim() !== '' ? env.HOST.trim() : '0.0.0.0',
+    registerLimit,
     mediaSecret: env.SANDBOX_MEDIA_SECRET && env.SANDBOX_MEDIA_SECRET.trim() !== '' ? env.SANDBOX_MEDIA_SECRET.trim() : null,
   };
 }

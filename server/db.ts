@@ -17,9 +17,10 @@ export function openDatabase(config: Config): Database.Database {
   return db;
 }
 
-function applySchemas(db: Database.Database, areas: Area[]): void {
-  db.exec(META_SCHEMA);
-  for (const area of areas) if (area.schema.trim() !== '') db.exec(area.schema);
+function applySchemas(ctx: Ctx, areas: Area[]): void {
+  ctx.db.exec(META_SCHEMA);
+  for (const area of areas) if (area.schema.trim() !== '') ctx.db.exec(area.schema);
+  for (const area of areas) area.migrate?.(ctx);
 }
 
 function seedAll(ctx: Ctx, areas: Area[]): void {
@@ -32,7 +33,7 @@ function seedAll(ctx: Ctx, areas: Area[]): void {
 
 /** Creates missing tables and seeds once; a database that was seeded before keeps its data. */
 export function prepareDatabase(ctx: Ctx, areas: Area[]): void {
-  applySchemas(ctx.db, areas);
+  applySchemas(ctx, areas);
   const seeded = ctx.db.prepare(`SELECT value FROM sandbox_meta WHERE key = 'seeded'`).get();
   if (!seeded) seedAll(ctx, areas);
 }
@@ -51,6 +52,6 @@ export function resetDatabase(ctx: Ctx, areas: Area[]): void {
   } finally {
     ctx.db.pragma('foreign_keys = ON');
   }
-  applySchemas(ctx.db, areas);
+  applySchemas(ctx, areas);
   seedAll(ctx, areas);
 }

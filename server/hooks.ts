@@ -5,7 +5,7 @@ import type { Area, Ctx } from './area';
 import { resetDatabase } from './db';
 import { markInvoicePaid } from './billing';
 import { addNotification } from './areas/notifications';
-import { clearAuthThrottles, clearResetCodes, latestResetCode } from './areas/auth';
+import { clearAuthThrottles, clearResetCodes, latestResetCode, throttlesOf } from './areas/auth';
 import { bodyOf, notFound, queryOf, rawField } from './http';
 
 export type FaultKind = 'status' | 'malformed' | 'drop' | 'delay' | 'cut' | 'answer';
@@ -194,6 +194,16 @@ export function registerHooks(app: FastifyInstance, ctx: Ctx, areas: Area[], req
   app.delete('/__sandbox/requests', async () => {
     requestLog.clear();
     return { message: 'Request log cleared.' };
+  });
+
+  // The suites register many members from one address; they lift the limit here. It is a setting, so
+  // it outlives a reset, until the process ends.
+  app.post('/__sandbox/limits', async (request, reply) => {
+    const raw = rawField(request, 'registrations') ?? bodyOf(request).registrations;
+    const limit = intOf(raw, -1);
+    if (limit < 0) return reply.code(422).send({ message: 'registrations must be a whole number, 0 for no limit.', errors: { registrations: ['registrations must be a whole number, 0 for no limit.'] } });
+    throttlesOf(ctx).register.limit = limit;
+    return { data: { registrations: limit } };
   });
 
   app.post('/__sandbox/invoices/:id/paid', async (request, reply) => {

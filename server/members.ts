@@ -43,9 +43,14 @@ export function slug(text: string): string {
   return text.toLowerCase().normalize('NFKD').replace(/[^a-z0-9]+/g, '-').replace(/^-+|-+$/g, '').slice(0, 60) || 'x';
 }
 
+/** The name of the picture drawn from a member's name, kept in `users.avatar_slug` so it is found by index. */
+export function avatarName(name: string): string {
+  return `avatar-${slug(name)}`;
+}
+
 /** The profile picture: an upload when there is one, otherwise a picture with the member's name. */
 export function imageOf(ctx: Ctx, user: Pick<UserRow, 'image' | 'name'>): string {
-  return user.image ? absolute(ctx, `/media/${user.image}`) : absolute(ctx, `/media/images/avatar-${slug(user.name)}.png`);
+  return user.image ? absolute(ctx, `/media/${user.image}`) : absolute(ctx, `/media/images/${avatarName(user.name)}.png`);
 }
 
 export function memberRecord(ctx: Ctx, user: UserRow): MemberRecord {

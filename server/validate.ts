@@ -37,6 +37,15 @@ export class Checks {
     return true;
   }
 
+  /** An over-long text gets the field's message; a missing one is left to `required`. */
+  max(field: string, value: string | undefined, limit: number, label = field.replace(/_/g, ' ')): boolean {
+    if (value !== undefined && textLength(value) > limit) {
+      this.add(field, `The ${label} may not be greater than ${limit} characters.`);
+      return false;
+    }
+    return true;
+  }
+
   has(field: string): boolean {
     return field in this.errors;
   }

@@ -6,8 +6,8 @@ import { CHAPTERS, OFFICIAL_PLAYLISTS, PLAYLISTS, fileCount, isFreeFile } from '
 import { absolute, notFound, pagedBy, queryOf, requireMember, seedId, type Member } from '../http';
 import { displayDuration, freeCopyOf, TRACKS, trackSeconds } from '../media/catalog';
 import { resolveInside, sendFile } from '../media/files';
-import { signedMediaAddress } from '../media/signing';
-import { slug } from '../members';
+import { downloadTicket, signedMediaAddress, ticketHolder } from '../media/signing';
+import { slug, userById } from '../members';
 import type { InvoiceRecord } from '../billing';
 
 export const PLAYLISTS_PER_PAGE = 12;
@@ -73,6 +73,8 @@ export interface AudioFileRecord {
   is_free: boolean;
   playable: boolean;
   invoice: InvoiceRecord | null;
+  /** For a member who may play a locked file: what the download address must carry (`&ticket=`). */
+  download_ticket?: string;
 }
 
 export function audioFileId(playlistIndex: number, chapterIndex: number): string {
@@ -86,14 +88,27 @@ export function playlistSummary(ctx: Ctx, row: PlaylistRow & { total_files?: num
 /** Audio file records with `playable` and `invoice` decided for this member (or a visitor). */
 export function audioRecords(ctx: Ctx, member: Member | null, rows: AudioFileRow[]): AudioFileRecord[] {
   const access = accessFor(ctx, member);
-  return rows.map((row) => ({
-    _id: row.id,
-    name: row.name,
-    duration: row.duration,
-    playlist_id: row.playlist_id,
-    is_free: row.is_free === 1,
-    ...access('audio', row.id, row.is_free === 1),
-  }));
+  return rows.map((row) => {
+    const decided = access('audio', row.id, row.is_free === 1);
+    return {
+      _id: row.id,
+      name: row.name,
+      duration: row.duration,
+      playlist_id: row.playlist_id,
+      is_free: row.is_free === 1,
+      ...decided,
+      // Open files download without one, as before.
+      ...(member && decided.playable && row.is_free !== 1 ? { download_ticket: downloadTicket(ctx, member.id, row.id) } : {}),
+    };
+  });
+}
+
+/** Whether the holder of a download ticket may have this locked file now: the ticket is good and the member still may play it. */
+function ticketOpens(ctx: Ctx, row: AudioFileRow, ticket: string | undefined): boolean {
+  const holder = ticketHolder(ctx, row.id, ticket);
+  const user = holder ? userById(ctx, holder) : null;
+  if (!user) return false;
+  return accessFor(ctx, { id: user.id, email: user.email, name: user.name })('audio', row.id, false).playable;
 }
 
 function insertPlaylist(ctx: Ctx, id: string, index: number, title: string, author: string, files: number): void {
@@ -216,9 +231,14 @@ function routes(app: FastifyInstance, ctx: Ctx): void {
   });
 
   const download = async (request: FastifyRequest, reply: FastifyReply) => {
-    const row = audioFileRow(ctx, queryOf(request)._id ?? '');
+    const query = queryOf(request);
+    const row = audioFileRow(ctx, query._id ?? '');
     const file = row ? resolveInside(ctx.config.mediaDir, row.track) : null;
     if (!row || !file || !fs.existsSync(file)) return notFound(reply, 'Audio not found.');
+    // The downloader sends no header: for a locked file the ticket of a member's answer is the key.
+    if (row.is_free !== 1 && !ticketOpens(ctx, row, query.ticket)) {
+      return reply.code(403).send({ message: 'This download needs the ticket of a member who may play the file.' });
+    }
     return sendFile(request, reply, file, { contentType: 'audio/mpeg', downloadName: `${row.id}.mp3` });
   };
   app.get('/api/v1/audio/playlist/detail/download', { exposeHeadRoute: false }, download);

@@ -3,11 +3,12 @@ import path from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import type { Ctx } from '../area';
 import { bearerOf, bodyOf, fileOf, hashToken, newId, rawField, requireMember } from '../http';
-import { hashPassword, verifyPassword } from '../passwords';
-import { imageOf, memberRecord, userById } from '../members';
+import { HashQueueFull, hashPassword, verifyPassword } from '../passwords';
+import { avatarName, imageOf, memberRecord, userById } from '../members';
 import { resolveInside } from '../media/files';
 import { Checks } from '../validate';
-import { checkNewPassword, checkProfile } from './auth-rules';
+import { checkNewPassword, checkProfile, MAX_PASSWORD } from './auth-rules';
+import { refuseFor } from './auth-throttle';
 
 /** Picture formats recognised by their first bytes; the declared type is not trusted. */
 export function imageKind(data: Buffer): 'jpg' | 'png' | 'gif' | 'webp' | null {
@@ -34,8 +35,9 @@ export function registerProfileRoutes(app: FastifyInstance, ctx: Ctx): void {
     if (checks.failed) return checks.refuse(reply);
     // The body's _id is ignored: a member edits only the account of the token.
     const current = userById(ctx, member.id);
-    ctx.db.prepare(`UPDATE users SET name = ?, email = ?, phone_number = ?, id_number = ? WHERE id = ?`)
-      .run(fields.name.trim(), fields.email.trim(), fields.phone_number.trim(), fields.id_number ?? current?.id_number ?? '', member.id);
+    ctx.db.prepare(`UPDATE users SET name = ?, email = ?, phone_number = ?, id_number = ?, avatar_slug = ? WHERE id = ?`)
+      .run(fields.name.trim(), fields.email.trim(), fields.phone_number.trim(), fields.id_number ?? current?.id_number ?? '',
+        avatarName(fields.name.trim()), member.id);
     const user = userById(ctx, member.id);
     return { message: 'Profile updated successfully.', userData: user ? memberRecord(ctx, user) : null };
   });
@@ -74,11 +76,18 @@ export function registerProfileRoutes(app: FastifyInstance, ctx: Ctx): void {
       fields.new_password_confirmation !== fields.new_password) {
       checks.add('new_password_confirmation', 'The new password confirmation does not match.');
     }
-    if (!checks.has('old_password') && !(await verifyPassword(fields.old_password, userById(ctx, member.id)?.password_hash))) {
-      checks.add('old_password', 'The old password is incorrect.');
+    checks.max('old_password', fields.old_password, MAX_PASSWORD, 'old password');
+    let passwordHash: string;
+    try {
+      if (!checks.has('old_password') && !(await verifyPassword(fields.old_password, userById(ctx, member.id)?.password_hash))) {
+        checks.add('old_password', 'The old password is incorrect.');
+      }
+      if (checks.failed) return checks.refuse(reply);
+      passwordHash = await hashPassword(fields.new_password);
+    } catch (error) {
+      if (!(error instanceof HashQueueFull)) throw error;
+      return refuseFor(reply, new Checks(), 'old_password', 'Too many attempts.', error.retryAfter);
     }
-    if (checks.failed) return checks.refuse(reply);
-    const passwordHash = await hashPassword(fields.new_password);
     const asking = hashToken(bearerOf(request) ?? '');
     const finish = ctx.db.transaction(() => {
       ctx.db.prepare(`UPDATE users SET password_hash = ? WHERE id = ?`).run(passwordHash, member.id);

@@ -3,11 +3,11 @@ import type Database from 'better-sqlite3';
 import type { FastifyInstance } from 'fastify';
 import type { Ctx } from '../area';
 import { bodyOf } from '../http';
-import { hashPassword } from '../passwords';
+import { HashQueueFull, hashPassword } from '../passwords';
 import { userByEmail } from '../members';
 import { Checks } from '../validate';
 import { checkNewPassword } from './auth-rules';
-import { accountKey, retryText, throttlesOf, waitOf } from './auth-throttle';
+import { accountKey, refuseFor, retryText, throttlesOf, waitOf } from './auth-throttle';
 
 export const RESET_CODE_MINUTES = 15;
 const MAX_ATTEMPTS = 5;
@@ -107,7 +107,16 @@ export function registerRecoveryRoutes(app: FastifyInstance, ctx: Ctx): void {
     // Spent before the hash is awaited: a second request with the same code finds it used.
     ctx.db.prepare(`UPDATE password_resets SET used = 1 WHERE id = ?`).run(row.id);
     codesOf(ctx).delete(user.email.toLowerCase());
-    const passwordHash = await hashPassword(fields.password);
+    let passwordHash: string;
+    try {
+      passwordHash = await hashPassword(fields.password);
+    } catch (error) {
+      if (!(error instanceof HashQueueFull)) throw error;
+      // Nothing was changed: the member's code stays good for the next try.
+      ctx.db.prepare(`UPDATE password_resets SET used = 0 WHERE id = ?`).run(row.id);
+      codesOf(ctx).set(user.email.toLowerCase(), { code: fields.code.trim(), expiresAt: row.expires_at });
+      return refuseFor(reply, checks, 'code', 'Too many reset attempts.', error.retryAfter);
+    }
     const finish = ctx.db.transaction(() => {
       ctx.db.prepare(`UPDATE users SET password_hash = ? WHERE id = ?`).run(passwordHash, user.id);
       // Whoever held the old password may hold a session too.

@@ -89,6 +89,24 @@ function embedPage(ctx: Ctx, id: string): string {
 </head><body><video controls playsinline preload="metadata" src="${src}"></video></body></html>`;
 }
 
+/**
+ * The embed page is framed by the app's own page (the FAQ's video), so unlike the app it may be framed,
+ * but only by this origin (and the pinned public one); it runs no script and loads nothing but the clip.
+ */
+export function embedHeaders(ctx: Ctx): Record<string, string> {
+  const pinned = ctx.config.publicUrl ? ` ${new URL(ctx.config.publicUrl).origin}` : '';
+  return {
+    'Content-Security-Policy': [
+      "default-src 'none'",
+      `media-src 'self'${pinned}`,
+      "style-src 'unsafe-inline'",
+      "base-uri 'none'",
+      "form-action 'none'",
+      `frame-ancestors 'self'${pinned}`,
+    ].join('; '),
+  };
+}
+
 export function registerNewsRoutes(app: FastifyInstance, ctx: Ctx): void {
   const COLUMNS = `id, title, author, image, excerpt, content, created_at`;
 
@@ -125,7 +143,7 @@ export function registerNewsRoutes(app: FastifyInstance, ctx: Ctx): void {
     app.get(route, async (request, reply) => {
       const { id } = request.params as { id: string };
       if (!EMBED_ID.test(id)) return notFound(reply, 'Video not found.');
-      return reply.type('text/html; charset=utf-8').send(embedPage(ctx, id));
+      return reply.type('text/html; charset=utf-8').headers(embedHeaders(ctx)).send(embedPage(ctx, id));
     });
   }
 }

@@ -1,6 +1,8 @@
+import os from 'node:os';
 import type { FastifyInstance } from 'fastify';
 import type { Area, Ctx } from '../area';
-import { bodyOf, newId, publicOrigin, queryOf, refuse, requireMember } from '../http';
+import { bodyOf, newId, queryOf, refuse, requireMember } from '../http';
+import { textLength } from '../validate';
 import {
   channelById, channelByKey, gopayActions, invoiceRecord, memberInvoice, setInvoiceChannel,
 } from '../billing';
@@ -14,6 +16,40 @@ import { registerSimulators } from '../commerce/simulators';
 
 /** The app's own link scheme, the one the phones hand back to the app. */
 export const APP_SCHEME = 'lunokaapp:';
+
+/** Far longer than any return link; a longer one would not fit in the redirect's Location header. */
+export const MAX_CALLBACK_LENGTH = 2048;
+
+const LOOPBACK = /^(?:localhost|127(?:\.\d{1,3}){3}|::1|\[::1\])$/i;
+
+function hostOrigin(host: string, port: number): string {
+  const bracketed = host.includes(':') && !host.startsWith('[') ? `[${host}]` : host;
+  return new URL(`http://${bracketed}:${port}`).origin;
+}
+
+/**
+ * The web origins of this sandbox, from its settings alone: the public address when one is set,
+ * otherwise every address it listens on. Never a request header: `Host` is whatever the caller wrote.
+ */
+export function ownOrigins(ctx: Ctx): Set<string> {
+  if (ctx.config.publicUrl) return new Set([new URL(ctx.config.publicUrl).origin]);
+  const { port } = ctx.config;
+  const host = ctx.config.host ?? '0.0.0.0';
+  const hosts = new Set<string>();
+  if (host === '0.0.0.0' || host === '::') {
+    for (const list of Object.values(os.networkInterfaces())) {
+      for (const entry of list ?? []) {
+        if (host === '0.0.0.0' && entry.family !== 'IPv4') continue;
+        hosts.add(entry.address.split('%')[0]);
+      }
+    }
+    hosts.add('localhost');
+  } else {
+    hosts.add(host);
+  }
+  if ([...hosts].some((h) => LOOPBACK.test(h))) ['localhost', '127.0.0.1', '::1'].forEach((h) => hosts.add(h));
+  return new Set([...hosts].map((h) => hostOrigin(h, port)));
+}
 
 /**
  * Where the GoPay page may send the payer: the app's own links, or web addresses of this sandbox itself.
@@ -29,7 +65,7 @@ export function acceptableCallback(ctx: Ctx, text: string): boolean {
   }
   if (url.protocol === APP_SCHEME) return true;
   if (url.protocol !== 'http:' && url.protocol !== 'https:') return false;
-  return url.username === '' && url.password === '' && url.origin === new URL(publicOrigin(ctx)).origin;
+  return url.username === '' && url.password === '' && ownOrigins(ctx).has(url.origin);
 }
 
 function routes(app: FastifyInstance, ctx: Ctx): void {
@@ -76,6 +112,10 @@ function routes(app: FastifyInstance, ctx: Ctx): void {
     const invoice = payableInvoice(ctx, member.id, body.invoice_id, reply);
     if (!invoice) return reply;
     const callback = (body.callback_url ?? '').trim();
+    if (textLength(callback) > MAX_CALLBACK_LENGTH) {
+      const message = `The callback url may not be greater than ${MAX_CALLBACK_LENGTH} characters.`;
+      return refuse(reply, message, { callback_url: [message] });
+    }
     if (!acceptableCallback(ctx, callback)) {
       return refuse(reply, 'The callback url is not a valid return address.', {
         callback_url: [callback === '' ? 'The callback url field is required.' : 'The callback url is not a valid return address.'],

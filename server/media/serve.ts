@@ -3,7 +3,6 @@ import path from 'node:path';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { Ctx } from '../area';
 import { notFound } from '../http';
-import { slug } from '../members';
 import { resolveInside, sendFile } from './files';
 import { pictureFor } from './png';
 import { mayRead, parseMediaPath } from './signing';
@@ -21,6 +20,9 @@ function rows<T>(ctx: Ctx, sql: string, ...params: unknown[]): T[] {
     return [];
   }
 }
+
+/** Whether a member without a photo of their own shows this name picture. */
+export const AVATAR_LOOKUP = `SELECT 1 FROM users WHERE avatar_slug = ? AND (image IS NULL OR image = '') LIMIT 1`;
 
 /**
  * Whether the seed or a member names this picture. Only those are drawn: a name made up by a caller
@@ -46,9 +48,9 @@ export function isKnownPicture(ctx: Ctx, name: string): boolean {
       .some((row) => n >= 1 && n <= row.picture_count);
   }
   if (name.startsWith('avatar-')) {
-    // Members without a photo of their own show a picture drawn from their name.
-    return rows<{ name: string }>(ctx, `SELECT name FROM users WHERE image IS NULL OR image = ''`)
-      .some((row) => `avatar-${slug(row.name)}` === name);
+    // Members without a photo of their own show a picture drawn from their name. Anyone may ask for
+    // any name, so the answer costs one look-up in the index, however many members there are.
+    return rows(ctx, AVATAR_LOOKUP, name).length > 0;
   }
   return false;
 }

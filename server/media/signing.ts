@@ -122,3 +122,35 @@ export function mayRead(ctx: Ctx, relative: string, signature: MediaRequest['sig
   if (hasValidSignature(ctx, file, signature)) return true;
   return isFreeItemFile(ctx, file);
 }
+
+/** A member's download tickets stay good as long as a signed stream address does. */
+export const DOWNLOAD_TICKET_SECONDS = MEDIA_LINK_SECONDS;
+
+const TICKET = /^([0-9a-f]{24})\.(\d{1,12})\.([A-Za-z0-9_-]{43})$/;
+
+function ticketSignature(ctx: Ctx, memberId: string, fileId: string, expires: number): string {
+  return crypto.createHmac('sha256', secretOf(ctx)).update(`download\n${memberId}\n${fileId}\n${expires}`).digest('base64url');
+}
+
+/**
+ * The ticket a member's answer carries for a locked file: the background downloader sends no header,
+ * so the download address itself must say who may have the file. It names the member and is signed for
+ * this one file; the expiry is rounded like the stream addresses', so repeated answers agree.
+ */
+export function downloadTicket(ctx: Ctx, memberId: string, fileId: string, now = Date.now()): string {
+  const earliest = Math.floor(now / 1000) + DOWNLOAD_TICKET_SECONDS;
+  const expires = Math.ceil(earliest / EXPIRY_STEP_SECONDS) * EXPIRY_STEP_SECONDS;
+  return `${memberId}.${expires}.${ticketSignature(ctx, memberId, fileId, expires)}`;
+}
+
+/** The member a ticket was issued to, when it is good for this file and has not expired; else null. */
+export function ticketHolder(ctx: Ctx, fileId: string, ticket: string | undefined, now = Date.now()): string | null {
+  const match = TICKET.exec(ticket ?? '');
+  if (!match) return null;
+  const [, memberId, expiresText, value] = match;
+  const expires = Number(expiresText);
+  if (expires * 1000 <= now) return null;
+  const expected = Buffer.from(ticketSignature(ctx, memberId, fileId, expires));
+  const given = Buffer.from(value);
+  return given.length === expected.length && crypto.timingSafeEqual(given, expected) ? memberId : null;
+}

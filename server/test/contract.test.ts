@@ -95,6 +95,8 @@ describe('npm run contract', () => {
       'GET /api/v1/payment/get-channel?invoice_id={id}',
       'POST /api/v1/auth/register (empty form)',
       'GET /api/v1/merchandise/cart/all (one piece)',
+      'GET /api/v1/audio/playlist/detail/download?_id={id}&ticket={ticket}',
+      'GET /api/v1/audio/playlist/detail/download?_id={id}',
     ]) {
       assert.match(row(out, endpoint), /\s(200|401|422)\s+ok$/, endpoint);
     }
@@ -121,6 +123,12 @@ describe('npm run contract', () => {
     ['a field of the wrong type', { path: '/api/v1/slider/get', kind: 'answer', body: [{ _id: 's1', image: 7 }] },
       'GET /api/v1/slider/get', 'wrong type at [0].image'],
     ['a failing status', { path: '/api/v1/faq/get', kind: 'status', status: 500 }, 'GET /api/v1/faq/get', 'expected a 2xx, got 500'],
+    ['a download ticket that is not a text', {
+      path: '/api/v1/audio/playlist/detail', kind: 'answer',
+      body: { files: [{ _id: 'f1', name: 'Satu', playable: true, invoice: null, download_ticket: 7 }] },
+    }, 'GET /api/v1/audio/playlist/detail?_id={id}', 'wrong type at files[0].download_ticket'],
+    ['a download refused with its ticket', { path: '/api/v1/audio/playlist/detail/download', kind: 'status', status: 403 },
+      'GET /api/v1/audio/playlist/detail/download?_id={id}&ticket={ticket}', 'expected a 2xx, got 403'],
   ];
   for (const [name, fault, endpoint, result] of broken) {
     test(`names the endpoint and the field of ${name}, and exits 1`, async () => {

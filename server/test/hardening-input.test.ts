@@ -51,8 +51,8 @@ describe('GoPay return addresses', () => {
     const otherInvoice = await openInvoice(unpinned, other);
     const targets: { s: Sandbox; token: string; invoiceId: string; host: string; headers: Record<string, string> }[] = [
       { s: pinned, token: free, invoiceId, host: 'sandbox.test', headers: {} },
-      // Without a pinned public address the origin is the one the request was sent to.
-      { s: unpinned, token: other, invoiceId: otherInvoice, host: '127.0.0.1:9999', headers: { host: '127.0.0.1:9999' } },
+      // Without a pinned public address, the addresses it listens on (port 8080 on every interface).
+      { s: unpinned, token: other, invoiceId: otherInvoice, host: '127.0.0.1:8080', headers: { host: '127.0.0.1:8080' } },
     ];
     for (const target of targets) {
       for (const [template, accepted] of CALLBACKS) {
@@ -65,9 +65,35 @@ describe('GoPay return addresses', () => {
       }
     }
     const elsewhere = await call(unpinned.app, 'POST', '/api/v1/payment/gopay', {
-      token: other, body: { form: { invoice_id: otherInvoice, callback_url: 'http://sandbox.test/payment/return' } }, headers: { host: '127.0.0.1:9999' },
+      token: other, body: { form: { invoice_id: otherInvoice, callback_url: 'http://sandbox.test/payment/return' } }, headers: { host: '127.0.0.1:8080' },
     });
-    assert.equal(elsewhere.statusCode, 422, 'an origin the request was not sent to');
+    assert.equal(elsewhere.statusCode, 422, 'an origin the sandbox does not have');
+  });
+
+  it('takes its own origins from its settings, never from the Host header, and caps the length', async () => {
+    const pinnedToken = await login(pinned.app, FREE);
+    const pinnedInvoice = await openInvoice(pinned, pinnedToken);
+    const unpinnedToken = await login(unpinned.app, FREE);
+    const unpinnedInvoice = await openInvoice(unpinned, unpinnedToken);
+    const padded = (start: string, length: number) => start + 'a'.repeat(length - start.length);
+    const cases: { name: string; s: 'pinned' | 'unpinned'; host?: string; callback: string; status: number; message?: RegExp }[] = [
+      { name: 'a spoofed Host naming itself', s: 'unpinned', host: 'evil.example', callback: 'http://evil.example/phish', status: 422 },
+      { name: 'a spoofed Host with a port it does not listen on', s: 'unpinned', host: '127.0.0.1:9999', callback: 'http://127.0.0.1:9999/back', status: 422 },
+      { name: 'a spoofed Host, the sandbox pinned', s: 'pinned', host: 'evil.example', callback: 'http://evil.example/phish', status: 422 },
+      { name: 'its own address, whatever Host says', s: 'unpinned', host: 'evil.example', callback: 'http://localhost:8080/payment/return', status: 200 },
+      { name: 'its pinned address, whatever Host says', s: 'pinned', host: 'evil.example', callback: 'http://sandbox.test/payment/return', status: 200 },
+      { name: 'an app link of 2,048 characters', s: 'pinned', callback: padded('lunokaapp://finish_payment?x=', 2048), status: 200 },
+      { name: 'an app link of 2,049 characters', s: 'pinned', callback: padded('lunokaapp://finish_payment?x=', 2049), status: 422, message: /may not be greater than 2048 characters/ },
+      { name: 'a callback of 1.5 MB', s: 'pinned', callback: padded('http://sandbox.test/?x=', 1_500_000), status: 422, message: /may not be greater than 2048 characters/ },
+    ];
+    for (const c of cases) {
+      const [app, token, invoiceId] = c.s === 'pinned' ? [pinned.app, pinnedToken, pinnedInvoice] : [unpinned.app, unpinnedToken, unpinnedInvoice];
+      const res = await call(app, 'POST', '/api/v1/payment/gopay', {
+        token, headers: c.host ? { host: c.host } : {}, body: { form: { invoice_id: invoiceId, callback_url: c.callback } },
+      });
+      assert.equal(res.statusCode, c.status, `${c.name}: ${res.body.slice(0, 200)}`);
+      if (c.status === 422) assert.match(res.json().errors.callback_url[0], c.message ?? /not a valid return address/, c.name);
+    }
   });
 });
 

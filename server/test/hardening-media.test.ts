@@ -8,7 +8,10 @@ import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
 import { buildApp, type Timeouts } from '../app';
 import { loadConfig } from '../config';
-import { MEDIA_LINK_SECONDS, signedPath } from '../media/signing';
+import Database from 'better-sqlite3';
+import { downloadTicket, MEDIA_LINK_SECONDS, signedPath } from '../media/signing';
+import { AVATAR_LOOKUP } from '../media/serve';
+import { avatarName } from '../members';
 import { localPath, MEMBER, startSandbox, type Harness } from './harness';
 
 let sb: Harness;
@@ -131,6 +134,133 @@ describe('pictures', () => {
       const res = await sb.get(`/media/images/${name}`);
       assert.equal(res.statusCode, status, name);
       assert.equal(fs.existsSync(path.join(sb.mediaDir, 'images', name)), status === 200, `${name} on disk`);
+    }
+  });
+});
+
+describe('downloads of locked audio', () => {
+  const DOWNLOAD = '/api/v1/audio/playlist/detail/download';
+  interface FileRecord { _id: string; is_free: boolean; playable: boolean; download_ticket?: string }
+  const files = async (url: string, token: string | null) => ((await sb.get(url, token)).json().files as FileRecord[]);
+
+  test('member answers carry a ticket for each locked file the member may play, and no one else gets one', async () => {
+    const free = await sb.login('free@lunoka.test');
+    const playlist = one<{ id: string }>(`SELECT playlist_id AS id FROM audio_files WHERE is_free = 1 LIMIT 1`).id;
+    const official = one<{ id: string }>(`SELECT id FROM official_playlists LIMIT 1`).id;
+    const favorite = (await sb.get('/api/v1/favorite/all', member)).json()[0]._id as string;
+    const now = Math.floor(Date.now() / 1000);
+    const answers: [what: string, url: string, token: string | null, tickets: boolean][] = [
+      ['playlist detail, member', `/api/v1/audio/playlist/detail?_id=${playlist}`, member, true],
+      ['official detail, member', `/api/v1/official-playlist/detail/${official}`, member, true],
+      ['personal playlist, member', `/api/v1/favorite/get-files?_id=${favorite}`, member, true],
+      ['playlist detail, a member without membership', `/api/v1/audio/playlist/detail?_id=${playlist}`, free, false],
+      ['playlist detail, visitor', `/api/v1/audio/playlist/detail_un?_id=${playlist}`, null, false],
+      ['official detail, visitor', `/api/v1/official-playlist/un/detail/${official}`, null, false],
+    ];
+    for (const [what, url, token, tickets] of answers) {
+      const list = await files(url, token);
+      assert.ok(list.some((f) => !f.is_free), `${what}: has locked files`);
+      for (const f of list) {
+        assert.equal(typeof f.download_ticket === 'string', tickets && !f.is_free, `${what}: ${f._id}`);
+        if (f.download_ticket) assert.ok(Number(f.download_ticket.split('.')[1]) >= now + MEDIA_LINK_SECONDS, `${what}: good for 12 hours`);
+      }
+    }
+  });
+
+  test('a locked file needs a good ticket of a member who may play it; open files download as before', async () => {
+    const lockedFiles = sb.ctx.db.prepare(`SELECT id FROM audio_files WHERE is_free = 0 ORDER BY rowid LIMIT 2`).all() as { id: string }[];
+    const [locked, other] = lockedFiles.map((f) => f.id);
+    const open = one<{ id: string }>(`SELECT id FROM audio_files WHERE is_free = 1 LIMIT 1`).id;
+    const memberId = one<{ id: string }>(`SELECT id FROM users WHERE email = '${MEMBER}'`).id;
+    const freeId = one<{ id: string }>(`SELECT id FROM users WHERE email = 'free@lunoka.test'`).id;
+    const ticket = downloadTicket(sb.ctx, memberId, locked);
+    const [, expires, signature] = ticket.split('.');
+    const stream = await sb.get(localPath((await sb.get(`/api/v1/audio/playlist/detail/file?_id=${locked}`, member)).json().url as string));
+    const at = (id: string, t?: string) => `${DOWNLOAD}?_id=${id}${t === undefined ? '' : `&ticket=${encodeURIComponent(t)}`}`;
+
+    const cases: { name: string; url: string; method?: 'GET' | 'HEAD'; range?: string; status: number }[] = [
+      { name: 'locked, no ticket', url: at(locked), status: 403 },
+      { name: 'locked, no ticket, size only', url: at(locked), method: 'HEAD', status: 403 },
+      { name: 'locked, an empty ticket', url: at(locked, ''), status: 403 },
+      { name: 'locked, a garbled ticket', url: at(locked, 'abc.def.ghi'), status: 403 },
+      { name: "locked, another file's ticket", url: at(other, ticket), status: 403 },
+      { name: 'locked, an expired ticket', url: at(locked, downloadTicket(sb.ctx, memberId, locked, Date.now() - (MEDIA_LINK_SECONDS + 600) * 1000)), status: 403 },
+      { name: 'locked, the expiry moved on', url: at(locked, `${memberId}.${Number(expires) + 86400}.${signature}`), status: 403 },
+      { name: "locked, the member's ticket carrying another member's id", url: at(locked, `${freeId}.${expires}.${signature}`), status: 403 },
+      { name: 'locked, a ticket of a member who may not play it', url: at(locked, downloadTicket(sb.ctx, freeId, locked)), status: 403 },
+      { name: "locked, the member's ticket", url: at(locked, ticket), status: 200 },
+      { name: "locked, the member's ticket, size only", url: at(locked, ticket), method: 'HEAD', status: 200 },
+      { name: "locked, the member's ticket, resuming", url: at(locked, ticket), range: 'bytes=100-', status: 206 },
+      { name: 'open, no ticket', url: at(open), status: 200 },
+      { name: 'open, a garbled ticket', url: at(open, 'x'), status: 200 },
+    ];
+    for (const c of cases) {
+      const res = await sb.request({ method: c.method ?? 'GET', url: c.url, headers: c.range ? { range: c.range } : {} });
+      assert.equal(res.statusCode, c.status, c.name);
+      if (c.status === 403) assert.ok(res.json().message, c.name);
+      if (c.status === 200 && c.url === at(locked, ticket) && c.method !== 'HEAD') assert.deepEqual(res.rawPayload, stream.rawPayload, `${c.name}: the member's stream`);
+    }
+  });
+});
+
+describe('name pictures of members', () => {
+  const avatarOf = async (token: string) => new URL((await sb.get('/api/v1/auth/user', token)).json().image as string).pathname.replace('/media/images/', '');
+
+  test('an unknown name costs one look-up in the index, however many members there are', async () => {
+    const insert = sb.ctx.db.prepare(
+      `INSERT INTO users (id, email, name, password_hash, created_at, avatar_slug) VALUES (?, ?, ?, 'x', '2025-01-01', ?)`,
+    );
+    sb.ctx.db.transaction(() => {
+      for (let i = 0; i < 5000; i++) insert.run(`bulk${String(i).padStart(20, '0')}`, `bulk-${i}@contoh.test`, `Anggota Massal ${i}`, avatarName(`Anggota Massal ${i}`));
+    })();
+    try {
+      const plan = (sb.ctx.db.prepare(`EXPLAIN QUERY PLAN ${AVATAR_LOOKUP}`).all('avatar-tidak-ada') as { detail: string }[]).map((r) => r.detail);
+      assert.ok(plan.some((d) => /^SEARCH users USING (COVERING )?INDEX users_avatar_slug/.test(d)), plan.join(' | '));
+      assert.ok(!plan.some((d) => /^SCAN users/.test(d)), plan.join(' | '));
+
+      const token = await sb.login(MEMBER);
+      const own = await avatarOf(token);
+      const cases: [what: string, name: string, status: number][] = [
+        ['a made-up name', 'avatar-tidak-ada-sama-sekali.png', 404],
+        ['one of many members', 'avatar-anggota-massal-4321.png', 200],
+        ['the last member added', 'avatar-anggota-massal-4999.png', 200],
+        ['a member of the seed', own, 200],
+      ];
+      for (const [what, name, status] of cases) assert.equal((await sb.get(`/media/images/${name}`)).statusCode, status, what);
+
+      // a new name has its picture at once; the old one is no longer drawn
+      const renamed = await sb.post('/api/v1/auth/update', { name: 'Sari Baru Sekali', email: MEMBER, phone_number: '081234567890' }, token, 'json');
+      assert.equal(renamed.statusCode, 200, renamed.body);
+      assert.equal(await avatarOf(token), 'avatar-sari-baru-sekali.png');
+      assert.equal((await sb.get('/media/images/avatar-sari-baru-sekali.png')).statusCode, 200, 'the new name');
+      fs.rmSync(path.join(sb.mediaDir, 'images', own), { force: true });
+      assert.equal((await sb.get(`/media/images/${own}`)).statusCode, 404, 'the old name');
+    } finally {
+      await sb.post('/__sandbox/reset', {});
+      member = await sb.login(MEMBER);
+    }
+  });
+
+  test('a database made before the column gets it, filled in', async () => {
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'lunoka-db-'));
+    const env = { SANDBOX_DB: path.join(dir, 'lunoka.db') };
+    try {
+      const first = await startSandbox(env);
+      await first.close();
+      const db = new Database(env.SANDBOX_DB);
+      db.exec(`DROP INDEX users_avatar_slug; ALTER TABLE users DROP COLUMN avatar_slug`);
+      db.close();
+      const second = await startSandbox(env);
+      try {
+        const token = await second.login(MEMBER);
+        const res = await second.get(`/media/images/${new URL((await second.get('/api/v1/auth/user', token)).json().image as string).pathname.replace('/media/images/', '')}`);
+        assert.equal(res.statusCode, 200);
+        assert.equal((second.ctx.db.prepare(`SELECT COUNT(*) AS n FROM users WHERE avatar_slug IS NULL`).get() as { n: number }).n, 0);
+      } finally {
+        await second.close();
+      }
+    } finally {
+      fs.rmSync(dir, { recursive: true, force: true });
     }
   });
 });
@@ -270,6 +400,26 @@ describe('headers of the web build and the API', () => {
       assert.equal(res.headers['x-content-type-options'], 'nosniff', name);
       assert.equal(res.headers['referrer-policy'], 'strict-origin-when-cross-origin', name);
       c.policy?.(res.headers['content-security-policy'] as string | undefined);
+    }
+  });
+
+  test("the video embed pages carry a policy of their own: framed by the app's origin only, nothing but the clip", async () => {
+    for (const url of ['/sandbox/embed/abc123', '/embed/abc123']) {
+      const res = await web.request({ method: 'GET', url });
+      assert.equal(res.statusCode, 200, url);
+      const policy = String(res.headers['content-security-policy'] ?? '');
+      const directives = new Map(policy.split(';').map((d) => d.trim().split(/\s+/)).map(([k, ...v]) => [k, v]));
+      const cases: [directive: string, values: string[]][] = [
+        ['frame-ancestors', ["'self'", 'http://sandbox.test']],
+        ['default-src', ["'none'"]],
+        ['media-src', ["'self'", 'http://sandbox.test']],
+        ['style-src', ["'unsafe-inline'"]],
+        ['base-uri', ["'none'"]],
+        ['form-action', ["'none'"]],
+      ];
+      for (const [directive, values] of cases) assert.deepEqual(directives.get(directive), values, `${url} ${directive}`);
+      assert.ok(!directives.has('script-src'), `${url}: no script`);
+      assert.equal(res.headers['x-frame-options'], undefined, url);
     }
   });
 });

@@ -71,3 +71,12 @@ export const URL_GET_OFFICIAL_DETAIL_UN = `${BASE_URL}/api/v1/official-playlist/
 export function withValue(constant: string, value: string | number): string {
   return constant + encodeURIComponent(String(value));
 }
+
+/**
+ * The download address of an audio file: the file id, and the file record's `download_ticket` as
+ * `ticket` when the answer gave one (a backend that guards its downloads; the downloader sends no header).
+ */
+export function downloadAudioAddress(audioId: string, ticket?: string): string {
+  const address = withValue(URL_GET_DOWNLOAD_AUDIO, audioId);
+  return ticket ? `${address}&ticket=${encodeURIComponent(ticket)}` : address;
+}

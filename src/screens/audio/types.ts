@@ -31,6 +31,11 @@ export interface AudioFileRecord extends AccessRecord {
   duration?: string | number;
   playable: boolean;
   invoice: InvoiceRecord | null;
+  /**
+   * Sent by a backend that guards its downloads: the background download carries no header, so the
+   * download address carries this (as `ticket`) to show the file was handed to this member.
+   */
+  download_ticket?: string;
 }
 
 /** The file records every playlist answer carries; the personal playlists read the same records. */
@@ -40,6 +45,7 @@ export const audioFileRecord: GenericSchema<unknown, AudioFileRecord> = record({
   duration: maybe(textOrNumber),
   playable: flag,
   invoice: nullish(invoiceShape, null),
+  download_ticket: maybe(text),
 });
 
 /** A playlist with its files, as the detail endpoints answer. */

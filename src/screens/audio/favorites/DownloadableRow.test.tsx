@@ -150,6 +150,23 @@ describe('the row brings the offline copy in line with the switch at every drawi
   });
 });
 
+describe('the download address', () => {
+  it.each([
+    { name: 'a file record without a ticket: the endpoint and the file id, as ever', ticket: undefined, ends: '?_id=a1' },
+    { name: "a file record with a ticket: the ticket follows, encoded", ticket: 'm1.1700000000.a/b+c', ends: '?_id=a1&ticket=m1.1700000000.a%2Fb%2Bc' },
+  ])('$name; the copy and its mark stay keyed by the file id', async ({ ticket, ends }) => {
+    const view = render(<DownloadableRow file={{ ...FILE, download_ticket: ticket }} switchOn onPlay={() => {}} onMenu={() => {}} />);
+    await settle();
+    const task = dl.latest(FILE._id)!;
+    expect(task.request.url.endsWith(`/api/v1/audio/playlist/detail/download${ends}`)).toBe(true);
+    expect(task.request).toMatchObject({ id: FILE._id, destination: PATH });
+    await act(async () => task.done());
+    await settle();
+    expect(await mark()).toBe('true');
+    view.unmount();
+  });
+});
+
 describe('completion mark and retries', () => {
   it('writes the mark only when the download reports done; progress shows rounded to one decimal', async () => {
     await drawRow(true);

@@ -102,7 +102,7 @@ export function DownloadableRow({ file, switchOn, onPlay, onMenu }: Downloadable
     const f = flags.current;
     if (switchOn && !f.downloading && !f.downloaded) {
       f.downloading = true;
-      downloads.start(id);
+      downloads.start(id, file.download_ticket);
     } else if (!switchOn && f.downloaded && !f.deleting) {
       f.deleting = true;
       f.downloaded = false;

@@ -15,7 +15,7 @@ import { detailUrl } from './api';
 import { downloads, markKey } from './downloadManager';
 import { choosePlaylist, config, memberWithPlaylists, settle } from './favoritesTestKit';
 import { OFFLINE_LOCKED } from './tapRule';
-import type { FavoriteSummary } from './types';
+import type { AudioFileRecord, FavoriteSummary } from './types';
 
 jest.mock('@/screens/audio/scenes', () => ({
   audioScenes: require('./favoritesTestKit').probeScenes(['audioplayer', 'play', 'prebuy', 'paymentChannel', 'bankTransfer', 'gopay', 'ovo']),
@@ -73,6 +73,28 @@ describe('personal playlist detail', () => {
     expect(await AsyncStorage.getItem(SESS_PLAYLIST_STATUS + playlist._id)).toBe('true');
     expect(dl.running().map((t) => t.request.id).sort()).toEqual([...playlist.files_ids!].sort());
     expect(screen.queryAllByTestId(/^fav-progress-/)).toHaveLength(playlist.files_ids!.length);
+  });
+
+  it("downloads each file at the address the sandbox answers: a locked file's with the ticket of its record, an open one's without", async () => {
+    await openDetail();
+    await waitFor(() => expect(rows()).toHaveLength(playlist.files_ids!.length));
+    await act(async () => fireEvent(screen.getByTestId('download-switch'), 'valueChange', true));
+    await settle();
+    const saved = JSON.parse((await AsyncStorage.getItem(detailUrl(playlist._id)))!) as { files: AudioFileRecord[] };
+    const tickets = saved.files.filter((f) => f.download_ticket);
+    expect(tickets.length).toBeGreaterThan(0);
+    expect(saved.files.length).toBeGreaterThan(tickets.length);
+    for (const file of saved.files) {
+      const task = dl.running().find((t) => t.request.id === file._id)!;
+      const ticket = new URL(task.request.url).searchParams.get('ticket');
+      expect(ticket).toBe(file.download_ticket ?? null);
+      expect(task.request.destination).toBe(dl.destinationFor(file._id));
+      // the background downloader sends no header: the address alone gets the file
+      expect((await fetch(task.request.url, { method: 'HEAD' })).status).toBe(200);
+      const bare = new URL(task.request.url);
+      bare.searchParams.delete('ticket');
+      expect((await fetch(bare, { method: 'HEAD' })).status).toBe(file.download_ticket ? 403 : 200);
+    }
   });
 
   it('offline with a saved answer shows it and plays a file with a complete copy through the player', async () => {

@@ -1,5 +1,5 @@
 import { SESS_AUDIO_STATUS } from '@/config/sessionKeys';
-import { URL_GET_DOWNLOAD_AUDIO, withValue } from '@/config/urls';
+import { downloadAudioAddress } from '@/config/urls';
 import { downloader } from '@/platform/downloads';
 import type { DownloadTask } from '@/platform/downloads/types';
 import { log } from '@/util/log';
@@ -25,6 +25,8 @@ interface Job {
   percent: number;
   cancelled: boolean;
   task: DownloadTask | null;
+  /** The file record's `download_ticket`, if the answer had one. */
+  ticket?: string;
 }
 
 /**
@@ -62,7 +64,7 @@ function begin(audioId: string, job: Job): void {
     if (jobs.get(audioId) === job) jobs.delete(audioId);
   };
   job.task = downloader.download(
-    { id: audioId, url: withValue(URL_GET_DOWNLOAD_AUDIO, audioId), destination: downloader.destinationFor(audioId) },
+    { id: audioId, url: downloadAudioAddress(audioId, job.ticket), destination: downloader.destinationFor(audioId) },
     {
       onBegin: (expected) => {
         log('download begins', audioId, expected);
@@ -122,10 +124,10 @@ export const downloads = {
     return jobs.get(audioId)?.percent ?? null;
   },
 
-  /** Starts the download of a file, or joins the one under way. */
-  start(audioId: string): void {
+  /** Starts the download of a file (with its record's ticket, when it has one), or joins the one under way. */
+  start(audioId: string, ticket?: string): void {
     if (jobs.has(audioId)) return;
-    const job: Job = { begun: false, percent: 0, cancelled: false, task: null };
+    const job: Job = { begun: false, percent: 0, cancelled: false, task: null, ticket };
     jobs.set(audioId, job);
     emit(audioId, { type: 'start' });
     const pending = deletions.get(audioId);
