@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { expect, test, type Backend } from './fixtures';
+import { alertText, expect, test, type Backend } from './fixtures';
 
 const CART_TOKEN = '/api/v1/merchandise/cart/token';
 const CART = '/api/v1/merchandise/cart/all';
@@ -116,4 +116,33 @@ test("the first screen's pictures are asked for by the page before the app's scr
     expect(askedWhileHeld, picture).toContain(picture);
     expect(asked.filter((a) => a === picture), picture).toHaveLength(1);
   }
+});
+
+test("a slider request failing at start-up is Home's own failure: its alert, and the slider is asked for once", async ({ page, backend }) => {
+  await backend.hook('faults', { path: SLIDER, status: 500 });
+  await backend.clearRequests();
+  await page.goto('/');
+  expect(await alertText(page)).toBe('Connection to server failed!');
+  await expect(page.getByTestId('home-slider-empty')).toBeVisible();
+  expect((await counts(backend))[SLIDER]).toBe(1);
+});
+
+test('on a slow link, the scripts held back 6 s, each start-up request leaves once and one cart token is issued', async ({ page, backend }) => {
+  await storeSession(page, { sess_access_token: await backend.login() });
+  let heldUntil = 0;
+  await page.route(SCRIPTS, async (route) => {
+    await new Promise((r) => setTimeout(r, Math.max(0, heldUntil - Date.now())));
+    await route.continue();
+  });
+  await backend.clearRequests();
+  heldUntil = Date.now() + 6000;
+  await page.goto('/');
+  await expect(page.getByTestId('tab-bar')).toBeVisible({ timeout: 20_000 });
+  expect(Date.now()).toBeGreaterThanOrEqual(heldUntil);
+  await expect(page.getByTestId('home-slide-0').locator('img')).toBeVisible();
+  await page.getByTestId('tab-4').click();
+  await expect(page.getByTestId('account-screen')).toBeVisible();
+  await expect(page.getByRole('tab', { name: /^Notification, [1-9]\d* unread$/ })).toBeVisible();
+  expect(await counts(backend)).toEqual({ [CART_TOKEN]: 1, [CART]: 1, [USER]: 1, [UNREAD]: 1, [SLIDER]: 1 });
+  expect(await page.evaluate(() => localStorage.getItem('sess_cart_token'))).toMatch(/.{16,}/);
 });

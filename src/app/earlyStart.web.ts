@@ -114,7 +114,7 @@ export function sendEarlyStart(page: PageState = pageState()): EarlyStart | null
   sent.slider = send(URL_GET_HOME_SLIDER, headersFor('none'), null);
   warmFirstSlide(sent.slider);
   warmFirstScreen();
-  const early = { at: Date.now(), sent };
+  const early = { sent };
   leaveEarlyStart(early);
   return early;
 }

@@ -25,8 +25,6 @@ export interface EarlySent {
 }
 
 export interface EarlyStart {
-  /** `Date.now()` when the page sent them. */
-  at: number;
   sent: Partial<Record<EarlyName, EarlySent>>;
 }
 

@@ -169,6 +169,20 @@ describe('the start-up takes what the page sent', () => {
     expect((await counts())[fault.path]).toBe(1);
   });
 
+  it.each([
+    { name: 'the cart', fault: { path: CART, kind: 'drop' as const }, values: { [SESS_CART_TOKEN]: 'some-cart', [SESS_ACCESS_TOKEN]: 'tok' }, token: 'tok' },
+    { name: 'a new cart token', fault: { path: CART_TOKEN, kind: 'drop' as const }, values: {}, token: null },
+  ])("the page's request for $name getting no answer at all: offline mode, as for the app's own", async ({ fault, values, token }) => {
+    await sandbox.fault(fault);
+    sendEarlyStart(await stored(values));
+    app = renderApp();
+    await expectAlert('You are in offline mode!');
+    expect(currentScene()).toBe('home');
+    expect([config().isOnline, config().userToken, config().isLogin]).toEqual([false, token, !!token]);
+    // the page's request was the one taken: the app did not ask again
+    expect((await counts())[fault.path]).toBe(1);
+  });
+
   it('a page that read another access token than the app reads: its answers are not used', async () => {
     const token = await memberToken();
     await session.set(SESS_ACCESS_TOKEN, token);
@@ -182,15 +196,29 @@ describe('the start-up takes what the page sent', () => {
     expect([seen[USER], seen[UNREAD]]).toEqual([2, 2]);
   });
 
-  it('requests the page sent too long ago are not used: the app sends its own', async () => {
-    const { data } = await sandbox.get(CART_TOKEN);
-    const early = sendEarlyStart(await stored({ [SESS_CART_TOKEN]: (data as { token: string }).token }))!;
-    await waitFor(async () => expect((await counts())[CART]).toBe(1));
-    // only possible now: a fault the page's requests did not meet
-    await sandbox.fault({ path: CART, status: 503 });
-    early.at -= 60_000;
-    app = renderApp();
-    await expectAlert('Connection to server failed!');
-    expect((await counts())[CART]).toBe(2);
+  it.each([
+    { name: 'a signed-in member', member: true },
+    { name: 'a first visit', member: false },
+  ])("answers the page had long before the app's scripts came are still taken, each request once, for $name", async ({ member }) => {
+    const values: Record<string, string> = {};
+    if (member) values[SESS_ACCESS_TOKEN] = await memberToken();
+    sendEarlyStart(await stored(values));
+    const expected = { [CART_TOKEN]: 1, [CART]: 1, [USER]: member ? 1 : 0, [UNREAD]: member ? 1 : 0, [SLIDER]: 1 };
+    await waitFor(async () => expect(await counts()).toEqual(expected));
+    // the app's scripts arrive a minute later, on a slow link
+    const now = Date.now.bind(Date);
+    const clock = jest.spyOn(Date, 'now').mockImplementation(() => now() + 60_000);
+    try {
+      app = renderApp();
+      await waitFor(() => expect(currentScene()).toBe('home'));
+      await waitFor(() => expect(config().homeImageDatas.length).toBeGreaterThan(0));
+    } finally {
+      clock.mockRestore();
+    }
+    expect(config().isLogin).toBe(member);
+    await new Promise((r) => setTimeout(r, 100));
+    expect(await counts()).toEqual(expected);
+    expect(await session.get(SESS_CART_TOKEN)).toBe(config().cartToken);
+    expect(currentAlert()).toBeNull();
   });
 });

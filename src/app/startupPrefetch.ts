@@ -38,24 +38,18 @@ export function unwrap<T>(s: Settled<T>): T {
 export const requestCartToken = (sent?: EarlySent): Promise<Settled<string>> =>
   settle(request({ url: URL_GET_CART_TOKEN, headerSet: 'J', answer: cartTokenAnswer, sent }).then((res) => res.data.token));
 
-/** How long requests sent before the start-up ran still count as this start's. */
-const EARLY_START_MS = 5_000;
-
 /**
- * What the web page sent before the app had loaded (see earlyStartHandOff.ts), while fresh. Each
- * request is handed out once, and only for the token the start-up itself would send it with: a token
- * that changed in between (another tab signed in or out) means the page's answer is not this start's.
+ * What the web page sent before the app had loaded (see earlyStartHandOff.ts), whatever its age: the page
+ * asked for this very start, and on a slow link its scripts can arrive long after the answers did; asking
+ * again would send every start-up request twice (and issue a second cart token). Each request is handed
+ * out once, and only for the token the start-up itself would send it with: a token that changed in
+ * between (another tab signed in or out) means the page's answer is not this start's.
  */
 class PageRequests {
   constructor(private held: EarlyStart | null) {}
 
   static claim(): PageRequests {
-    const held = takeEarlyStart();
-    if (held && Date.now() - held.at > EARLY_START_MS) {
-      for (const sent of Object.values(held.sent)) sent?.abort();
-      return new PageRequests(null);
-    }
-    return new PageRequests(held);
+    return new PageRequests(takeEarlyStart());
   }
 
   async take(name: EarlyName, token: string | null): Promise<EarlySent | undefined> {
@@ -90,12 +84,7 @@ export interface StartupRequests {
 interface EarlySlider {
   channel: Channel;
   answer: Promise<Settled<SlideRecord[]>>;
-  /** When the answer came; undefined while it is on its way. */
-  answeredAt?: number;
 }
-
-/** A slider answer older than this is not shown: Home asks again. */
-export const EARLY_SLIDER_FRESH_MS = 10_000;
 
 let earlySlider: EarlySlider | null = null;
 
@@ -107,43 +96,31 @@ function askSliderEarly(online: Promise<boolean>, page: PageRequests): void {
   if (mainTabActiveId !== TAB.home) return page.drop('slider');
   if (homeImageDatas.length > 0) return page.drop('slider');
   const channel = new Channel();
-  const held: EarlySlider = {
-    channel,
-    answer: online.then((on) => {
-      if (!on) {
-        page.drop('slider');
-        throw new Error('offline');
-      }
-      return page.take('slider', null);
-    }).then((sent) =>
-      request({ url: URL_GET_HOME_SLIDER, headerSet: 'none', channel, answer: slideList, sent }).then((res) => res.data),
-    ).then(
-      (value) => {
-        held.answeredAt = Date.now();
-        return { ok: true as const, value };
-      },
-      (error: unknown) => {
-        held.answeredAt = Date.now();
-        return { ok: false as const, error };
-      },
-    ),
-  };
-  earlySlider = held;
+  const answer = online.then((on) => {
+    if (!on) {
+      page.drop('slider');
+      throw new Error('offline');
+    }
+    return page.take('slider', null);
+  }).then((sent) =>
+    request({ url: URL_GET_HOME_SLIDER, headerSet: 'none', channel, answer: slideList, sent }).then((res) => res.data),
+  );
+  earlySlider = { channel, answer: settle(answer) };
 }
 
 /**
- * Home's one chance at the slider request the start-up sent: handed out once, and only while it is on
- * its way or answered a moment ago. Cancelling the channel ends the request as Home's own would end.
+ * Home's slider request, sent by the start-up for the Home tab it hands over to: handed out once, its
+ * answer or its failure Home's own (asking again would be a retry). Cancelling the channel ends the
+ * request as Home's own would end.
  */
-export function takeEarlySlider(): { channel: Channel; answer: Promise<Settled<SlideRecord[]>> } | null {
+export function takeEarlySlider(): EarlySlider | null {
   const held = earlySlider;
   earlySlider = null;
   if (!held || held.channel.cancelled) return null;
-  if (held.answeredAt !== undefined && Date.now() - held.answeredAt > EARLY_SLIDER_FRESH_MS) return null;
   return held;
 }
 
-/** The start-up did not reach the main tabs: nobody is to see its slider answer. */
+/** The start-up did not reach the main tabs online: nobody is to see its slider answer. */
 export function dropEarlySlider(): void {
   earlySlider?.channel.cancel();
   earlySlider = null;
@@ -201,17 +178,19 @@ export function startStartupRequests(): StartupRequests {
   return { online, storedCartToken, newCartToken, cart, accessToken, member, unread };
 }
 
-let pending: { requests: StartupRequests; at: number } | null = null;
+let pending: StartupRequests | null = null;
 
 /** Sends the start-up requests before the first screen is built (the entry point calls it). */
 export function startStartupRequestsEarly(): void {
-  pending = { requests: startStartupRequests(), at: Date.now() };
+  pending = startStartupRequests();
 }
 
-/** The requests sent by the entry point for this start, once; otherwise sent now. */
+/**
+ * The requests sent by the entry point for this start, once, however long the first screen took to
+ * come (they were asked for this start); a later start-up of the same process sends its own.
+ */
 export function takeStartupRequests(): StartupRequests {
   const early = pending;
   pending = null;
-  if (early && Date.now() - early.at <= EARLY_START_MS) return early.requests;
-  return startStartupRequests();
+  return early ?? startStartupRequests();
 }

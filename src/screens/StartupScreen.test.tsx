@@ -71,6 +71,26 @@ describe('start-up', () => {
     await expectAlert('You are in offline mode!');
   });
 
+  it('a cart request with no answer at all: offline mode, though the probe said connected; Home loads once the connection is back', async () => {
+    await session.set(SESS_CART_TOKEN, 'some-cart');
+    await sandbox.clearRequests();
+    // the backend out of reach: the early slider request gets no answer either
+    await sandbox.fault({ path: '/api/v1/merchandise/cart/all', kind: 'drop' });
+    await sandbox.fault({ path: '/api/v1/slider/get', kind: 'drop' });
+    app = renderApp();
+    await expectAlert('You are in offline mode!');
+    expect(currentScene()).toBe('home');
+    expect([config().isOnline, config().isLogin, config().userToken, config().cartData]).toEqual([false, false, null, {}]);
+    await pressAlertButton('OK');
+    await press('tab-2');
+    await act(async () => setOnline(true));
+    await press('tab-1');
+    // the start-up's failed slider request is not Home's: it asks itself, now that it can
+    await waitFor(() => expect(config().homeImageDatas.length).toBeGreaterThan(0));
+    expect(await sandbox.requests('/api/v1/slider/get')).toHaveLength(2);
+    expect(currentAlert()).toBeNull();
+  });
+
   it('cart endpoint down: the alert, the indicator stays, the sign-in is not restored', async () => {
     await session.set(SESS_CART_TOKEN, 'some-cart');
     await session.set(SESS_ACCESS_TOKEN, 'tok');
@@ -197,10 +217,15 @@ describe('start-up requests sent together, answers taken in order', () => {
   };
 
   it.each([
-    { name: 'fresh: Home takes it and asks nothing', stale: false, faults: [], requests: 1 },
-    { name: 'too old by the time Home opens: Home asks again', stale: true, faults: [], requests: 2 },
-    { name: 'a failure: Home asks itself, quietly when that works', stale: false, faults: [{ path: SLIDER, status: 500, count: 1 }], requests: 2 },
-  ])('the slider asked for at start-up, $name', async ({ stale, faults, requests }) => {
+    { name: 'on its way or just in: Home takes it and asks nothing', later: 0, faults: [], alert: null },
+    { name: 'answered long before Home opens: still Home\'s, not asked again', later: 60_000, faults: [], alert: null },
+    {
+      name: "a failure: Home's own failure, with its alert, not asked again",
+      later: 0,
+      faults: [{ path: SLIDER, status: 500, count: 1 }],
+      alert: 'Connection to server failed!',
+    },
+  ])('the slider asked for at start-up, $name', async ({ later: shift, faults, alert }) => {
     await sandbox.clearRequests();
     await sandbox.fault({ path: CART, kind: 'delay', delay_ms: 400, count: 1 });
     for (const f of faults) await sandbox.fault(f);
@@ -209,15 +234,18 @@ describe('start-up requests sent together, answers taken in order', () => {
     await waitFor(async () => expect(await sandbox.requests(SLIDER)).toHaveLength(1));
     expect(currentScene()).toBe('appstart');
     await wait(100);
-    const clock = stale ? later(60_000) : null;
+    const clock = shift ? later(shift) : null;
     try {
       await waitFor(() => expect(currentScene()).toBe('home'));
-      await waitFor(() => expect(config().homeImageDatas.length).toBeGreaterThan(0));
+      if (alert) await expectAlert(alert);
+      else await waitFor(() => expect(config().homeImageDatas.length).toBeGreaterThan(0));
     } finally {
       clock?.mockRestore();
     }
-    expect(await sandbox.requests(SLIDER)).toHaveLength(requests);
-    expect(currentAlert()).toBeNull();
+    await wait(100);
+    expect(await sandbox.requests(SLIDER)).toHaveLength(1);
+    if (!alert) expect(currentAlert()).toBeNull();
+    else expect(config().homeImageDatas).toEqual([]);
   });
 
   it('the slider failing both times: Home shows its alert once', async () => {

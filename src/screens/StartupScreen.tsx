@@ -20,7 +20,7 @@ import { State } from '@/platform/playback/types';
 import { cartShape } from '@/screens/shop/types';
 import { identifyMember, memberRecord, unreadCount, unreadPage } from '@/services/account';
 import { alert } from '@/services/alert';
-import { logoutOn401 } from '@/services/failure';
+import { logoutOn401, unanswered } from '@/services/failure';
 import { describeFailure, request } from '@/services/http';
 import { session } from '@/services/session';
 import { log } from '@/util/log';
@@ -30,8 +30,11 @@ export const PLAYER_SHORTCUT_MS = 1000;
 /** Why the chain stopped on its indicator; the web, without a hardware back button, offers a way on. */
 type Stall = 'cart-token' | 'cart' | 'member' | 'storage';
 
-/** What a step tells the chain: run the next step, stop on the indicator, or hand over to the main tabs. */
-type Outcome = 'next' | 'done' | { stall: Stall };
+/**
+ * What a step tells the chain: run the next step, stop on the indicator, hand over to the main tabs, or
+ * take the offline path after all (the backend gave no answer though the probe said connected).
+ */
+type Outcome = 'next' | 'done' | 'offline' | { stall: Stall };
 
 /** What the steps learn on the way and hand to the steps after them. */
 interface Chain {
@@ -56,6 +59,27 @@ interface Step {
 
 const memberRefused = async (e: unknown): Promise<Outcome | undefined> => ((await logoutOn401(e)) ? 'done' : undefined);
 
+/**
+ * A request before the sign-in with no answer at all: the start is offline, whatever the probe said. An
+ * answered failure (any status, a body that is not JSON or not the cart) and a slow answer over the time
+ * limit keep their own handling.
+ */
+const outOfReach = (e: unknown): Outcome | undefined => (unanswered(e) ? 'offline' : undefined);
+
+/** Offline: the stored sign-in without asking the backend, then the main tabs with the offline notice. */
+const OFFLINE_SIGN_IN: Step = {
+  name: 'offline sign-in',
+  when: (c) => !c.online,
+  stall: 'storage',
+  run: async (c) => {
+    const token = unwrap(await c.early.accessToken);
+    dispatch(actions.setUserToken(token));
+    dispatch(actions.setIsLogin(!!token));
+    c.notice = 'You are in offline mode!';
+    return 'done';
+  },
+};
+
 /** The start-up chain, in order: connectivity, the cart (token, then contents), then the sign-in. */
 const STEPS: readonly Step[] = [
   {
@@ -67,18 +91,7 @@ const STEPS: readonly Step[] = [
       return 'next';
     },
   },
-  {
-    name: 'offline sign-in',
-    when: (c) => !c.online,
-    stall: 'storage',
-    run: async (c) => {
-      const token = unwrap(await c.early.accessToken);
-      dispatch(actions.setUserToken(token));
-      dispatch(actions.setIsLogin(!!token));
-      c.notice = 'You are in offline mode!';
-      return 'done';
-    },
-  },
+  OFFLINE_SIGN_IN,
   {
     name: 'stored cart token',
     when: (c) => !c.cartToken,
@@ -103,6 +116,7 @@ const STEPS: readonly Step[] = [
       session.set(SESS_CART_TOKEN, c.cartToken).catch((e) => log('cart token not stored', String(e)));
       return 'next';
     },
+    onFailure: outOfReach,
   },
   {
     name: 'cart',
@@ -116,9 +130,10 @@ const STEPS: readonly Step[] = [
       dispatch(actions.setShoppingCartData(cart.data));
       return 'next';
     },
-    onFailure: () => {
-      alert('Connection to server failed!');
-      return undefined;
+    onFailure: (e) => {
+      const offline = outOfReach(e);
+      if (!offline) alert('Connection to server failed!');
+      return offline;
     },
   },
   {
@@ -162,7 +177,16 @@ const STEPS: readonly Step[] = [
   },
 ];
 
-export type ChainEnd = { stall: Stall } | { stall: null; notice?: string };
+export type ChainEnd = { stall: Stall } | { stall: null; notice?: string; online: boolean };
+
+async function runStep(step: Step, chain: Chain): Promise<Outcome> {
+  try {
+    return await step.run(chain);
+  } catch (e) {
+    log(`start-up ${step.name} failed`, describeFailure(e));
+    return (await step.onFailure?.(e)) ?? { stall: step.stall };
+  }
+}
 
 /**
  * Runs the steps one after another until one stops the chain or hands over. The requests went out
@@ -171,19 +195,20 @@ export type ChainEnd = { stall: Stall } | { stall: null; notice?: string };
  */
 export async function runStartup(early: StartupRequests = takeStartupRequests()): Promise<ChainEnd> {
   const chain: Chain = { early, online: false, cartToken: store.getState().myConfig.cartToken, accessToken: null };
+  const handOver = (): ChainEnd => ({ stall: null, notice: chain.notice, online: chain.online });
   for (const step of STEPS) {
     if (step.when && !step.when(chain)) continue;
-    let outcome: Outcome;
-    try {
-      outcome = await step.run(chain);
-    } catch (e) {
-      log(`start-up ${step.name} failed`, describeFailure(e));
-      outcome = (await step.onFailure?.(e)) ?? { stall: step.stall };
+    let outcome = await runStep(step, chain);
+    if (outcome === 'offline') {
+      // No extra round trip to make sure: the request that got no answer was the check.
+      chain.online = false;
+      dispatch(actions.setIsOnline(false));
+      outcome = await runStep(OFFLINE_SIGN_IN, chain);
     }
-    if (outcome === 'done') return { stall: null, notice: chain.notice };
-    if (outcome !== 'next') return outcome;
+    if (typeof outcome === 'object') return outcome;
+    if (outcome !== 'next') return handOver();
   }
-  return { stall: null, notice: chain.notice };
+  return handOver();
 }
 
 export function StartupScreen() {
@@ -199,8 +224,10 @@ export function StartupScreen() {
     }
     runStartup().then(
       (end) => {
+        // Home is not to see a slider answer asked for by a start that stopped or went offline: it asks
+        // itself once it is shown online.
+        if (end.stall || !end.online) dropEarlySlider();
         if (end.stall) {
-          dropEarlySlider();
           if (!channel.cancelled) setStall(end.stall);
           return;
         }

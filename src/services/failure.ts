@@ -35,6 +35,15 @@ export function classify(e: unknown): Failure {
   return { kind: 'server', status: e.status };
 }
 
+/**
+ * No answer at all: not even a status came back, and not because a slow answer ran over the time limit.
+ * The connectivity probe only knows that some network is up (a Wi-Fi without internet, a captive portal
+ * or a backend that is gone all look connected), so this is where the app finds out it is offline.
+ */
+export function unanswered(e: unknown): boolean {
+  return classify(e).kind === 'unreachable' && !(isFailure(e) && e.timedOut);
+}
+
 /** Ends the sign-in when the backend refused the token; true when it did. */
 export async function logoutOn401(e: unknown): Promise<boolean> {
   if (classify(e).kind !== 'unauthorized') return false;

@@ -98,6 +98,28 @@ describe('audio player: source and first play', () => {
     }
   });
 
+  it.each([
+    { name: 'no answer at all: offline after all, the copy plays', fault: { kind: 'drop' as const }, copy: true },
+    { name: 'an answered failure: its alert, nothing plays', fault: { status: 503 }, copy: false },
+  ])('downloaded, online by the probe, the stream address failing: $name', async ({ fault, copy }) => {
+    await session.set(SESS_AUDIO_STATUS + audioId, 'true');
+    files.files.add(files.destinationFor(audioId));
+    store.dispatch(actions.setIsOnline(true));
+    store.dispatch(actions.setAudioTitle('Bab dari daftar'));
+    store.dispatch(actions.setAudioArtist('Daftar Saya'));
+    await sandbox.fault({ path: FILE_URL, ...fault });
+    await openPlayer({ audioId, myAudio: true });
+    if (!copy) await expectAlert('Fetch audio data failed!');
+    await pressPlay();
+    expect(config().isOnline).toBe(!copy);
+    if (copy) {
+      expect(currentAlert()).toBeNull();
+      expect(p.tracks).toEqual([{ id: '9999', url: `file://${files.destinationFor(audioId)}`, title: 'Bab dari daftar', artist: 'Daftar Saya', artwork: '' }]);
+    } else {
+      expect(p.tracks).toEqual([]);
+    }
+  });
+
   it('a tap while the address is still loading says it cannot play', async () => {
     await sandbox.fault({ path: FILE_URL, kind: 'delay', delay_ms: 500 });
     await renderScene('audioplayer', { audioId });

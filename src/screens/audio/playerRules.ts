@@ -5,7 +5,7 @@ import { downloader } from '@/platform/downloads';
 import { playback } from '@/platform/playback';
 import { Capability, State, type PlaybackOptions, type Track } from '@/platform/playback/types';
 import { alert } from '@/services/alert';
-import { classify, logoutOn401 } from '@/services/failure';
+import { classify, logoutOn401, unanswered } from '@/services/failure';
 import { describeFailure, request, type Channel } from '@/services/http';
 import { log } from '@/util/log';
 import { session } from '@/services/session';
@@ -46,17 +46,19 @@ export interface PlayerSource {
 
 const FETCH_FAILED = 'Fetch audio data failed!';
 
+async function offlineCopy(audioId: string): Promise<PlayerSource> {
+  const { audioTitle, audioArtist } = store.getState().myConfig;
+  const url = (await downloader.playableUri(audioId)) ?? `file://${downloader.destinationFor(audioId)}`;
+  return { fileId: audioId, url, title: audioTitle, artist: audioArtist, cover: '' };
+}
+
 /**
  * The offline copy when the file was downloaded and the device is offline; otherwise the stream
  * address, even when a copy exists. Resolves null when no source could be had (the alert is shown).
  */
 export async function chooseSource(audioId: string, setLoading: (on: boolean) => void, channel?: Channel): Promise<PlayerSource | null> {
   const downloaded = (await session.get(SESS_AUDIO_STATUS + audioId)) === 'true';
-  const { isOnline, audioTitle, audioArtist } = store.getState().myConfig;
-  if (downloaded && !isOnline) {
-    const url = (await downloader.playableUri(audioId)) ?? `file://${downloader.destinationFor(audioId)}`;
-    return { fileId: audioId, url, title: audioTitle, artist: audioArtist, cover: '' };
-  }
+  if (downloaded && !store.getState().myConfig.isOnline) return offlineCopy(audioId);
   setLoading(true);
   try {
     const res = await request({ url: withValue(URL_GET_AUDIO_URL, audioId), headerSet: 'JMA', channel, answer: audioUrlAnswer });
@@ -77,6 +79,12 @@ export async function chooseSource(audioId: string, setLoading: (on: boolean) =>
     log('audio url failed', describeFailure(e));
     await logoutOn401(e);
     setLoading(false);
+    // No answer at all: offline after all, though the probe saw a network; a downloaded file plays
+    // from its copy, as it would have had the probe known.
+    if (downloaded && unanswered(e)) {
+      dispatch(actions.setIsOnline(false));
+      return offlineCopy(audioId);
+    }
     alert(FETCH_FAILED);
     return null;
   }

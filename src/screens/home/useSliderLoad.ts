@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { takeEarlySlider } from '@/app/startupPrefetch';
+import { settle, takeEarlySlider, type Settled } from '@/app/startupPrefetch';
 import { actions, dispatch, store } from '@/app/store';
 import { URL_GET_HOME_SLIDER } from '@/config/urls';
 import { useBackOnline } from '@/hooks/useBackOnline';
@@ -10,7 +10,7 @@ import { classify } from '@/services/failure';
 import { describeFailure, request } from '@/services/http';
 import { log } from '@/util/log';
 
-import { slideList } from './types';
+import { slideList, type SlideRecord } from './types';
 
 function sliderWanted(): boolean {
   const { homeImageDatas, isOnline } = store.getState().myConfig;
@@ -32,51 +32,40 @@ export function useSliderLoad(): boolean {
 
   const channel = useScreenChannel();
 
-  const load = useCallback(async () => {
-    running.current = true;
-    setLoading(true);
-    try {
-      const res = await request({ url: URL_GET_HOME_SLIDER, headerSet: 'none', channel, answer: slideList });
-      setLoading(false);
-      dispatch(actions.setHomeImageSlider(res.data));
-    } catch (e) {
-      if (classify(e).kind === 'cancelled') {
+  const settleWith = useCallback(
+    async (answer: Promise<Settled<SlideRecord[]>>) => {
+      running.current = true;
+      const got = await answer;
+      running.current = false;
+      if (channel.cancelled || (!got.ok && classify(got.error).kind === 'cancelled')) {
         log('slider request cancelled');
         return;
       }
-      log('slider load failed', describeFailure(e));
       setLoading(false);
+      if (got.ok) {
+        dispatch(actions.setHomeImageSlider(got.value));
+        return;
+      }
+      log('slider load failed', describeFailure(got.error));
       alert('Connection to server failed!');
-    } finally {
-      running.current = false;
-    }
-  }, [channel]);
+    },
+    [channel],
+  );
+
+  const load = useCallback(() => {
+    setLoading(true);
+    return settleWith(settle(request({ url: URL_GET_HOME_SLIDER, headerSet: 'none', channel, answer: slideList }).then((res) => res.data)));
+  }, [channel, settleWith]);
 
   useEffect(() => {
     if (!wanted) return;
-    // The start-up may have asked already: its success, on its way or just in, is this screen's answer;
-    // its failure is not, and the screen asks itself.
+    // The start-up may have asked already, for this very screen: its answer, or its failure, is this
+    // screen's own. Asking again after a failure would be a retry, which no request makes.
     const early = takeEarlySlider();
-    const first = async () => {
-      if (early) {
-        running.current = true;
-        const got = await early.answer;
-        running.current = false;
-        if (channel.cancelled) {
-          log('slider request cancelled');
-          return;
-        }
-        if (got.ok) {
-          setLoading(false);
-          dispatch(actions.setHomeImageSlider(got.value));
-          return;
-        }
-      }
-      await load();
-    };
+    const first = async () => (early ? settleWith(early.answer) : load());
     void first();
     return () => early?.channel.cancel();
-  }, [channel, load, wanted]);
+  }, [channel, load, settleWith, wanted]);
 
   useBackOnline(() => {
     if (!running.current && sliderWanted()) void load();

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { actions, dispatch, type RootState } from '@/app/store';
+import { actions, dispatch, store, type RootState } from '@/app/store';
 import { SESS_ACCESS_TOKEN } from '@/config/sessionKeys';
 import {
   URL_GET_ABOUT,
@@ -50,9 +50,25 @@ const userData = (s: RootState) => s.myConfig.userData;
 const unread = (s: RootState) => s.myConfig.notifItemCount;
 const signInState = (s: RootState) => [s.myConfig.userToken, s.myConfig.isLogin];
 
+/**
+ * A start-up request before the sign-in that gets no answer at all: the start is offline whatever the
+ * probe said, so it goes on to the main tabs in offline mode, signed in by the stored token alone.
+ */
+const offlineStart = (token: () => string | null) => ({
+  alert: 'You are in offline mode!',
+  scene: 'home' as const,
+  indicator: 'cleared' as const,
+  check: async () => {
+    const { isOnline, userToken, isLogin, userData } = store.getState().myConfig;
+    expect([isOnline, userToken, isLogin, userData]).toEqual([false, token(), !!token(), {}]);
+  },
+});
+let storedToken: string | null = null;
+
 /** A member signed in on an earlier run: the token is stored, no member record is held yet. */
 async function storedSignIn() {
   const { token } = await signIn();
+  storedToken = token;
   dispatch(actions.setUserData({}));
   await session.set(SESS_ACCESS_TOKEN, token);
 }
@@ -94,6 +110,7 @@ export const accountRows: Row[] = [
     shape: { token: {} },
     keeps: [(s) => s.myConfig.cartToken],
     failure: { indicator: 'kept' },
+    outcomes: { drop: offlineStart(() => null) },
   },
   {
     endpoint: URL_GET_SHOPPING_CART,
@@ -104,6 +121,7 @@ export const accountRows: Row[] = [
     shape: { items: [null] },
     keeps: [(s) => s.myConfig.cartData, userData],
     failure: { alert: 'Connection to server failed!', indicator: 'kept' },
+    outcomes: { drop: offlineStart(() => storedToken) },
   },
   {
     endpoint: URL_GET_USER,

@@ -243,6 +243,16 @@ export const audioRows: Row[] = [
         expect(await AsyncStorage.getItem(URL_GET_FAVORITE)).toBeNull();
       },
     },
+    outcomes: {
+      // no answer at all: offline after all, so the list saved on the device shows (none here)
+      drop: {
+        keeps: [],
+        check: async () => {
+          expect([config().isOnline, config().favoriteList]).toEqual([false, []]);
+          expect(await AsyncStorage.getItem(URL_GET_FAVORITE)).toBeNull();
+        },
+      },
+    },
   },
   {
     endpoint: URL_GET_FAVORITE,

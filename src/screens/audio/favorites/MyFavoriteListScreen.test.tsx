@@ -94,8 +94,24 @@ describe('the Playlist tab', () => {
     await sandbox.fault({ path: '/api/v1/favorite/all', kind: 'drop' });
     await openPlaylistTab();
     await waitFor(() => expect(config().isOnline).toBe(false));
+    // (without an answer the saved list is read then)
+    await settle(10);
     expect(currentAlert()).toBeNull();
     expect(screen.queryByTestId('loading-overlay')).toBeNull();
+  });
+
+  it.each([
+    { name: 'no answer at all: offline after all, the saved list shows', fault: { kind: 'drop' as const }, rows: 2 },
+    { name: 'an answered failure: the list held stays, nothing saved is read', fault: { status: 503 }, rows: 0 },
+  ])('a list request failing while the probe says connected, $name', async ({ fault, rows }) => {
+    const { list } = await memberWithPlaylists();
+    await AsyncStorage.setItem(URL_GET_FAVORITE, JSON.stringify(list.slice(0, 2)));
+    await sandbox.fault({ path: '/api/v1/favorite/all', ...fault });
+    await openPlaylistTab();
+    await waitFor(() => expect(config().isOnline).toBe(false));
+    await settle(10);
+    expect(playlistRows()).toHaveLength(rows);
+    expect(currentAlert()).toBeNull();
   });
 
   it('"Create Playlist" opens the form; the new playlist shows in the list when it closes', async () => {

@@ -9,7 +9,7 @@ import { LoadingOverlay } from '@/components/LoadingOverlay';
 import { useScreenChannel } from '@/hooks/useScreenChannel';
 import { connectivity } from '@/platform/connectivity';
 import { LoginView } from '@/components/LoginPanel';
-import { classify } from '@/services/failure';
+import { classify, unanswered } from '@/services/failure';
 import { describeFailure } from '@/services/http';
 import { log } from '@/util/log';
 
@@ -30,14 +30,15 @@ export default function MyFavoriteListScreen() {
   const [settled, setSettled] = useState(false);
   const channel = useScreenChannel();
 
+  const showSaved = useCallback(async () => {
+    const saved = await savedFavoriteList();
+    dispatch(actions.setFavoriteList(saved));
+    if (!channel.cancelled) setSettled(true);
+  }, [channel]);
+
   const loadAfterProbe = useCallback(async (connected: boolean) => {
     dispatch(actions.setIsOnline(connected));
-    if (!connected) {
-      const saved = await savedFavoriteList();
-      dispatch(actions.setFavoriteList(saved));
-      if (!channel.cancelled) setSettled(true);
-      return;
-    }
+    if (!connected) return showSaved();
     if (channel.cancelled) return;
     setLoading(true);
     try {
@@ -49,10 +50,13 @@ export default function MyFavoriteListScreen() {
       if (classify(e).kind === 'cancelled') return;
       log('personal playlists failed', describeFailure(e));
       setLoading(false);
-      setSettled(true);
       dispatch(actions.setIsOnline(false));
+      // No answer at all: offline after all, though the probe saw a network; the saved list is the one
+      // to show, as it would have been had the probe known.
+      if (unanswered(e)) return showSaved();
+      setSettled(true);
     }
-  }, [channel]);
+  }, [channel, showSaved]);
 
   const loadList = useCallback(
     () => connectivity.isConnected().then(loadAfterProbe, () => loadAfterProbe(false)),
