@@ -25,9 +25,9 @@ module.exports = defineConfig([
     },
   },
   {
-    // Screens, shared widgets and pure helpers stay platform-free: platform services and per-platform
-    // views live in src/platform/, which the bundler resolves per platform.
-    files: ['src/screens/**', 'src/components/**', 'src/util/**'],
+    // Screens, shared widgets and hooks and pure helpers stay platform-free: platform services and
+    // per-platform views live in src/platform/, which the bundler resolves per platform.
+    files: ['src/screens/**', 'src/components/**', 'src/hooks/**', 'src/util/**'],
     ignores: ['**/*.test.ts', '**/*.test.tsx'],
     rules: {
       'no-restricted-imports': [

@@ -12,13 +12,16 @@ async function problems(code: string, filePath: string): Promise<string[]> {
   return result.messages.map((m) => m.ruleId ?? m.message);
 }
 
-describe('platform modules stay out of screens, widgets and helpers', () => {
+describe('platform modules stay out of screens, widgets, hooks and helpers', () => {
   it.each([
     ['Alert from react-native', "import { Alert } from 'react-native';\nexport const a = Alert;\n", 'src/screens/x.tsx'],
     ['Platform from react-native', "import { Platform, View } from 'react-native';\nexport const a = [Platform, View];\n", 'src/components/x.tsx'],
     ['a storage module', "import AsyncStorage from '@react-native-async-storage/async-storage';\nexport const a = AsyncStorage;\n", 'src/util/x.ts'],
     ['a file-system submodule', "import { File } from 'expo-file-system/legacy';\nexport const a = File;\n", 'src/screens/audio/x.ts'],
     ['the window global', 'export const w = window.innerWidth;\n', 'src/screens/home/x.web.tsx'],
+    ['a storage module in a hook', "import AsyncStorage from '@react-native-async-storage/async-storage';\nexport const a = AsyncStorage;\n", 'src/hooks/useX.ts'],
+    ['Platform.OS in a hook', "import { Platform } from 'react-native';\nexport const web = Platform.OS === 'web';\n", 'src/hooks/useX.ts'],
+    ['the window global in a hook', 'export const w = window.innerWidth;\n', 'src/hooks/useX.web.ts'],
   ])('refuses %s', async (_what, code, filePath) => {
     expect((await problems(code, filePath)).filter((r) => r.startsWith('no-restricted-'))).toHaveLength(1);
   });

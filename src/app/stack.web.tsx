@@ -1,10 +1,8 @@
-import type { createNativeStackNavigator } from '@react-navigation/native-stack';
 import {
   createNavigatorFactory,
   StackRouter,
   useNavigationBuilder,
   useTheme,
-  type DefaultNavigatorOptions,
   type ParamListBase,
   type StackNavigationState,
   type StackRouterOptions,
@@ -15,15 +13,7 @@ import { StyleSheet, View } from 'react-native';
 import { Header } from '@/components/Header';
 
 import { useSceneFocus } from './sceneFocus';
-
-interface SceneOptions {
-  headerShown?: boolean;
-  title?: string;
-  animation?: string;
-}
-
-type Props = DefaultNavigatorOptions<ParamListBase, string | undefined, StackNavigationState<ParamListBase>, SceneOptions, Record<string, never>, unknown> &
-  StackRouterOptions;
+import type { CreateStack, SceneOptions, StackProps } from './stackTypes';
 
 /**
  * The web's stack: what the native stack draws in a browser (every scene of the stack mounted, the
@@ -31,7 +21,7 @@ type Props = DefaultNavigatorOptions<ParamListBase, string | undefined, StackNav
  * assistive technology, no transition), without react-navigation's header kit and the animation, list and colour
  * code it brings: a scene that asks for a header gets the app's own band.
  */
-function WebStackNavigator({ id, initialRouteName, children, layout, screenListeners, screenOptions, screenLayout, UNSTABLE_router, UNSTABLE_routeNamesChangeBehavior }: Props) {
+function WebStackNavigator({ id, initialRouteName, children, layout, screenListeners, screenOptions, screenLayout, UNSTABLE_router, UNSTABLE_routeNamesChangeBehavior }: StackProps) {
   const { state, descriptors, navigation, NavigationContent } = useNavigationBuilder<
     StackNavigationState<ParamListBase>,
     StackRouterOptions,
@@ -102,4 +92,7 @@ const styles = {
   hidden: { visibility: 'hidden' } as object,
 };
 
-export const createStackNavigator = ((config?: object) => createNavigatorFactory(WebStackNavigator)(config)) as unknown as typeof createNativeStackNavigator;
+// react-navigation's factory is typed loosely (it answers any); the app's stack type holds it to the
+// options above, and `WebStackNavigator` takes the same props.
+const createWebStack: (navigator: typeof WebStackNavigator) => CreateStack = createNavigatorFactory;
+export const createStackNavigator: CreateStack = createWebStack(WebStackNavigator);

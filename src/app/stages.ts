@@ -1,4 +1,2 @@
-/** On the phones the app is set up in one go: there is no page whose input a long set-up would hold up. */
-export function setUpInStages(app: () => unknown): void {
-  app();
-}
+/** The phones set the app up in one go (`setUpInStages`): no stages. */
+export const START_STAGES: readonly (() => unknown)[] = [];

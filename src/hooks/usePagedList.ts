@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 
+import { dropWaiting, whenAnswered } from '@/platform/defer';
 import { Channel } from '@/services/http';
 
 /** One page of a list: its rows and the address of the next page exactly as the backend gave it. */
@@ -78,14 +79,8 @@ export function prefetchFirstPage(key: string): void {
 /** How long a press waits for the first page of what it opens before the screen opens without it. */
 export const FIRST_PAGE_WAIT_MS = 100;
 
-/** A press waiting for its first page: what it then shows, or drops without showing. */
-let waiting: { show: () => void; drop: () => void } | null = null;
-
 /** Drops the press waiting for its first page: Back came first, so the member stays where they are. */
-export function dropWaitingPress(): void {
-  waiting?.drop();
-  waiting = null;
-}
+export const dropWaitingPress = dropWaiting;
 
 /**
  * Runs `show` (the press's navigation) once what `key` opens can be drawn with its first page: at once
@@ -96,33 +91,10 @@ export function dropWaitingPress(): void {
  * Back while one waits drops it (`dropWaitingPress`).
  */
 export function afterFirstPage(key: string, show: () => void): void {
-  waiting?.show();
-  waiting = null;
   const url = sources.get(key)?.url() ?? null;
   const entry = held;
-  if (url === null || !entry || entry.url !== url || entry.channel.cancelled || entry.answeredAt !== undefined) {
-    show();
-    return;
-  }
-  let done = false;
-  const finish = () => {
-    if (done) return false;
-    done = true;
-    clearTimeout(timer);
-    if (waiting === me) waiting = null;
-    return true;
-  };
-  const me = {
-    show: () => {
-      if (finish()) show();
-    },
-    drop: () => {
-      finish();
-    },
-  };
-  const timer = setTimeout(me.show, FIRST_PAGE_WAIT_MS);
-  waiting = me;
-  entry.answer.then(me.show, me.show);
+  const onItsWay = url !== null && entry && entry.url === url && !entry.channel.cancelled && entry.answeredAt === undefined;
+  whenAnswered(onItsWay ? entry.answer : null, FIRST_PAGE_WAIT_MS, show);
 }
 
 /**

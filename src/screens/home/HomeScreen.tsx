@@ -9,7 +9,7 @@ import { images } from '@/components/images';
 import { colors, topMargin } from '@/components/layout';
 import { LoadingOverlay } from '@/components/LoadingOverlay';
 import { SceneTitle } from '@/components/SceneTitle';
-import { useDrawnInParts } from '@/hooks/useDrawnInParts';
+import { useDrawnInParts } from '@/platform/defer';
 import { prefetchFirstPage } from '@/hooks/usePagedList';
 import { flavor } from '@/platform/flavor';
 

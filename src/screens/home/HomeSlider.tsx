@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { Carousel } from '@/components/Carousel';
 import { CroppedPicture } from '@/components/CroppedPicture';
 import { colors, metrics } from '@/components/layout';
-import { afterFrameOnScreen } from '@/util/frames';
+import { afterFrameOnScreen } from '@/platform/defer';
 
 import type { SlideRecord } from './types';
 

@@ -1,0 +1,16 @@
+import { afterFrameOnScreen } from './frames';
+import type { Deferral } from './types';
+import { dropWaiting, whenAnswered } from './waiting';
+
+/** On the phones a screen is drawn whole at once (the browser's version paints its first one piece by piece). */
+function useDrawnInParts(parts: number): number {
+  return parts;
+}
+
+/** No page whose input a long set-up would hold up: the app is set up in one go. */
+function setUpInStages(_stages: readonly (() => unknown)[], app: () => unknown): void {
+  app();
+}
+
+export { afterFrameOnScreen, dropWaiting, setUpInStages, useDrawnInParts, whenAnswered };
+export default { afterFrameOnScreen, useDrawnInParts, setUpInStages, whenAnswered, dropWaiting } satisfies Deferral;
