@@ -1,7 +1,7 @@
 import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 
 import { images } from './images';
-import { pressInAtOnce } from './pressInAtOnce';
+import { pressInAtOnce } from '@/platform/pressInAtOnce';
 import { colors, metrics } from './layout';
 
 export type HomeMenuKey = 'audio' | 'video' | 'pres' | 'merchandise' | 'news' | 'faq';

@@ -12,7 +12,7 @@ import { preparePlaybackIfIdle } from '@/services/playbackPrep';
 
 import { images } from './images';
 import { colors } from './layout';
-import { pressInAtOnce } from './pressInAtOnce';
+import { pressInAtOnce } from '@/platform/pressInAtOnce';
 
 /** `scene`: the scene that shows the same screen as the tab. */
 interface TabDef { id: TabId; label: string; scene: InnerSceneKey; icon: ImageSourcePropType; active: ImageSourcePropType }

@@ -1,4 +1,4 @@
-import Slider from '@/components/SliderView';
+import { SliderView as Slider } from '@/platform/slider';
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 

@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { useConfig } from '@/app/store';
 import { colors } from '@/components/layout';
-import { SlideUp } from '@/components/SlideUp';
+import { SlideUp } from '@/platform/slideUp';
 import { backButton } from '@/platform/backButton';
 import { exitApp } from '@/platform/exitApp';
 import { confirm } from '@/services/alert';

@@ -1,8 +1,8 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { Carousel } from '@/components/Carousel';
-import { CroppedPicture } from '@/components/CroppedPicture';
+import { Carousel } from '@/platform/carousel';
+import { CroppedPicture } from '@/platform/croppedPicture';
 import { colors, metrics } from '@/components/layout';
 import { afterFrameOnScreen } from '@/platform/defer';
 

@@ -1,7 +1,7 @@
 import { memo, type ReactElement } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
-import { CroppedPicture } from '@/components/CroppedPicture';
+import { CroppedPicture } from '@/platform/croppedPicture';
 import { colors, metrics } from '@/components/layout';
 import { LockMark, lockedLabel } from '@/components/LockMark';
 

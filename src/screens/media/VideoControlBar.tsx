@@ -1,4 +1,4 @@
-import Slider from '@/components/SliderView';
+import { SliderView as Slider } from '@/platform/slider';
 import type { Ref } from 'react';
 import { StyleSheet, Text, View, type ViewProps } from 'react-native';
 

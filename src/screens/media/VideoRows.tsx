@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { CroppedPicture } from '@/components/CroppedPicture';
+import { CroppedPicture } from '@/platform/croppedPicture';
 import { colors, metrics } from '@/components/layout';
 import { LockMark, lockedLabel } from '@/components/LockMark';
 

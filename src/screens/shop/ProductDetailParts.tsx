@@ -1,7 +1,7 @@
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { PrimaryButton } from '@/components/Buttons';
-import { Carousel } from '@/components/Carousel';
+import { Carousel } from '@/platform/carousel';
 import { images } from '@/components/images';
 import { colors, metrics } from '@/components/layout';
 

@@ -2,7 +2,7 @@ import type { ReactElement } from 'react';
 
 /**
  * A horizontal row of pages, swiped one at a time. The phones draw it with reanimated-carousel
- * (`Carousel.tsx`); the web with a snapping scroll row on React Native's core (`Carousel.web.tsx`).
+ * (`index.native.tsx`); the web with a snapping scroll row on React Native's core (`index.web.tsx`).
  */
 export interface CarouselProps<T> {
   data: readonly T[];
@@ -27,4 +27,9 @@ export interface CarouselProps<T> {
   pageTestID?: (index: number) => string;
   /** What a screen reader says for the row. */
   accessibilityLabel?: string;
+}
+
+/** What each platform's file offers. */
+export interface CarouselModule {
+  Carousel<T>(props: CarouselProps<T>): ReactElement;
 }

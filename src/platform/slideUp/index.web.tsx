@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { View } from 'react-native';
 
-import type { SlideUpProps } from './SlideUp';
+import type { SlideUpModule, SlideUpProps } from './types';
 
 /**
  * The browser's slide, one frame at a time: react-native-web's Animated would bring every list view
@@ -29,3 +29,5 @@ export function SlideUp({ from, durationMs, style, testID, children }: SlideUpPr
     </View>
   );
 }
+
+export default { SlideUp } satisfies SlideUpModule;

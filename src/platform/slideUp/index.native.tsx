@@ -1,14 +1,7 @@
-import { useEffect, useState, type ReactNode } from 'react';
-import { Animated, type StyleProp, type ViewStyle } from 'react-native';
+import { useEffect, useState } from 'react';
+import { Animated } from 'react-native';
 
-export interface SlideUpProps {
-  /** How far below its place the view starts. */
-  from: number;
-  durationMs: number;
-  style?: StyleProp<ViewStyle>;
-  testID?: string;
-  children: ReactNode;
-}
+import type { SlideUpModule, SlideUpProps } from './types';
 
 /** A view that slides up into its place once, when it is first drawn. */
 export function SlideUp({ from, durationMs, style, testID, children }: SlideUpProps) {
@@ -22,3 +15,5 @@ export function SlideUp({ from, durationMs, style, testID, children }: SlideUpPr
     </Animated.View>
   );
 }
+
+export default { SlideUp } satisfies SlideUpModule;

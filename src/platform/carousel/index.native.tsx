@@ -1,7 +1,7 @@
 import { View } from 'react-native';
 import { Carousel as Pager } from 'react-native-reanimated-carousel';
 
-import type { CarouselProps } from './carouselTypes';
+import type { CarouselModule, CarouselProps } from './types';
 
 /**
  * The phones' carousel. Screens import it from a module they load on demand, so the gesture and
@@ -47,3 +47,5 @@ export function Carousel<T>({
     </View>
   );
 }
+
+export default { Carousel } satisfies CarouselModule;

@@ -2,6 +2,7 @@ import Slider from '@react-native-community/slider';
 import type { NativeSyntheticEvent } from 'react-native';
 
 import { keyedValue, sliderValue, type SliderProps } from './sliderValue';
+import type { SliderModule } from './types';
 
 type KeyEvent = NativeSyntheticEvent<{ key: string }> & { key?: string; preventDefault(): void };
 
@@ -9,7 +10,7 @@ type KeyEvent = NativeSyntheticEvent<{ key: string }> & { key?: string; preventD
  * The library's web slider answers only the pointer: here it also takes the arrow, page, Home and End
  * keys, as one finished slide each, so a key press seeks like a released finger.
  */
-export default function SliderView({ valueText, ...props }: SliderProps) {
+export function SliderView({ valueText, ...props }: SliderProps) {
   const onKeyDown = (e: KeyEvent) => {
     const next = keyedValue(e.key ?? e.nativeEvent.key, props);
     if (next === null || props.disabled) return;
@@ -23,3 +24,5 @@ export default function SliderView({ valueText, ...props }: SliderProps) {
   const extra = { focusable: true, onKeyDown, 'aria-valuemin': v.min, 'aria-valuemax': v.max, 'aria-valuenow': v.now, 'aria-valuetext': v.text } as object;
   return <Slider {...props} {...extra} />;
 }
+
+export default { SliderView } satisfies SliderModule;

@@ -1,4 +1,6 @@
-/** A picture filling a fixed box, cropped to keep its aspect ratio (`CroppedPicture.tsx`, `.web.tsx`). */
+import type { ReactElement } from 'react';
+
+/** A picture filling a fixed box, cropped to keep its aspect ratio (`index.native.tsx`, `index.web.tsx`). */
 export interface CroppedPictureProps {
   uri: string;
   width: number;
@@ -11,4 +13,9 @@ export interface CroppedPictureProps {
   decodeAtOnce?: boolean;
   /** Called once the picture has loaded (in the browser: and been decoded) or failed to. */
   onSettled?: () => void;
+}
+
+/** What each platform's file offers. */
+export interface CroppedPictureModule {
+  CroppedPicture(props: CroppedPictureProps): ReactElement;
 }

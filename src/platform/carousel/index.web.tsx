@@ -10,8 +10,8 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import type { CarouselProps } from './carouselTypes';
-import { colors } from './layout';
+import type { CarouselModule, CarouselProps } from './types';
+import { colors } from '@/components/layout';
 
 // The browser reports the last scroll position about 100 ms after scrolling stops; wait past that
 // before taking the page as reached (and before swapping a copy at either end for the page it stands for).
@@ -247,3 +247,5 @@ const styles = StyleSheet.create({
   pressed: { opacity: 1 },
   stepGlyph: { color: colors.white, fontSize: 28, lineHeight: 30, fontWeight: 'bold' },
 });
+
+export default { Carousel } satisfies CarouselModule;

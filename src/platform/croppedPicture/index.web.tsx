@@ -1,4 +1,4 @@
-import type { CroppedPictureProps } from './croppedPictureTypes';
+import type { CroppedPictureModule, CroppedPictureProps } from './types';
 
 /** A picture that has come is drawn once it is decoded too, which `decoding="async"` leaves to later. */
 function settleWhenDecoded(img: HTMLImageElement, settled: () => void) {
@@ -24,3 +24,5 @@ export function CroppedPicture({ uri, width, height, radius = 0, decodeAtOnce = 
     />
   );
 }
+
+export default { CroppedPicture } satisfies CroppedPictureModule;
