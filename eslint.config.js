@@ -52,6 +52,20 @@ module.exports = defineConfig([
     },
   },
   {
+    // A library is reached through its public entry points: its built files (dist/, lib/, build/) are
+    // internal and move between versions unannounced.
+    files: ['src/**'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        ...['ImportDeclaration > Literal.source', "CallExpression[callee.name='require'] > Literal", 'ImportExpression > Literal.source'].map((node) => ({
+          selector: `${node}[value=/^(@[^\\/]+\\/)?[^@.\\/][^\\/]*\\/(dist|lib|build)\\//]`,
+          message: "Import the library by its public name, not a path into its built files.",
+        })),
+      ],
+    },
+  },
+  {
     // Node-side code: the sandbox, scripts, test harnesses.
     files: ['src/util/log.ts', 'server/**', 'scripts/**', 'e2e/**', 'bench/**', 'jest/**', '*.config.*'],
     languageOptions: { globals: { ...globals.node } },
