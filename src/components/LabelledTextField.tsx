@@ -1,5 +1,5 @@
 import { forwardRef, useImperativeHandle, useRef, useState } from 'react';
-import { StyleSheet, Text, TextInput, View, type KeyboardTypeOptions } from 'react-native';
+import { StyleSheet, Text, TextInput, View, type KeyboardTypeOptions, type TextInputProps } from 'react-native';
 
 import { colors } from './layout';
 
@@ -24,26 +24,39 @@ export interface LabelledTextFieldProps {
   accessibilityLabel?: string;
 }
 
+/**
+ * What every form field's input does with its props: the typed text in and out, return moving on
+ * (or sending, on the last field), no capitals or corrections in e-mail addresses and codes.
+ */
+export function formInputProps({
+  refName = 'input',
+  keyboardType = 'default',
+  returnKeyType = 'next',
+  isPassword = false,
+  text,
+  onChange,
+  onNext,
+}: LabelledTextFieldProps): TextInputProps {
+  return {
+    value: text,
+    onChangeText: onChange,
+    onSubmitEditing: () => onNext?.(refName),
+    keyboardType,
+    returnKeyType,
+    secureTextEntry: isPassword,
+    autoCapitalize: 'none',
+    autoCorrect: false,
+    submitBehavior: returnKeyType === 'next' ? 'submit' : 'blurAndSubmit',
+  };
+}
+
 type Mode = 'initial' | 'error' | 'reset';
 
 const MODE_COLOR: Record<Mode, string> = { initial: colors.neutral, error: colors.error, reset: colors.resetText };
 
 /** A label above a one-line input with an underline and an error line, all in one colour. */
-export const LabelledTextField = forwardRef<LabelledTextFieldHandle, LabelledTextFieldProps>(function LabelledTextField(
-  {
-    refName = 'input',
-    placeholder = 'place holder text',
-    keyboardType = 'default',
-    returnKeyType = 'next',
-    isPassword = false,
-    text,
-    onChange,
-    onNext,
-    testID,
-    accessibilityLabel,
-  },
-  ref,
-) {
+export const LabelledTextField = forwardRef<LabelledTextFieldHandle, LabelledTextFieldProps>(function LabelledTextField(props, ref) {
+  const { refName = 'input', placeholder = 'place holder text', testID, accessibilityLabel } = props;
   const input = useRef<TextInput>(null);
   const [mode, setMode] = useState<Mode>('initial');
   const [error, setErrorText] = useState('');
@@ -70,15 +83,7 @@ export const LabelledTextField = forwardRef<LabelledTextFieldHandle, LabelledTex
         testID={id}
         accessibilityLabel={accessibilityLabel ?? placeholder}
         style={[styles.input, { borderBottomColor: color }]}
-        value={text}
-        onChangeText={onChange}
-        onSubmitEditing={() => onNext?.(refName)}
-        keyboardType={keyboardType}
-        returnKeyType={returnKeyType}
-        secureTextEntry={isPassword}
-        autoCapitalize="none"
-        autoCorrect={false}
-        submitBehavior={returnKeyType === 'next' ? 'submit' : 'blurAndSubmit'}
+        {...formInputProps(props)}
       />
       {mode === 'error' ? (
         <Text testID={`${id}-error`} style={[styles.error, { color }]}>

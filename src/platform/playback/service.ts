@@ -55,6 +55,9 @@ function seconds(value: number | undefined): number {
 
 const NOTHING: PlayerFacts = { hasTrack: false, failed: false, ended: false, sounding: false, waiting: false, started: false };
 
+type Emit = (event: PlaybackEvent) => void;
+type HandlerFactory = Parameters<PlaybackService['registerPlaybackService']>[0];
+
 /**
  * The background playback service over one player: a queue of at most one track, and the events
  * the tab bar's subscriber and the remote-control handler listen to. Its state is only ever what the
@@ -62,19 +65,49 @@ const NOTHING: PlayerFacts = { hasTrack: false, failed: false, ended: false, sou
  * like one of ours.
  */
 export function createPlaybackService(platform: PlayerPlatform): PlaybackService {
-  const listeners = new Map<PlaybackEventType, Set<(e: PlaybackEvent) => void>>();
-  let player: Player | null = null;
-  let track: Track | null = null;
-  let options: PlaybackOptions | null = null;
-  let mode: Promise<void> | null = null;
-  let handlerFactory: (() => (s: PlaybackService) => Promise<void> | void) | null = null;
-  let handlerRunning = false;
-  let facts: PlayerFacts = NOTHING;
-  let state: PlaybackState = State.None;
-  let rate = 1;
-  let volume = 1;
+  const events = createEvents();
+  const queue = createTrackQueue(platform, events.emit);
+  const audioMode = createAudioMode(() => platform.prepare());
+  const handler = createRemoteHandler();
 
-  function emit(event: PlaybackEvent) {
+  const service: PlaybackService = {
+    // Every operation reaches the player before its first await, so calls take effect in the order
+    // they were made even when the caller does not wait for one before the next.
+    async setup() {
+      queue.discard();
+      queue.ensurePlayer();
+      handler.start(service);
+      await audioMode();
+    },
+    async reset() {
+      queue.discard();
+    },
+    async destroy() {
+      queue.discard();
+    },
+    async setOptions(o) {
+      queue.setOptions(o);
+    },
+    async add(t) {
+      handler.start(service);
+      queue.load(t);
+    },
+    ...transportCommands(queue, audioMode),
+    ...queries(queue),
+    addEventListener: events.add,
+    registerPlaybackService(factory) {
+      handler.register(factory);
+      // The handler runs when the service first starts; a late registration runs at once.
+      if (queue.player()) handler.start(service);
+    },
+  };
+  return service;
+}
+
+/** The listeners of each event; one that throws is logged and the others still hear the event. */
+function createEvents() {
+  const listeners = new Map<PlaybackEventType, Set<(e: PlaybackEvent) => void>>();
+  const emit: Emit = (event) => {
     listeners.get(event.type)?.forEach((l) => {
       try {
         l(event);
@@ -82,22 +115,84 @@ export function createPlaybackService(platform: PlayerPlatform): PlaybackService
         log('playback listener failed', event.type, String(e));
       }
     });
+  };
+  function add<T extends PlaybackEventType>(type: T, listener: Listener<T>): Subscription {
+    const set = listeners.get(type) ?? new Set();
+    const l = listener as (e: PlaybackEvent) => void;
+    set.add(l);
+    listeners.set(type, set);
+    return { remove: () => void set.delete(l) };
   }
+  return { emit, add };
+}
 
+/** The audio session, prepared once; after a failure (logged) the next call tries again. */
+function createAudioMode(prepare: () => Promise<void>): () => Promise<void> {
+  let mode: Promise<void> | null = null;
+  return () => {
+    if (!mode) {
+      mode = prepare().catch((e) => {
+        log('audio mode not set', String(e));
+        mode = null;
+      });
+    }
+    return mode;
+  };
+}
+
+/** The remote-control handler (headset, lock screen, media keys): registered once, run once. */
+function createRemoteHandler() {
+  let factory: HandlerFactory | null = null;
+  let running = false;
+  return {
+    register(f: HandlerFactory) {
+      factory = f;
+    },
+    start(service: PlaybackService) {
+      const f = factory;
+      if (!f || running) return;
+      running = true;
+      Promise.resolve()
+        .then(() => f()(service))
+        .catch((e) => log('remote-control handler failed', String(e)));
+    },
+  };
+}
+
+type TrackQueue = ReturnType<typeof createTrackQueue>;
+
+/**
+ * The one-track queue over the player, with the state the player's reports make of it; the
+ * platform's controls show the loaded track and send their commands back as remote events.
+ */
+function createTrackQueue(platform: PlayerPlatform, emit: Emit) {
+  let player: Player | null = null;
+  let track: Track | null = null;
+  let options: PlaybackOptions | null = null;
+  let facts: PlayerFacts = NOTHING;
+  let state: PlaybackState = State.None;
+  let rate = 1;
+  let volume = 1;
+  const remote = (type: RemoteEventType) => emit({ type } as PlaybackEvent);
+
+  /** The player while a track is loaded in it. */
+  const loaded = () => (player && track ? player : null);
+  const duration = () => seconds(loaded()?.duration);
+  function position(): number {
+    const p = loaded();
+    if (!p) return 0;
+    return facts.ended ? duration() : Math.min(seconds(p.currentTime), duration() || Infinity);
+  }
+  function updateControls() {
+    if (loaded()) platform.controls.update(state, position(), duration(), rate);
+  }
   function refresh() {
-    const next = stateOf({ ...facts, hasTrack: track !== null && player !== null });
+    const next = stateOf({ ...facts, hasTrack: loaded() !== null });
     if (next === state) return;
     state = next;
     emit({ type: 'state-changed', state });
-    if (player && track) platform.controls.update(state, position(), seconds(player.duration), rate);
+    updateControls();
   }
-
-  function position(): number {
-    if (!player || !track) return 0;
-    const duration = seconds(player.duration);
-    return facts.ended ? duration : Math.min(seconds(player.currentTime), duration || Infinity);
-  }
-
   function onReport(from: Player, r: PlayerReport) {
     if (from !== player || !track) return;
     const wasFailed = facts.failed;
@@ -105,25 +200,6 @@ export function createPlaybackService(platform: PlayerPlatform): PlaybackService
     if (facts.failed && !wasFailed) emit({ type: 'error', message: r.error ?? 'playback failed' });
     refresh();
   }
-
-  function ensureMode(): Promise<void> {
-    if (!mode) {
-      mode = platform.prepare().catch((e) => {
-        log('audio mode not set', String(e));
-        mode = null;
-      });
-    }
-    return mode;
-  }
-
-  function startHandler() {
-    if (!handlerFactory || handlerRunning) return;
-    handlerRunning = true;
-    Promise.resolve()
-      .then(() => handlerFactory!()(service))
-      .catch((e) => log('remote-control handler failed', String(e)));
-  }
-
   function ensurePlayer(): Player {
     if (player) return player;
     const p: Player = platform.createPlayer((r) => onReport(p, r));
@@ -132,7 +208,6 @@ export function createPlaybackService(platform: PlayerPlatform): PlaybackService
     p.setVolume(volume);
     return p;
   }
-
   /** Drops the loaded track and the player with it; nothing plays afterwards. */
   function discard() {
     const had = track !== null;
@@ -151,118 +226,119 @@ export function createPlaybackService(platform: PlayerPlatform): PlaybackService
     if (had) emit({ type: 'track-changed', nextTrack: null });
     refresh();
   }
+  function load(t: Track) {
+    const p = ensurePlayer();
+    // The queue holds one track: a new one takes the place of the old.
+    p.pause();
+    track = { ...t };
+    facts = { ...NOTHING, hasTrack: true };
+    p.load(t.url);
+    // A new source may start at the player's defaults.
+    p.setRate(rate);
+    p.setVolume(volume);
+    platform.controls.show(track, options, remote);
+    emit({ type: 'track-changed', nextTrack: track.id });
+    refresh();
+  }
+  function setOptions(o: PlaybackOptions) {
+    options = o;
+    if (player && track) platform.controls.show(track, options, remote);
+  }
+  function setRate(r: number) {
+    rate = r;
+    player?.setRate(r);
+    updateControls();
+  }
+  function setVolume(v: number) {
+    volume = v;
+    player?.setVolume(v);
+  }
+  return {
+    player: () => player,
+    loaded,
+    track: () => loaded() && track,
+    ended: () => facts.ended,
+    state: () => state,
+    rate: () => rate,
+    position,
+    duration,
+    ensurePlayer,
+    discard,
+    load,
+    setOptions,
+    setRate,
+    setVolume,
+  };
+}
 
-  const remote = (type: RemoteEventType) => emit({ type } as PlaybackEvent);
-
-  const service: PlaybackService = {
-    // Every operation reaches the player before its first await, so calls take effect in the order
-    // they were made even when the caller does not wait for one before the next.
-    async setup() {
-      discard();
-      ensurePlayer();
-      startHandler();
-      await ensureMode();
-    },
-    async reset() {
-      discard();
-    },
-    async setOptions(o) {
-      options = o;
-      if (player && track) platform.controls.show(track, options, remote);
-    },
-    async add(t) {
-      startHandler();
-      const p = ensurePlayer();
-      // The queue holds one track: a new one takes the place of the old.
-      p.pause();
-      track = { ...t };
-      facts = { ...NOTHING, hasTrack: true };
-      p.load(t.url);
-      // A new source may start at the player's defaults.
-      p.setRate(rate);
-      p.setVolume(volume);
-      platform.controls.show(track, options, remote);
-      emit({ type: 'track-changed', nextTrack: track.id });
-      refresh();
-    },
+/** What the member's controls and the remote commands ask of the loaded track. */
+function transportCommands(queue: TrackQueue, audioMode: () => Promise<void>) {
+  return {
     async play() {
-      if (!player || !track) return;
-      const p = player;
+      const p = queue.loaded();
+      if (!p) return;
       // At the end, playing means playing again from the start.
-      const restart = facts.ended;
-      await ensureMode();
-      if (player !== p) return;
+      const restart = queue.ended();
+      await audioMode();
+      if (queue.player() !== p) return;
       if (restart) await p.seekTo(0);
-      if (player !== p) return;
+      if (queue.player() !== p) return;
       p.play();
     },
     async pause() {
-      player?.pause();
+      queue.player()?.pause();
     },
     async stop() {
-      if (!player || !track) return;
-      player.pause();
-      await player.seekTo(0);
+      const p = queue.loaded();
+      if (!p) return;
+      p.pause();
+      await p.seekTo(0);
     },
-    async seekTo(s) {
-      if (!player || !track) return;
-      await player.seekTo(Math.max(0, s));
+    async seekTo(s: number) {
+      await queue.loaded()?.seekTo(Math.max(0, s));
     },
-    async setRate(r) {
-      if (!Number.isFinite(r) || r <= 0) return;
-      rate = r;
-      player?.setRate(r);
-      if (player && track) platform.controls.update(state, position(), seconds(player.duration), rate);
+    async setRate(r: number) {
+      if (Number.isFinite(r) && r > 0) queue.setRate(r);
     },
-    async getRate() {
-      return rate;
+    async setVolume(v: number) {
+      queue.setVolume(Math.min(1, Math.max(0, Number.isFinite(v) ? v : 1)));
     },
-    async setVolume(v) {
-      volume = Math.min(1, Math.max(0, Number.isFinite(v) ? v : 1));
-      player?.setVolume(volume);
-    },
-    async skipToNext() {
+    async skipToNext(): Promise<void> {
       throw new Error('no next track');
     },
-    async skipToPrevious() {
+    async skipToPrevious(): Promise<void> {
       throw new Error('no previous track');
     },
-    async destroy() {
-      discard();
-    },
+  };
+}
+
+/** What the screens read of the queue, now or every so often. */
+function queries(queue: TrackQueue) {
+  return {
     async getState() {
-      return state;
+      return queue.state();
+    },
+    async getRate() {
+      return queue.rate();
     },
     async getCurrentTrack() {
-      return track && player ? track.id : null;
+      return queue.track()?.id ?? null;
     },
-    async getTrack(id) {
+    async getTrack(id: string) {
+      const track = queue.track();
       return track && track.id === id ? { ...track } : null;
     },
     async getPosition() {
-      return position();
+      return queue.position();
     },
     async getDuration() {
-      return player && track ? seconds(player.duration) : 0;
+      return queue.duration();
     },
     onProgress(listener: (p: Progress) => void, intervalMs = DEFAULT_PROGRESS_MS): Subscription {
-      const report = () => listener({ position: position(), duration: player && track ? seconds(player.duration) : 0, buffered: 0 });
+      const report = () => listener({ position: queue.position(), duration: queue.duration(), buffered: 0 });
       report();
       const timer = setInterval(report, intervalMs);
       return { remove: () => clearInterval(timer) };
     },
-    addEventListener<T extends PlaybackEventType>(type: T, listener: Listener<T>): Subscription {
-      const set = listeners.get(type) ?? new Set();
-      const l = listener as (e: PlaybackEvent) => void;
-      set.add(l);
-      listeners.set(type, set);
-      return { remove: () => void set.delete(l) };
-    },
-    registerPlaybackService(factory) {
-      handlerFactory = factory;
-      // The handler runs when the service first starts; a late registration runs at once.
-      if (player) startHandler();
-    },
   };
-  return service;
 }

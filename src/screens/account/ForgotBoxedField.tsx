@@ -1,7 +1,7 @@
 import { forwardRef, useImperativeHandle, useRef } from 'react';
 import { StyleSheet, TextInput } from 'react-native';
 
-import type { LabelledTextFieldHandle, LabelledTextFieldProps } from '@/components/LabelledTextField';
+import { formInputProps, type LabelledTextFieldHandle, type LabelledTextFieldProps } from '@/components/LabelledTextField';
 import { colors } from '@/components/layout';
 
 /**
@@ -9,9 +9,10 @@ import { colors } from '@/components/layout';
  * error line, so setting or clearing an error shows nothing; the handle matches the labelled field's.
  */
 export const ForgotBoxedField = forwardRef<LabelledTextFieldHandle, LabelledTextFieldProps>(function ForgotBoxedField(
-  { refName = 'input', placeholder = 'place holder text', keyboardType = 'default', returnKeyType = 'next', isPassword = false, text, onChange, onNext, testID },
+  props,
   ref,
 ) {
+  const { refName = 'input', placeholder = 'place holder text', testID } = props;
   const input = useRef<TextInput>(null);
   useImperativeHandle(ref, () => ({
     setFocus: () => input.current?.focus(),
@@ -26,15 +27,7 @@ export const ForgotBoxedField = forwardRef<LabelledTextFieldHandle, LabelledText
       placeholder={placeholder}
       placeholderTextColor={colors.resetText}
       style={styles.box}
-      value={text}
-      onChangeText={onChange}
-      onSubmitEditing={() => onNext?.(refName)}
-      keyboardType={keyboardType}
-      returnKeyType={returnKeyType}
-      secureTextEntry={isPassword}
-      autoCapitalize="none"
-      autoCorrect={false}
-      submitBehavior={returnKeyType === 'next' ? 'submit' : 'blurAndSubmit'}
+      {...formInputProps(props)}
     />
   );
 });

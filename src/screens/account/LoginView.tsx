@@ -1,14 +1,7 @@
-import { useRef, useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
-
 import { back, currentScene, open } from '@/app/navigation';
 import { TAB } from '@/app/scenes';
 import { actions, dispatch, store } from '@/app/store';
-import { BackArrow } from '@/components/BackArrow';
 import { PrimaryButton } from '@/components/Buttons';
-import { LabelledTextField, type LabelledTextFieldHandle } from '@/components/LabelledTextField';
-import { colors, topMargin } from '@/components/layout';
-import { LoadingOverlay } from '@/components/LoadingOverlay';
 import { requireFilled } from '@/components/validateForm';
 import { URL_POST_LOGIN } from '@/config/urls';
 import { useBusy } from '@/hooks/useBusy';
@@ -19,7 +12,7 @@ import { log } from '@/util/log';
 
 import { loginAnswer } from './answers';
 import { keepSignIn, reloadForCaller, type LoginAnswer } from './LoginFlow';
-import { FormBody, FormTitle, LinkLine, formStyles } from './LoginParts';
+import { AuthFormPage, FormFields, LinkLine, useFormFields, type FieldSpec } from './LoginParts';
 
 /**
  * The sign-in form, shown as the scene `login` and inside the tab screens while nobody is signed in.
@@ -44,12 +37,14 @@ export interface LoginViewProps {
 
 const REQUIRED = 'This field required!';
 
+const FIELDS: FieldSpec<'user' | 'password'>[] = [
+  { name: 'user', label: 'Email' },
+  { name: 'password', label: 'Password', masked: true },
+];
+
 export function LoginView({ embedded = false, onSuccess, calltype }: LoginViewProps) {
-  const [email, setEmail] = useState('');
-  const [password, setPassword] = useState('');
+  const form = useFormFields(FIELDS);
   const { busy: loading, isBusy, setBusy } = useBusy();
-  const emailField = useRef<LabelledTextFieldHandle>(null);
-  const passwordField = useRef<LabelledTextFieldHandle>(null);
 
   const onBack = () => {
     if (currentScene() === 'home') dispatch(actions.setMainTabActive(TAB.home));
@@ -58,21 +53,22 @@ export function LoginView({ embedded = false, onSuccess, calltype }: LoginViewPr
 
   const submit = async () => {
     if (isBusy()) return;
-    if (!requireFilled([[emailField, email], [passwordField, password]], REQUIRED)) return;
+    const { values, refs } = form;
+    if (!requireFilled([[refs.user, values.user], [refs.password, values.password]], REQUIRED)) return;
     setBusy(true);
     let answer: LoginAnswer;
     try {
       const res = await request({
         url: URL_POST_LOGIN,
         headerSet: 'JM',
-        form: { user: email, password, one_signal_id: store.getState().myConfig.osPlayerId },
+        form: { user: values.user, password: values.password, one_signal_id: store.getState().myConfig.osPlayerId },
         answer: loginAnswer,
       });
       answer = res.data;
     } catch (e) {
       setBusy(false);
       log('login failed', describeFailure(e));
-      if (!showInvalid(e, { user: emailField, password: passwordField })) alert('Login failed!');
+      if (!showInvalid(e, refs)) alert('Login failed!');
       return;
     }
     setBusy(false);
@@ -85,41 +81,11 @@ export function LoginView({ embedded = false, onSuccess, calltype }: LoginViewPr
   };
 
   return (
-    <View style={[styles.screen, { paddingTop: topMargin() }]} testID={embedded ? 'login-embedded' : 'login-screen'}>
-      <BackArrow onPress={onBack} style={formStyles.back} />
-      <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.scroll}>
-        <FormBody>
-          <FormTitle>Login</FormTitle>
-          <LabelledTextField
-            ref={emailField}
-            refName="user"
-            placeholder="Email"
-            returnKeyType="next"
-            text={email}
-            onChange={setEmail}
-            onNext={() => passwordField.current?.setFocus()}
-          />
-          <LabelledTextField
-            ref={passwordField}
-            refName="password"
-            placeholder="Password"
-            isPassword
-            returnKeyType="go"
-            text={password}
-            onChange={setPassword}
-            onNext={() => void submit()}
-          />
-          <LinkLine text="Forgot Password? " link="Click Here" testID="link-forgot" onPress={() => open('forgotpassword')} />
-          <PrimaryButton title="Login" testID="button-login" onPress={() => void submit()} />
-          <LinkLine text="Don't have an account? " link="Sign up here" testID="link-register" onPress={() => open('register')} />
-        </FormBody>
-      </ScrollView>
-      <LoadingOverlay visible={loading} cover />
-    </View>
+    <AuthFormPage testID={embedded ? 'login-embedded' : 'login-screen'} title="Login" onBack={onBack} loading={loading}>
+      <FormFields fields={FIELDS} form={form} onSubmit={() => void submit()} />
+      <LinkLine text="Forgot Password? " link="Click Here" testID="link-forgot" onPress={() => open('forgotpassword')} />
+      <PrimaryButton title="Login" testID="button-login" onPress={() => void submit()} />
+      <LinkLine text="Don't have an account? " link="Sign up here" testID="link-register" onPress={() => open('register')} />
+    </AuthFormPage>
   );
 }
-
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.white },
-  scroll: { paddingBottom: 40 },
-});

@@ -1,14 +1,11 @@
-import { useRef, useState } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useState } from 'react';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { back, open } from '@/app/navigation';
 import { store } from '@/app/store';
-import { BackArrow } from '@/components/BackArrow';
 import { PrimaryButton } from '@/components/Buttons';
 import { images } from '@/components/images';
-import { LabelledTextField, type LabelledTextFieldHandle, type LabelledTextFieldProps } from '@/components/LabelledTextField';
-import { colors, topMargin } from '@/components/layout';
-import { LoadingOverlay } from '@/components/LoadingOverlay';
+import { colors } from '@/components/layout';
 import { requireFilled, type RequiredField } from '@/components/validateForm';
 import { URL_POST_REGISTER } from '@/config/urls';
 import { useBusy } from '@/hooks/useBusy';
@@ -17,7 +14,7 @@ import { classify, showInvalid } from '@/services/failure';
 import { describeFailure, request } from '@/services/http';
 import { log } from '@/util/log';
 
-import { FormBody, FormTitle, LinkLine, formStyles } from './LoginParts';
+import { AuthFormPage, FormFields, LinkLine, useFormFields, type FieldSpec } from './LoginParts';
 
 type FieldName = 'name' | 'email' | 'phone_number' | 'password' | 'repassword';
 
@@ -32,7 +29,7 @@ export interface RegisterBody {
   newsletter: boolean;
 }
 
-const FIELDS: { name: FieldName; label: string; keyboard?: LabelledTextFieldProps['keyboardType']; masked?: boolean }[] = [
+const FIELDS: FieldSpec<FieldName>[] = [
   { name: 'name', label: 'Name' },
   { name: 'email', label: 'Email', keyboard: 'email-address' },
   { name: 'phone_number', label: 'Phone Number (Optional)', keyboard: 'numeric' },
@@ -43,20 +40,12 @@ const FIELDS: { name: FieldName; label: string; keyboard?: LabelledTextFieldProp
 const REQUIRED: FieldName[] = ['name', 'email', 'password', 'repassword'];
 const REQUIRED_TEXT = 'This filed is required';
 
-const EMPTY: Record<FieldName, string> = { name: '', email: '', phone_number: '', password: '', repassword: '' };
-
 /** The scene `register`: creates a member account; it does not sign the member in. */
 export default function RegisterScreen() {
-  const [values, setValues] = useState<Record<FieldName, string>>(EMPTY);
+  const form = useFormFields(FIELDS);
+  const { values, refs } = form;
   const [newsletter, setNewsletter] = useState(true);
   const { busy: loading, isBusy, setBusy } = useBusy();
-  const refs = {
-    name: useRef<LabelledTextFieldHandle>(null),
-    email: useRef<LabelledTextFieldHandle>(null),
-    phone_number: useRef<LabelledTextFieldHandle>(null),
-    password: useRef<LabelledTextFieldHandle>(null),
-    repassword: useRef<LabelledTextFieldHandle>(null),
-  };
   const field = (n: FieldName) => refs[n].current;
 
   const submit = async () => {
@@ -98,56 +87,28 @@ export default function RegisterScreen() {
     }
   };
 
-  const onNext = (i: number) => {
-    const next = FIELDS[i + 1];
-    if (next) field(next.name)?.setFocus();
-    else void submit();
-  };
-
   return (
-    <View style={[styles.screen, { paddingTop: topMargin() }]} testID="register-screen">
-      <BackArrow onPress={back} style={formStyles.back} />
-      <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.scroll}>
-        <FormBody>
-          <FormTitle>Register</FormTitle>
-          {FIELDS.map((f, i) => (
-            <LabelledTextField
-              key={f.name}
-              ref={refs[f.name]}
-              refName={f.name}
-              placeholder={f.label}
-              keyboardType={f.keyboard ?? 'default'}
-              isPassword={f.masked ?? false}
-              returnKeyType={i === FIELDS.length - 1 ? 'go' : 'next'}
-              text={values[f.name]}
-              onChange={(v) => setValues((old) => ({ ...old, [f.name]: v }))}
-              onNext={() => onNext(i)}
-            />
-          ))}
-          <Pressable
-            testID="check-newsletter"
-            accessibilityRole="checkbox"
-            accessibilityState={{ checked: newsletter }}
-            aria-checked={newsletter}
-            accessibilityLabel="Subscribe to Newsletter"
-            onPress={() => setNewsletter((on) => !on)}
-            style={styles.checkRow}
-          >
-            <View style={styles.box}>{newsletter ? <Image testID="check-mark" source={images.ic_check} style={styles.mark} /> : null}</View>
-            <Text style={styles.checkLabel}>Subscribe to Newsletter</Text>
-          </Pressable>
-          <PrimaryButton title="Register" testID="button-register" onPress={() => void submit()} />
-          <LinkLine text="Already have an account? " link="Login here" testID="link-login" onPress={() => open('login')} />
-        </FormBody>
-      </ScrollView>
-      <LoadingOverlay visible={loading} cover />
-    </View>
+    <AuthFormPage testID="register-screen" title="Register" onBack={back} loading={loading}>
+      <FormFields fields={FIELDS} form={form} onSubmit={() => void submit()} />
+      <Pressable
+        testID="check-newsletter"
+        accessibilityRole="checkbox"
+        accessibilityState={{ checked: newsletter }}
+        aria-checked={newsletter}
+        accessibilityLabel="Subscribe to Newsletter"
+        onPress={() => setNewsletter((on) => !on)}
+        style={styles.checkRow}
+      >
+        <View style={styles.box}>{newsletter ? <Image testID="check-mark" source={images.ic_check} style={styles.mark} /> : null}</View>
+        <Text style={styles.checkLabel}>Subscribe to Newsletter</Text>
+      </Pressable>
+      <PrimaryButton title="Register" testID="button-register" onPress={() => void submit()} />
+      <LinkLine text="Already have an account? " link="Login here" testID="link-login" onPress={() => open('login')} />
+    </AuthFormPage>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.white },
-  scroll: { paddingBottom: 40 },
   checkRow: { flexDirection: 'row', alignItems: 'center', marginTop: 6 },
   box: {
     width: 20,

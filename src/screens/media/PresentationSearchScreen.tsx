@@ -13,17 +13,8 @@ import { useScreenChannel } from '@/hooks/useScreenChannel';
 
 import { fetchPresentations, openPresentation, presentationListUrl, reportFailure } from './presentations';
 import { PresentationGrid } from './PresentationTile';
+import { SearchNotFound } from './SearchNotFound';
 import type { PresentationRecord } from './types';
-
-/** The search's empty answer. */
-function NotFoundView() {
-  return (
-    <View style={styles.notFound} testID="presentation-not-found">
-      <Text style={styles.notFoundText}>Sorry we couldn&apos;t find any matches.</Text>
-      <Image source={images.ic_not_found} style={styles.notFoundPicture} resizeMode="contain" accessibilityIgnoresInvertColors />
-    </View>
-  );
-}
 
 /**
  * `presentationSearch`: the first page of the titles matching the text, in the catalogue's grid. The
@@ -81,7 +72,7 @@ export default function PresentationSearchScreen() {
         data={results.items}
         onPress={onTile}
         header={found ? <Text style={styles.count} testID="presentation-found">{`${results.items.length} Found Presentation`}</Text> : null}
-        empty={searched ? <NotFoundView /> : null}
+        empty={searched ? <SearchNotFound testID="presentation-not-found" /> : null}
         testID="presentation-results"
       />
     </View>
@@ -105,7 +96,4 @@ const styles = StyleSheet.create({
   input: { flex: 1, height: 40, fontSize: 14, color: colors.text },
   magnifier: { width: 20, height: 20, marginLeft: 8 },
   count: { marginHorizontal: 16, marginBottom: 8, fontSize: 14, fontWeight: 'bold', color: colors.text },
-  notFound: { alignItems: 'center', paddingTop: 40 },
-  notFoundText: { fontSize: 15, color: colors.muted, marginBottom: 16 },
-  notFoundPicture: { width: 128, height: 128 },
 });

@@ -15,7 +15,7 @@ import { VideoControlBar } from './VideoControlBar';
 import { VideoIconButton } from './VideoIconButton';
 import { CompactVideoRow } from './VideoRows';
 import { asVideo, asVideos, useOpenVideo, type VideoDetail } from './videos';
-import { useVideoStage } from './useVideoStage';
+import { useVideoStage, type VideoStage } from './useVideoStage';
 
 const PLAYER_SETTINGS = { rate: 1, volume: 1, muted: false, resizeMode: 'contain' } as const;
 
@@ -41,6 +41,7 @@ export default function VideoDetailScreen() {
   const openVideo = useOpenVideo(channel, showRelated);
 
   const source = record?.video ?? '';
+  const player = { areaRef: playerArea, playerRef: attachPlayer, onTap: toggleControls, source, paused, events };
   const { width, height } = metrics().window;
 
   if (fullScreen) {
@@ -53,25 +54,7 @@ export default function VideoDetailScreen() {
             { width: height, height: width, left: (width - height) / 2, top: (height - width) / 2 },
           ]}
         >
-          <Pressable
-            ref={playerArea}
-            style={styles.fill}
-            onPress={toggleControls}
-            accessibilityRole="button"
-            accessibilityLabel="Show or hide the controls"
-            testID="video-tap-area"
-          >
-            <VideoPlayerView
-              key="full"
-              ref={attachPlayer}
-              source={source}
-              paused={paused}
-              {...PLAYER_SETTINGS}
-              {...events}
-              style={styles.fill}
-              testID="video-player-full"
-            />
-          </Pressable>
+          <PlayerTapArea key="full" {...player} testID="video-player-full" />
           {controlsVisible ? (
             <View style={styles.close} {...controlFocus}>
               <VideoIconButton
@@ -108,26 +91,7 @@ export default function VideoDetailScreen() {
         }
       />
       <View style={[styles.stage, { width, height: width * 0.56 }]}>
-        <Pressable
-          ref={playerArea}
-          style={styles.fill}
-          onPress={toggleControls}
-          accessibilityRole="button"
-          accessibilityLabel="Show or hide the controls"
-          testID="video-tap-area"
-        >
-          <VideoPlayerView
-            key="inline"
-            ref={attachPlayer}
-            source={source}
-            paused={paused}
-            {...PLAYER_SETTINGS}
-            {...events}
-            style={styles.fill}
-            testID="video-player"
-            accessibilityLabel={record?.title}
-          />
-        </Pressable>
+        <PlayerTapArea key="inline" {...player} testID="video-player" label={record?.title} />
         {controlsVisible ? (
           <VideoControlBar
             paused={paused}
@@ -157,6 +121,42 @@ export default function VideoDetailScreen() {
       />
       <LoadingOverlay visible={buffering} />
     </View>
+  );
+}
+
+type PlayerTapAreaProps = {
+  areaRef: VideoStage['playerArea'];
+  playerRef: VideoStage['attachPlayer'];
+  onTap: () => void;
+  source: string;
+  paused: boolean;
+  events: VideoStage['events'];
+  testID: string;
+  label?: string;
+};
+
+/** The player under the area whose tap shows or hides the controls, inline and full screen alike. */
+function PlayerTapArea({ areaRef, playerRef, onTap, source, paused, events, testID, label }: PlayerTapAreaProps) {
+  return (
+    <Pressable
+      ref={areaRef}
+      style={styles.fill}
+      onPress={onTap}
+      accessibilityRole="button"
+      accessibilityLabel="Show or hide the controls"
+      testID="video-tap-area"
+    >
+      <VideoPlayerView
+        ref={playerRef}
+        source={source}
+        paused={paused}
+        {...PLAYER_SETTINGS}
+        {...events}
+        style={styles.fill}
+        testID={testID}
+        accessibilityLabel={label}
+      />
+    </Pressable>
   );
 }
 

@@ -1,9 +1,8 @@
 import { useCallback, useState } from 'react';
-import { FlatList, Image, Keyboard, StyleSheet, Text, TextInput, View } from 'react-native';
+import { FlatList, Keyboard, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { back } from '@/app/navigation';
 import { useConfig } from '@/app/store';
-import { images } from '@/components/images';
 import { SceneTitle } from '@/components/SceneTitle';
 import { colors, topMargin } from '@/components/layout';
 import { LoadingOverlay } from '@/components/LoadingOverlay';
@@ -11,6 +10,7 @@ import { NoDataView } from '@/components/NoDataView';
 import { usePagedList } from '@/hooks/usePagedList';
 import { useScreenChannel } from '@/hooks/useScreenChannel';
 
+import { SearchNotFound } from './SearchNotFound';
 import type { VideoRecord } from './types';
 import { VideoIconButton } from './VideoIconButton';
 import { CompactVideoRow } from './VideoRows';
@@ -64,19 +64,10 @@ export default function VideoSearchScreen() {
         keyExtractor={(v, i) => `${v._id}-${i}`}
         renderItem={({ item }) => <CompactVideoRow video={item} onPress={openVideo} />}
         ListHeaderComponent={done && items.length > 0 ? <Text style={styles.count} testID="video-search-count">{`${items.length} Found Video`}</Text> : null}
-        ListEmptyComponent={done ? <NotFound /> : null}
+        ListEmptyComponent={done ? <SearchNotFound testID="video-search-not-found" /> : null}
         keyboardShouldPersistTaps="handled"
       />
       <LoadingOverlay visible={loading} />
-    </View>
-  );
-}
-
-function NotFound() {
-  return (
-    <View style={styles.notFound} testID="video-search-not-found">
-      <Text style={styles.notFoundText}>Sorry we couldn&apos;t find any matches.</Text>
-      <Image source={images.ic_not_found} style={styles.notFoundPicture} resizeMode="contain" accessibilityIgnoresInvertColors />
     </View>
   );
 }
@@ -95,7 +86,4 @@ const styles = StyleSheet.create({
   },
   field: { flex: 1, height: 38, fontSize: 15, color: colors.text },
   count: { paddingHorizontal: 16, paddingVertical: 10, fontSize: 14, color: colors.muted },
-  notFound: { alignItems: 'center', paddingTop: 40 },
-  notFoundText: { fontSize: 15, color: colors.text, marginBottom: 16 },
-  notFoundPicture: { width: 128, height: 128 },
 });

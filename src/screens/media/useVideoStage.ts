@@ -16,6 +16,9 @@ export const CONTROLS_HIDE_MS = 5000;
  * the slider's drag, the controls' one-shot hide timer and the switch between the inline and the
  * full-screen player (each its own instance, which resumes where the other stood).
  */
+/** What one video's stage gives the scene that draws it. */
+export type VideoStage = ReturnType<typeof useVideoStage>;
+
 export function useVideoStage() {
   const player = useRef<VideoPlayerHandle | null>(null);
   // A callback rather than the ref itself, so the screen reads the rest of the stage while drawing.

@@ -1,11 +1,10 @@
-import { useEffect, useRef, useState } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { useEffect, useState } from 'react';
+import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { back, open } from '@/app/navigation';
 import { useConfig } from '@/app/store';
 import { AmountBar } from '@/components/AmountBar';
 import { Header } from '@/components/Header';
-import { images } from '@/components/images';
 import { colors } from '@/components/layout';
 import { LoadingOverlay } from '@/components/LoadingOverlay';
 import { SESS_FULLNAME, SESS_PHONE_NUMBER } from '@/config/sessionKeys';
@@ -17,10 +16,9 @@ import { describeFailure } from '@/services/http';
 import { session } from '@/services/session';
 import { log } from '@/util/log';
 
-import { loadCities, loadProvinces, loadSubDistricts, regionsOf, saveAddress, textOf, type Region } from './checkout';
-import { RegionPicker } from './RegionPicker';
-
-type Level = 'province' | 'city' | 'subDistrict';
+import { loadProvinces, regionsOf, saveAddress, textOf } from './checkout';
+import { RegionLevelField } from './RegionPicker';
+import { LEVELS, useRegionLevels } from './useRegionLevels';
 
 /**
  * The scene `checkoutAddress`: street address, the three region levels and the postal code, saved for
@@ -36,24 +34,18 @@ export default function CheckoutAddressScreen() {
   const [phone, setPhone] = useState('');
   const [address, setAddress] = useState('');
   const [zipCode, setZipCode] = useState('');
-  const [provinceList, setProvinceList] = useState<Region[]>([]);
-  const [cityList, setCityList] = useState<Region[]>([]);
-  const [subdistrictList, setSubdistrictList] = useState<Region[]>([]);
-  const [openPicker, setOpenPicker] = useState<Level | null>(null);
-  const [province, setProvince] = useState('Choose Province');
-  const [city, setCity] = useState('');
-  const [subDistrict, setSubDistrict] = useState('');
-  const [subDistId, setSubDistId] = useState('');
+  const regions = useRegionLevels(channel);
+  const { levels } = regions;
+  const subDistId = levels[2].id;
+  const [openPicker, setOpenPicker] = useState<number | null>(null);
   // Begins covered when the provinces are asked for as the screen opens.
   const [isLoading, setLoading] = useState(isLogin);
-  // The levels chosen last: an answer for a level the member has since changed is not shown.
-  const chosen = useRef({ provId: '', cityId: '' });
 
   useEffect(() => {
     if (isLogin) {
       loadProvinces(channel).then(
         ({ status, data }) => {
-          if (status === 200) setProvinceList(regionsOf(data));
+          if (status === 200) regions.setTopRegions(regionsOf(data));
           setLoading(false);
         },
         (e: unknown) => {
@@ -75,50 +67,6 @@ export default function CheckoutAddressScreen() {
     // Once, as the screen opens: a later sign-in does not refill an open form.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [channel]);
-
-  const loadLevel = (level: 'city' | 'subDistrict', parentId: string) => {
-    setLoading(true);
-    const load = level === 'city' ? loadCities : loadSubDistricts;
-    const stillChosen = () => (level === 'city' ? chosen.current.provId : chosen.current.cityId) === parentId;
-    load(parentId, channel).then(
-      ({ status, data }) => {
-        if (status === 200 && stillChosen()) (level === 'city' ? setCityList : setSubdistrictList)(regionsOf(data));
-        setLoading(false);
-      },
-      (e: unknown) => {
-        if (classify(e).kind === 'cancelled') return;
-        // The picker keeps the list it had; the member can choose the level above again.
-        log(level === 'city' ? 'cities not loaded' : 'sub-districts not loaded', describeFailure(e));
-        setLoading(false);
-      },
-    );
-  };
-
-  const onProvMenuClick = (region: Region) => {
-    chosen.current = { provId: region._id, cityId: '' };
-    setProvince(region.name);
-    setCity('Choose District / City');
-    setSubdistrictList([]);
-    setSubDistId('');
-    setSubDistrict('');
-    setOpenPicker(null);
-    loadLevel('city', region._id);
-  };
-
-  const onCityMenuClick = (region: Region) => {
-    chosen.current = { ...chosen.current, cityId: region._id };
-    setCity(region.name);
-    setSubDistId('');
-    setSubDistrict('Choose Sub District');
-    setOpenPicker(null);
-    loadLevel('subDistrict', region._id);
-  };
-
-  const onSubDistrictMenuClick = (region: Region) => {
-    setSubDistId(region._id);
-    setSubDistrict(region.name);
-    setOpenPicker(null);
-  };
 
   const onSubmitClick = () => {
     if (isBusy()) return;
@@ -157,23 +105,27 @@ export default function CheckoutAddressScreen() {
           autoCapitalize="none"
           autoCorrect={false}
         />
-        <LevelButton label="Province" value={province} testID="button-province" onPress={() => setOpenPicker(openPicker === 'province' ? null : 'province')} />
-        <LevelButton
-          label="District / City"
-          value={city}
-          testID="button-city"
-          onPress={() => {
-            if (cityList.length) setOpenPicker('city');
-          }}
-        />
-        <LevelButton
-          label="Sub District"
-          value={subDistrict}
-          testID="button-subdistrict"
-          onPress={() => {
-            if (subdistrictList.length) setOpenPicker('subDistrict');
-          }}
-        />
+        {LEVELS.map((level, i) => (
+          <RegionLevelField
+            key={level.key}
+            label={level.label}
+            prompt={level.prompt}
+            value={levels[i].shown}
+            regions={levels[i].regions}
+            open={openPicker === i}
+            testID={level.testID}
+            // The provinces' picker opens even while their list is empty; a lower level's waits for its list.
+            onOpen={() => {
+              if (i === 0) setOpenPicker(openPicker === 0 ? null : 0);
+              else if (levels[i].regions.length) setOpenPicker(i);
+            }}
+            onChoose={(region) => {
+              setOpenPicker(null);
+              regions.choose(i, region);
+            }}
+            onCancel={() => setOpenPicker(null)}
+          />
+        ))}
         <Text style={styles.label}>Zip Code</Text>
         <TextInput
           testID="field-zipcode"
@@ -187,52 +139,7 @@ export default function CheckoutAddressScreen() {
         />
       </ScrollView>
       <AmountBar label="Total" amount={total} amountTestID="cart-total" action={{ title: 'Submit', testID: 'button-submit', onPress: onSubmitClick }} />
-      <RegionPicker
-        title="Choose Province"
-        testID="picker-province"
-        visible={openPicker === 'province'}
-        regions={provinceList}
-        onChoose={onProvMenuClick}
-        onCancel={() => setOpenPicker(null)}
-      />
-      <RegionPicker
-        title="Choose District / City"
-        testID="picker-city"
-        visible={openPicker === 'city'}
-        regions={cityList}
-        onChoose={onCityMenuClick}
-        onCancel={() => setOpenPicker(null)}
-      />
-      <RegionPicker
-        title="Choose Sub District"
-        testID="picker-subdistrict"
-        visible={openPicker === 'subDistrict'}
-        regions={subdistrictList}
-        onChoose={onSubDistrictMenuClick}
-        onCancel={() => setOpenPicker(null)}
-      />
-      <LoadingOverlay visible={isLoading || busy} cover />
-    </View>
-  );
-}
-
-/** A labelled button that shows the chosen region of one level and opens its picker. */
-function LevelButton({ label, value, testID, onPress }: { label: string; value: string; testID: string; onPress: () => void }) {
-  return (
-    <View>
-      <Text style={styles.label}>{label}</Text>
-      <Pressable
-        testID={testID}
-        accessibilityRole="button"
-        accessibilityLabel={value ? `${label}: ${value}` : label}
-        onPress={onPress}
-        style={({ pressed }) => [styles.level, pressed && styles.pressed]}
-      >
-        <Text style={styles.levelText} numberOfLines={1} testID={`${testID}-value`}>
-          {value}
-        </Text>
-        <Image source={images.ic_arrow_down} style={styles.arrow} />
-      </Pressable>
+      <LoadingOverlay visible={isLoading || regions.loading || busy} cover />
     </View>
   );
 }
@@ -252,17 +159,4 @@ const styles = StyleSheet.create({
     color: colors.text,
   },
   multiline: { height: 70 },
-  level: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    minHeight: 42,
-    backgroundColor: colors.white,
-    borderWidth: 1,
-    borderColor: '#b9bec8',
-    borderRadius: 6,
-    paddingHorizontal: 10,
-  },
-  pressed: { backgroundColor: colors.light },
-  levelText: { flex: 1, fontSize: 15, color: colors.text },
-  arrow: { width: 14, height: 14, marginLeft: 8 },
 });

@@ -1,13 +1,13 @@
 import { memo, useEffect, useState } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { back, open } from '@/app/navigation';
 import { actions, dispatch, useConfig } from '@/app/store';
 import { AmountBar } from '@/components/AmountBar';
 import { Header } from '@/components/Header';
-import { images } from '@/components/images';
 import { colors } from '@/components/layout';
 import { LoadingOverlay } from '@/components/LoadingOverlay';
+import { LogoRadioRow } from '@/components/LogoRadioRow';
 import { useBusy } from '@/hooks/useBusy';
 import { useScreenChannel } from '@/hooks/useScreenChannel';
 import { alert } from '@/services/alert';
@@ -87,27 +87,18 @@ export default function CheckoutShippingScreen() {
 const ShippingRow = memo(function ShippingRow({ option, marked }: { option: ShippingOption; marked: boolean }) {
   const title = `${option.code.toUpperCase()} ${option.curirService}`;
   return (
-    <Pressable
+    <LogoRadioRow
       testID={`shipping-${option.curirServiceId}`}
-      accessibilityRole="radio"
-      aria-checked={marked}
-      accessibilityLabel={`${title}, ${option.costLabel}`}
+      label={`${title}, ${option.costLabel}`}
+      marked={marked}
+      markedTint={MARKED_TINT}
       onPress={() => dispatch(actions.setShippingSelected(option.curirServiceId, option.code))}
-      style={[styles.row, marked && styles.marked]}
-    >
-      <Image
-        source={marked ? images.ic_rb_selected : images.ic_rb_default}
-        style={styles.radio}
-        testID={marked ? 'radio-selected' : 'radio-default'}
-      />
-      <View style={styles.logoBox}>
-        <Image source={courierLogo(option.code)} style={styles.logo} resizeMode="contain" testID="courier-logo" />
-      </View>
-      <View style={styles.texts}>
-        <Text style={styles.name}>{title}</Text>
-        <Text style={styles.cost}>{option.costLabel}</Text>
-      </View>
-    </Pressable>
+      logo={courierLogo(option.code)}
+      logoTestID="courier-logo"
+      title={title}
+      detail={option.costLabel}
+      detailColor={colors.neutral}
+    />
   );
 });
 
@@ -115,20 +106,4 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.light },
   body: { padding: 16 },
   card: { backgroundColor: colors.white, borderRadius: 8, overflow: 'hidden' },
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: 14,
-    paddingVertical: 12,
-    backgroundColor: colors.white,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#dcdfe4',
-  },
-  marked: { backgroundColor: MARKED_TINT },
-  radio: { width: 20, height: 20 },
-  logoBox: { width: 64, height: 32, marginHorizontal: 12, justifyContent: 'center' },
-  logo: { width: 64, height: 28 },
-  texts: { flex: 1 },
-  name: { color: colors.text, fontSize: 15, fontWeight: 'bold' },
-  cost: { color: colors.neutral, fontSize: 13, marginTop: 2 },
 });

@@ -1,6 +1,7 @@
 import { useEffect } from 'react';
-import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { images } from '@/components/images';
 import { colors } from '@/components/layout';
 import { backButton } from '@/platform/backButton';
 
@@ -64,7 +65,67 @@ export function RegionPicker({
   );
 }
 
+/**
+ * One level of the address as a form field: a labelled button that shows the level's chosen region
+ * and opens its picker, titled with the level's prompt.
+ */
+export function RegionLevelField({
+  label,
+  prompt,
+  value,
+  regions,
+  open,
+  testID,
+  onOpen,
+  onChoose,
+  onCancel,
+}: {
+  label: string;
+  prompt: string;
+  value: string;
+  regions: Region[];
+  open: boolean;
+  /** The level's name in the testIDs: `button-<testID>` and `picker-<testID>`. */
+  testID: string;
+  onOpen: () => void;
+  onChoose: (region: Region) => void;
+  onCancel: () => void;
+}) {
+  const button = `button-${testID}`;
+  return (
+    <View>
+      <Text style={styles.label}>{label}</Text>
+      <Pressable
+        testID={button}
+        accessibilityRole="button"
+        accessibilityLabel={value ? `${label}: ${value}` : label}
+        onPress={onOpen}
+        style={({ pressed }) => [styles.level, pressed && styles.pressed]}
+      >
+        <Text style={styles.levelText} numberOfLines={1} testID={`${button}-value`}>
+          {value}
+        </Text>
+        <Image source={images.ic_arrow_down} style={styles.arrow} />
+      </Pressable>
+      <RegionPicker title={prompt} testID={`picker-${testID}`} visible={open} regions={regions} onChoose={onChoose} onCancel={onCancel} />
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
+  label: { color: colors.neutral, fontSize: 13, marginBottom: 4, marginTop: 12 },
+  level: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: 42,
+    backgroundColor: colors.white,
+    borderWidth: 1,
+    borderColor: '#b9bec8',
+    borderRadius: 6,
+    paddingHorizontal: 10,
+  },
+  levelText: { flex: 1, fontSize: 15, color: colors.text },
+  arrow: { width: 14, height: 14, marginLeft: 8 },
   backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.5)', alignItems: 'center', justifyContent: 'center' },
   box: { backgroundColor: colors.white, borderRadius: 10, paddingTop: 10, width: '86%', maxWidth: 420, maxHeight: '80%' },
   title: { fontSize: 17, fontWeight: 'bold', color: colors.text, paddingHorizontal: 18, paddingVertical: 10 },

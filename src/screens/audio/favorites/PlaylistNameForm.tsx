@@ -1,3 +1,4 @@
+import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { back } from '@/app/navigation';
@@ -6,20 +7,51 @@ import { PrimaryButton } from '@/components/Buttons';
 import { LabelledTextField } from '@/components/LabelledTextField';
 import { colors, topMargin } from '@/components/layout';
 import { LoadingOverlay } from '@/components/LoadingOverlay';
+import { useBusy } from '@/hooks/useBusy';
+import { alert } from '@/services/alert';
+import { describeFailure } from '@/services/http';
+import { log } from '@/util/log';
+
+import { unawaited } from '../unawaited';
 
 export const EMPTY_NAME = 'Playlist name cannot be empty!';
 
 export interface PlaylistNameFormProps {
   heading: string;
-  name: string;
-  loading: boolean;
-  onChange(name: string): void;
-  onSubmit(): void;
+  initialName: string;
+  /** What the log calls the work: "create playlist", say. */
+  task: string;
+  /** Sends the name and moves on; a failure it throws stops the indicator and leaves the form as typed. */
+  save(name: string): Promise<void>;
+  /** The backend's word on a refused name, if the failure carries one; shown as an alert. */
+  explain?(e: unknown): string | null;
   testID: string;
 }
 
-/** The one-field form shared by creating and renaming a playlist. */
-export function PlaylistNameForm({ heading, name, loading, onChange, onSubmit, testID }: PlaylistNameFormProps) {
+/** The one-field form shared by creating and renaming a playlist, with its one submit. */
+export function PlaylistNameForm({ heading, initialName, task, save, explain, testID }: PlaylistNameFormProps) {
+  const [name, setName] = useState(initialName);
+  const { busy: loading, isBusy, setBusy } = useBusy();
+
+  const submit = async () => {
+    if (isBusy()) return;
+    // Only the empty text is empty: a name of spaces goes to the backend as typed.
+    if (name === '') {
+      alert(EMPTY_NAME);
+      return;
+    }
+    setBusy(true);
+    try {
+      await save(name);
+    } catch (e) {
+      log(`${task} failed`, describeFailure(e));
+      setBusy(false);
+      const message = explain?.(e);
+      if (message) alert(message);
+    }
+  };
+  const onSubmit = () => unawaited(task, submit());
+
   return (
     <View style={[styles.screen, { paddingTop: 16 + topMargin() }]} testID={testID}>
       <View style={styles.top}>
@@ -36,7 +68,7 @@ export function PlaylistNameForm({ heading, name, loading, onChange, onSubmit, t
           accessibilityLabel="Your Playlist Name"
           returnKeyType="go"
           text={name}
-          onChange={onChange}
+          onChange={setName}
           onNext={onSubmit}
         />
         <PrimaryButton title="Ok" testID="form-ok" dark onPress={onSubmit} />
