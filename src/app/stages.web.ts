@@ -16,7 +16,7 @@ const GROUPS: (() => unknown)[] = [
   () => require('./navigation'),
   () => require('./stack'),
   () => require('@/components/TabBar'),
-  () => require('@/screens/home/HomeScreen'),
+  () => require('@/screens/home/scenes'),
   () => require('./Root'),
 ];
 
