@@ -27,6 +27,13 @@ module.exports = {
       to: { path: '^src/screens/', pathNot: SCENE_REGISTRY },
     },
     {
+      name: 'core-imports-no-hooks',
+      comment: 'Hooks serve screens; what navigation or a service needs from them belongs in services/.',
+      severity: 'error',
+      from: { path: '^src/(app|services)/', pathNot: `${TESTS}|${CONTAINERS}` },
+      to: { path: '^src/hooks/' },
+    },
+    {
       name: 'platform-libraries-through-platform',
       comment: 'Screens, components and hooks reach platform libraries through src/platform/.',
       severity: 'error',

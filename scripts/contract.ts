@@ -79,16 +79,16 @@ async function main(opts: Options): Promise<number> {
   const u = await import('@/config/urls');
   const { request, isFailure } = await import('@/services/http');
   type RequestOptions = Parameters<typeof request>[0];
-  const { memberRecord } = await import('@/services/answers');
+  const { memberRecord } = await import('@/areas/account/model');
   const { aboutAnswer, loginAnswer, notificationPage } = await import('@/screens/account/answers');
-  const { audioUrlAnswer, officialList, playlistDetail, playlistPage } = await import('@/screens/audio/types');
-  type AudioFile = import('@/screens/audio/types').AudioFileRecord;
-  const { favoriteDetail, favoriteList } = await import('@/screens/audio/favorites/types');
-  const { slideList } = await import('@/screens/home/types');
+  const { audioUrlAnswer, officialList, playlistDetail, playlistPage } = await import('@/areas/audio/model');
+  type AudioFile = import('@/areas/audio/model').AudioFileRecord;
+  const { favoriteDetail, favoriteList } = await import('@/areas/audio/model');
+  const { slideList } = await import('@/areas/home/model');
   const media = await import('@/screens/media/answers');
   const pay = await import('@/screens/payment/answers');
   const shop = await import('@/screens/shop/answers');
-  const { cartShape } = await import('@/screens/shop/types');
+  const { cartShape } = await import('@/areas/shop/model');
 
   const rows: Row[] = [];
   const path = (url: string) => (url.startsWith(opts.baseUrl) ? url.slice(opts.baseUrl.length) : url);

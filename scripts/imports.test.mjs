@@ -56,6 +56,11 @@ test('each planted fault fails the import rules with its own rule', async (t) =>
       rule: 'core-imports-no-screens',
     },
     {
+      name: 'a hook imported by navigation',
+      plant: { 'src/app/navigation.ts': "import { useStored } from '@/hooks/useStored';\nexport const open = () => useStored();\n" },
+      rule: 'core-imports-no-hooks',
+    },
+    {
       name: 'a platform library imported by src/hooks',
       plant: { 'src/hooks/useStored.ts': "import storage from '@react-native-async-storage/async-storage';\nexport const useStored = () => storage;\n" },
       rule: 'platform-libraries-through-platform',

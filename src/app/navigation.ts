@@ -1,3 +1,4 @@
+import { afterFirstPage, dropWaitingPress, prefetchFirstPage } from '@/services/firstPages';
 import {
   CommonActions,
   StackActions,
@@ -7,7 +8,6 @@ import {
   type PartialState,
 } from '@react-navigation/native';
 
-import { afterFirstPage, dropWaitingPress, prefetchFirstPage } from '@/hooks/usePagedList';
 import { log } from '@/util/log';
 
 import { isOuterKey, type SceneKey, type SceneParams } from './scenes';

@@ -1,12 +1,12 @@
+import { memberRecord, unreadPage, type NotificationRecord, type UserData } from '@/areas/account/model';
 import { takeEarlyStart, type EarlyName, type EarlySent, type EarlyStart } from '@/app/earlyStartHandOff';
 import { TAB } from '@/app/scenes';
-import { store, type UserData } from '@/app/store';
+import { store } from '@/app/store';
 import { SESS_ACCESS_TOKEN, SESS_CART_TOKEN } from '@/config/sessionKeys';
 import { URL_GET_CART_TOKEN, URL_GET_HOME_SLIDER, URL_GET_NOTIFICATION, URL_GET_SHOPPING_CART, URL_GET_USER } from '@/config/urls';
 import { connectivity } from '@/platform/connectivity';
-import { slideList, type SlideRecord } from '@/screens/home/types';
-import { cartShape, cartTokenAnswer, type CartRecord } from '@/screens/shop/types';
-import { memberRecord, unreadPage, type NotificationRecord } from '@/services/account';
+import { slideList, type SlideRecord } from '@/areas/home/model';
+import { cartShape, cartTokenAnswer, type CartRecord } from '@/areas/shop/model';
 import { Channel, request, type HttpSuccess } from '@/services/http';
 import { session } from '@/services/session';
 

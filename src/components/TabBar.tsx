@@ -1,10 +1,10 @@
+import { afterFirstPage, prefetchFirstPage } from '@/services/firstPages';
 import { memo, useEffect } from 'react';
 import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 
 import { currentScene, open } from '@/app/navigation';
 import { TAB, type InnerSceneKey, type TabId } from '@/app/scenes';
 import { actions, dispatch, store, useConfig } from '@/app/store';
-import { afterFirstPage, prefetchFirstPage } from '@/hooks/usePagedList';
 import { playback } from '@/platform/playback';
 import { stateName } from '@/platform/playback/types';
 import { log } from '@/util/log';

@@ -1,9 +1,10 @@
+import { afterFirstPage, definePrefetch, dropWaitingPress, FIRST_PAGE_WAIT_MS, prefetchFirstPage, PREFETCH_FRESH_MS } from '@/services/firstPages';
 import { act, render, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import type { Channel } from '@/services/http';
 
-import { afterFirstPage, definePrefetch, dropWaitingPress, FIRST_PAGE_WAIT_MS, prefetchFirstPage, PREFETCH_FRESH_MS, usePagedList, type Page } from './usePagedList';
+import { usePagedList, type Page } from './usePagedList';
 
 const URL = 'https://example.test/list?page=1';
 

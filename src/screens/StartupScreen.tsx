@@ -1,3 +1,4 @@
+import { memberRecord, unreadPage } from '@/areas/account/model';
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -17,8 +18,8 @@ import { SESS_CART_TOKEN } from '@/config/sessionKeys';
 import { URL_GET_NOTIFICATION, URL_GET_SHOPPING_CART, URL_GET_USER } from '@/config/urls';
 import { useScreenChannel } from '@/hooks/useScreenChannel';
 import { State } from '@/platform/playback/types';
-import { cartShape } from '@/screens/shop/types';
-import { identifyMember, memberRecord, unreadCount, unreadPage } from '@/services/account';
+import { cartShape } from '@/areas/shop/model';
+import { identifyMember, unreadCount } from '@/services/account';
 import { alert } from '@/services/alert';
 import { logoutOn401, unanswered } from '@/services/failure';
 import { describeFailure, request } from '@/services/http';

@@ -1,4 +1,5 @@
-import { actions, dispatch, type UserData } from '@/app/store';
+import { memberRecord, unreadPage, type NotificationRecord, type UserData } from '@/areas/account/model';
+import { actions, dispatch } from '@/app/store';
 import {
   SESS_ACCESS_TOKEN,
   SESS_EMAIL,
@@ -10,12 +11,10 @@ import { URL_GET_NOTIFICATION, URL_GET_USER } from '@/config/urls';
 import { crashReporter } from '@/platform/crash';
 import { pushService } from '@/platform/push';
 
-import { memberRecord, unreadPage, type NotificationRecord } from './answers';
 import { describeFailure, isFailure, request } from './http';
 import { log } from '@/util/log';
 import { session } from './session';
 
-export { idText, memberRecord, unreadPage, type NotificationRecord } from './answers';
 
 /** Ends the sign-in: removes the member's keys one after another, then resets the member's store fields. */
 export async function LogoutApp(): Promise<void> {

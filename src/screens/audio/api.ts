@@ -1,3 +1,4 @@
+import { PREFETCH_FRESH_MS } from '@/services/firstPages';
 import { stackKeys } from '@/app/navigation';
 import { actions, dispatch, store } from '@/app/store';
 import {
@@ -9,12 +10,12 @@ import {
   URL_GET_PLAYLIST_DETAIL_UN,
   withValue,
 } from '@/config/urls';
-import { PREFETCH_FRESH_MS, type Page } from '@/hooks/usePagedList';
+import { type Page } from '@/hooks/usePagedList';
 import { classify, logoutOn401 } from '@/services/failure';
 import { describeFailure, request, type Channel } from '@/services/http';
 import { log } from '@/util/log';
 
-import { officialList, playlistDetail, playlistPage, type PlaylistSummary } from './types';
+import { officialList, playlistDetail, playlistPage, type PlaylistSummary } from '@/areas/audio/model';
 
 /** The catalogue is public: none of its requests carries a header. */
 

@@ -12,7 +12,7 @@ import { session } from '@/services/session';
 
 import { decideAdjacent } from './queue';
 import { resumeAt, savedPosition } from './resume';
-import { audioUrlAnswer, type AudioFileRecord } from './types';
+import { audioUrlAnswer, type AudioFileRecord } from '@/areas/audio/model';
 
 /**
  * The only id a track ever has: the queue holds one track. Which audio file it is lives in the

@@ -1,3 +1,4 @@
+import { prefetchFirstPage } from '@/services/firstPages';
 import { useEffect } from 'react';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 
@@ -10,7 +11,6 @@ import { colors, topMargin } from '@/components/layout';
 import { LoadingOverlay } from '@/components/LoadingOverlay';
 import { SceneTitle } from '@/components/SceneTitle';
 import { useDrawnInParts } from '@/hooks/useDrawnInParts';
-import { prefetchFirstPage } from '@/hooks/usePagedList';
 import { flavor } from '@/platform/flavor';
 
 import { homeMenu } from './homeMenu';

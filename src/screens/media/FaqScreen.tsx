@@ -1,3 +1,4 @@
+import type { FaqRecord } from '@/areas/media/model';
 import { useEffect, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -11,7 +12,7 @@ import { classify, logoutOn401 } from '@/services/failure';
 import { describeFailure } from '@/services/http';
 import { log } from '@/util/log';
 
-import { fetchFaq, videoIdOf, type FaqRecord } from './faq';
+import { fetchFaq, videoIdOf } from './faq';
 
 const CARD_HEIGHT = 100;
 

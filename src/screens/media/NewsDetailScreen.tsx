@@ -12,7 +12,7 @@ import { log } from '@/util/log';
 import { NewsBody } from '@/screens/richTextParts';
 
 import { fetchNewsPost, placeholderPost } from './news';
-import type { NewsRecord } from './types';
+import type { NewsRecord } from '@/areas/media/model';
 
 
 const PICTURE_HEIGHT = 210;

@@ -13,7 +13,7 @@ import { useScreenChannel } from '@/hooks/useScreenChannel';
 
 import { fetchPresentations, openPresentation, presentationListUrl, reportFailure } from './presentations';
 import { PresentationGrid } from './PresentationTile';
-import type { PresentationRecord } from './types';
+import type { PresentationRecord } from '@/areas/media/model';
 
 /** The search's empty answer. */
 function NotFoundView() {

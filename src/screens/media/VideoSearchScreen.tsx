@@ -11,7 +11,7 @@ import { NoDataView } from '@/components/NoDataView';
 import { usePagedList } from '@/hooks/usePagedList';
 import { useScreenChannel } from '@/hooks/useScreenChannel';
 
-import type { VideoRecord } from './types';
+import type { VideoRecord } from '@/areas/media/model';
 import { VideoIconButton } from './VideoIconButton';
 import { CompactVideoRow } from './VideoRows';
 import { fetchVideoPage, openDetail, reportVideoFailure, searchUrl, useOpenVideo } from './videos';

@@ -5,7 +5,7 @@ import { images } from '@/components/images';
 import { colors } from '@/components/layout';
 
 import { channelLogo, textOf } from './channels';
-import type { PaymentChannelRecord } from './types';
+import type { PaymentChannelRecord } from '@/areas/payment/model';
 
 /** The marked row's ground: a light tint of the payment violet, under which the dark texts stay readable. */
 export const MARKED_TINT = '#eeedff';

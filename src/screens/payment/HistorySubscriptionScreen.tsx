@@ -1,3 +1,4 @@
+import type { SubscriptionEntry } from '@/areas/payment/model';
 import { useCallback, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
@@ -14,7 +15,7 @@ import { logoutOn401 } from '@/services/failure';
 import { describeFailure } from '@/services/http';
 import { log } from '@/util/log';
 
-import { fetchSubscriptions, type SubscriptionEntry } from './membership';
+import { fetchSubscriptions } from './membership';
 import { SubscriptionCard } from './SubscriptionCard';
 
 function onFailure(e: unknown) {

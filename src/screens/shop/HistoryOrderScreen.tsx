@@ -1,3 +1,4 @@
+import type { OrderRecord } from '@/areas/shop/model';
 import { useCallback, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 import type { SceneRendererProps } from 'react-native-tab-view';
@@ -15,7 +16,7 @@ import { describeFailure } from '@/services/http';
 import { log } from '@/util/log';
 
 import { OrderCard } from './OrderCard';
-import { ORDER_TABS, fetchOrders, isTracked, payOrder, type OrderRecord, type OrderTab } from './orders';
+import { ORDER_TABS, fetchOrders, isTracked, payOrder, type OrderTab } from './orders';
 
 function onFailure(e: unknown) {
   // The tab falls back to its empty view without a word; only a refused sign-in ends the session.

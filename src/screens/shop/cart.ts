@@ -12,7 +12,7 @@ import { session } from '@/services/session';
 import { log } from '@/util/log';
 
 import { cartTokenAnswer } from './answers';
-import { cartShape, type CartItem } from './types';
+import { cartShape, type CartItem } from '@/areas/shop/model';
 
 /**
  * The cart's requests and its token, shared by the cart scene and the product detail ("Buy Now" adds a
