@@ -1,3 +1,4 @@
+import { logoutOn401 , identifyMember, unreadCount } from '@/services/account';
 import { memberRecord, unreadPage } from '@/areas/account/model';
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
@@ -19,9 +20,8 @@ import { URL_GET_NOTIFICATION, URL_GET_SHOPPING_CART, URL_GET_USER } from '@/con
 import { useScreenChannel } from '@/hooks/useScreenChannel';
 import { State } from '@/platform/playback/types';
 import { cartShape } from '@/areas/shop/model';
-import { identifyMember, unreadCount } from '@/services/account';
 import { alert } from '@/services/alert';
-import { logoutOn401, unanswered } from '@/services/failure';
+import { unanswered } from '@/services/failure';
 import { describeFailure, request } from '@/services/http';
 import { session } from '@/services/session';
 import { log } from '@/util/log';

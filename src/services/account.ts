@@ -11,7 +11,8 @@ import { URL_GET_NOTIFICATION, URL_GET_USER } from '@/config/urls';
 import { crashReporter } from '@/platform/crash';
 import { pushService } from '@/platform/push';
 
-import { describeFailure, isFailure, request } from './http';
+import { classify } from './failure';
+import { describeFailure, request } from './http';
 import { log } from '@/util/log';
 import { session } from './session';
 
@@ -37,6 +38,13 @@ export async function LogoutApp(): Promise<void> {
   );
 }
 
+/** Ends the sign-in when the backend refused the token; true when it did. */
+export async function logoutOn401(e: unknown): Promise<boolean> {
+  if (classify(e).kind !== 'unauthorized') return false;
+  await LogoutApp();
+  return true;
+}
+
 /** Unread entries: `read` false, empty or absent. */
 export function unreadCount(list: unknown): number {
   if (!Array.isArray(list)) return 0;
@@ -58,14 +66,14 @@ export function updateUserData(token: string): void {
     },
     (e) => {
       log('user load failed', describeFailure(e));
-      if (isFailure(e) && e.status === 401) void LogoutApp();
+      void logoutOn401(e);
     },
   );
   request({ url: URL_GET_NOTIFICATION, headerSet: 'JA', token, answer: unreadPage }).then(
     (res) => dispatch(actions.setNoticationCount(unreadCount(res.data.data))),
     (e) => {
       log('notification count failed', describeFailure(e));
-      if (isFailure(e) && e.status === 401) void LogoutApp();
+      void logoutOn401(e);
     },
   );
 }

@@ -1,10 +1,11 @@
+import { logoutOn401 } from '@/services/account';
 import { memberRecord } from '@/areas/account/model';
 import { actions, dispatch } from '@/app/store';
 import { SESS_PHONE_NUMBER } from '@/config/sessionKeys';
 import { URL_GET_USER, URL_POST_UPDATE_PHOTO, URL_POST_UPDATE_USER } from '@/config/urls';
 import type { PickedImage } from '@/platform/imagePicker/types';
 import { alert } from '@/services/alert';
-import { classify, logoutOn401, showInvalid, type FieldRefs } from '@/services/failure';
+import { classify, showInvalid, type FieldRefs } from '@/services/failure';
 import { describeFailure, request, type FilePart } from '@/services/http';
 import { log } from '@/util/log';
 import { session } from '@/services/session';

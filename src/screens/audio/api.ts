@@ -1,3 +1,4 @@
+import { logoutOn401 } from '@/services/account';
 import { PREFETCH_FRESH_MS } from '@/services/firstPages';
 import { stackKeys } from '@/app/navigation';
 import { actions, dispatch, store } from '@/app/store';
@@ -11,7 +12,7 @@ import {
   withValue,
 } from '@/config/urls';
 import { type Page } from '@/hooks/usePagedList';
-import { classify, logoutOn401 } from '@/services/failure';
+import { classify } from '@/services/failure';
 import { describeFailure, request, type Channel } from '@/services/http';
 import { log } from '@/util/log';
 

@@ -1,3 +1,4 @@
+import { logoutOn401 } from '@/services/account';
 import type { FaqRecord } from '@/areas/media/model';
 import { useEffect, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
@@ -8,7 +9,7 @@ import { colors, metrics } from '@/components/layout';
 import { LoadingOverlay } from '@/components/LoadingOverlay';
 import { NoDataView } from '@/components/NoDataView';
 import { useScreenChannel } from '@/hooks/useScreenChannel';
-import { classify, logoutOn401 } from '@/services/failure';
+import { classify } from '@/services/failure';
 import { describeFailure } from '@/services/http';
 import { log } from '@/util/log';
 

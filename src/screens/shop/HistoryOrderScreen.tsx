@@ -1,3 +1,4 @@
+import { logoutOn401 } from '@/services/account';
 import type { OrderRecord } from '@/areas/shop/model';
 import { useCallback, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
@@ -11,7 +12,6 @@ import { colors, metrics } from '@/components/layout';
 import { LoadingOverlay } from '@/components/LoadingOverlay';
 import { NoDataView } from '@/components/NoDataView';
 import { usePagedList } from '@/hooks/usePagedList';
-import { logoutOn401 } from '@/services/failure';
 import { describeFailure } from '@/services/http';
 import { log } from '@/util/log';
 
