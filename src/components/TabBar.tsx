@@ -1,4 +1,4 @@
-import { afterFirstPage, prefetchFirstPage } from '@/services/firstPages';
+import { prefetchFirstPage } from '@/services/firstPages';
 import { memo, useEffect } from 'react';
 import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 
@@ -30,7 +30,7 @@ export function tapTab(n: TabId): void {
     // Before the switch: the new tab's first page is on its way while its screen is built.
     const tab = TABS.find((t) => t.id === n);
     if (tab) prefetchFirstPage(tab.scene);
-    afterFirstPage(tab?.scene ?? '', () => dispatch(actions.setMainTabActive(n)));
+    dispatch(actions.setMainTabActive(n));
   }
   void preparePlaybackIfIdle();
 }

@@ -66,56 +66,6 @@ export function prefetchFirstPage(key: string): void {
   held = entry;
 }
 
-/** How long a press waits for the first page of what it opens before the screen opens without it. */
-export const FIRST_PAGE_WAIT_MS = 100;
-
-/** A press waiting for its first page: what it then shows, or drops without showing. */
-let waiting: { show: () => void; drop: () => void } | null = null;
-
-/** Drops the press waiting for its first page: Back came first, so the member stays where they are. */
-export function dropWaitingPress(): void {
-  waiting?.drop();
-  waiting = null;
-}
-
-/**
- * Runs `show` (the press's navigation) once what `key` opens can be drawn with its first page: at once
- * when no page of it is on its way, else when that page answers or fails, and after FIRST_PAGE_WAIT_MS
- * at the latest. The screen is then drawn once with its rows, not empty and a moment later again; a
- * slow answer only costs the short wait, and the screen takes the request still on its way as before.
- * A second press while one waits lets the first one through at once, so presses keep their order;
- * Back while one waits drops it (`dropWaitingPress`).
- */
-export function afterFirstPage(key: string, show: () => void): void {
-  waiting?.show();
-  waiting = null;
-  const url = sources.get(key)?.url() ?? null;
-  const entry = held;
-  if (url === null || !entry || entry.url !== url || entry.channel.cancelled || entry.answeredAt !== undefined) {
-    show();
-    return;
-  }
-  let done = false;
-  const finish = () => {
-    if (done) return false;
-    done = true;
-    clearTimeout(timer);
-    if (waiting === me) waiting = null;
-    return true;
-  };
-  const me = {
-    show: () => {
-      if (finish()) show();
-    },
-    drop: () => {
-      finish();
-    },
-  };
-  const timer = setTimeout(me.show, FIRST_PAGE_WAIT_MS);
-  waiting = me;
-  entry.answer.then(me.show, me.show);
-}
-
 /**
  * The first page asked for at the press, handed out once: while on its way, or answered a moment ago.
  * Its failure is then the screen's own, shown as the screen shows it: asking again would be a retry,
