@@ -7,7 +7,8 @@ import { URL_GET_CART_TOKEN, URL_GET_HOME_SLIDER, URL_GET_NOTIFICATION, URL_GET_
 import { connectivity } from '@/platform/connectivity';
 import { slideList, type SlideRecord } from '@/areas/home/model';
 import { cartShape, cartTokenAnswer, type CartRecord } from '@/areas/shop/model';
-import { Channel, request, type HttpSuccess } from '@/services/http';
+import { dropEarly, sendEarly, takeEarly, type Sent } from '@/services/early';
+import { request, type HttpSuccess } from '@/services/http';
 import { session } from '@/services/session';
 
 /**
@@ -81,31 +82,34 @@ export interface StartupRequests {
   unread: Promise<Settled<HttpSuccess<{ data: NotificationRecord[] }>> | null>;
 }
 
-interface EarlySlider {
-  channel: Channel;
-  answer: Promise<Settled<SlideRecord[]>>;
-}
+/** Home's slider request sent by the start-up, under this key in the cache of early requests. */
+const SLIDER = 'start-up slider';
 
-let earlySlider: EarlySlider | null = null;
+type EarlySlider = Sent<Settled<SlideRecord[]>>;
 
 function askSliderEarly(online: Promise<boolean>, page: PageRequests): void {
   const { homeImageDatas, mainTabActiveId } = store.getState().myConfig;
-  earlySlider?.channel.cancel();
-  earlySlider = null;
+  dropEarly(SLIDER);
   // Only when the first tab shown is Home and it will ask for the slides itself.
   if (mainTabActiveId !== TAB.home) return page.drop('slider');
   if (homeImageDatas.length > 0) return page.drop('slider');
-  const channel = new Channel();
-  const answer = online.then((on) => {
-    if (!on) {
-      page.drop('slider');
-      throw new Error('offline');
-    }
-    return page.take('slider', null);
-  }).then((sent) =>
-    request({ url: URL_GET_HOME_SLIDER, headerSet: 'none', channel, answer: slideList, sent }).then((res) => res.data),
+  // Meant for the Home tab of this start, however long the start-up takes to hand over to it.
+  sendEarly(
+    SLIDER,
+    (channel) => {
+      const answer = online.then((on) => {
+        if (!on) {
+          page.drop('slider');
+          throw new Error('offline');
+        }
+        return page.take('slider', null);
+      }).then((sent) =>
+        request({ url: URL_GET_HOME_SLIDER, headerSet: 'none', channel, answer: slideList, sent }).then((res) => res.data),
+      );
+      return settle(answer);
+    },
+    { freshMs: Infinity },
   );
-  earlySlider = { channel, answer: settle(answer) };
 }
 
 /**
@@ -114,16 +118,12 @@ function askSliderEarly(online: Promise<boolean>, page: PageRequests): void {
  * request as Home's own would end.
  */
 export function takeEarlySlider(): EarlySlider | null {
-  const held = earlySlider;
-  earlySlider = null;
-  if (!held || held.channel.cancelled) return null;
-  return held;
+  return takeEarly(SLIDER);
 }
 
 /** The start-up did not reach the main tabs online: nobody is to see its slider answer. */
 export function dropEarlySlider(): void {
-  earlySlider?.channel.cancel();
-  earlySlider = null;
+  dropEarly(SLIDER);
 }
 
 /** Sends every start-up request whose inputs are known, each as soon as they are. */

@@ -33,8 +33,8 @@ export function usePagedList<T>({ fetchPage, onFailure, onItems, initialUrl }: P
   const loadingRef = useRef(loading);
   const next = useRef<string | null>(ready?.next ?? null);
   const generation = useRef(0);
-  // Changes when a restarted list's first page has come: the screen draws its list afresh with it (see
-  // `listKey` below).
+  // Changes when a first page has come (the opening's or a restart's): the screen draws its list afresh
+  // with it (see `listKey` below).
   const [listKey, setListKey] = useState(0);
   const channel = useRef<Channel | null>(null);
   // The latest callbacks, so a page that answers late reports to the screen as it is now.
@@ -53,7 +53,7 @@ export function usePagedList<T>({ fetchPage, onFailure, onItems, initialUrl }: P
     latest.current.onItems?.(list);
   }, []);
 
-  const fetchInto = useCallback((url: string, first: boolean, { early = null, restarted = false }: { early?: HeldPage | null; restarted?: boolean } = {}) => {
+  const fetchInto = useCallback((url: string, first: boolean, { early = null }: { early?: HeldPage | null } = {}) => {
     const ch = channel.current;
     if (!ch) return;
     const gen = generation.current;
@@ -66,7 +66,7 @@ export function usePagedList<T>({ fetchPage, onFailure, onItems, initialUrl }: P
         next.current = page.next;
         setItems(first ? page.items : [...itemsRef.current, ...page.items]);
         setLoading(false);
-        if (restarted) setListKey((k) => k + 1);
+        if (first) setListKey((k) => k + 1);
       },
       (e: unknown) => {
         if (ch.cancelled) return;
@@ -86,7 +86,7 @@ export function usePagedList<T>({ fetchPage, onFailure, onItems, initialUrl }: P
       next.current = null;
       setLastUrl(url);
       if (!keepRows) setItems([]);
-      fetchInto(url, true, { restarted: true });
+      fetchInto(url, true);
     },
     [fetchInto, setItems],
   );
@@ -116,9 +116,10 @@ export function usePagedList<T>({ fetchPage, onFailure, onItems, initialUrl }: P
 
   /**
    * `listKey` goes to the list (`RefreshableList`'s `listKey`). A list tells its end only once for each
-   * height of its rows, so a restarted list whose new first page is as tall as the old one (ten rows
-   * that exactly fill it, and cannot scroll) would never ask for the next page. Drawn afresh, it asks
-   * as it did when first shown.
+   * height of its rows, so a list whose first page came after it was drawn (the screen opens at once,
+   * before its page) or a restarted one whose new first page is as tall as the old one (ten rows that
+   * exactly fill it, and cannot scroll) would never ask for the next page. Drawn afresh with that page,
+   * it asks as a list drawn with its rows does.
    */
   return { items, loading, lastUrl, restart, endReached, listKey, hasMore: () => next.current !== null };
 }

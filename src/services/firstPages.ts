@@ -1,8 +1,9 @@
-import { Channel } from './http';
+import { answeredEarly, dropEarly, EARLY_FRESH_MS, sendEarly, takeEarly, type Sent } from './early';
+import type { Channel } from './http';
 
 // The first page of a list asked for at the press that opens it, while the new screen is still being
-// built; the list (hooks/usePagedList.ts) takes it when it mounts. Navigation sends it, so it lives
-// below both.
+// built; the list (hooks/usePagedList.ts) takes it when it mounts, from the one cache of early requests
+// (early.ts). Navigation sends it, so it lives below both.
 
 /** One page of a list: its rows and the address of the next page exactly as the backend gave it. */
 export interface Page<T> {
@@ -17,21 +18,17 @@ interface FirstPageSource {
   fetchPage: (url: string, channel: Channel) => Promise<Page<unknown>>;
 }
 
-export interface HeldPage {
-  url: string;
-  channel: Channel;
-  answer: Promise<Page<unknown>>;
-  /** When the answer (or the failure) came; undefined while it is on its way. */
-  answeredAt?: number;
-  /** The answer, once it came. */
-  page?: Page<unknown>;
-}
+/** The first page sent at the press, as the list takes it. */
+export type HeldPage = Sent<Page<unknown>>;
 
 /** An answer older than this is not shown: the screen asks again. */
-export const PREFETCH_FRESH_MS = 5_000;
+export const PREFETCH_FRESH_MS = EARLY_FRESH_MS;
 
 const sources = new Map<string, FirstPageSource>();
-let held: HeldPage | null = null;
+/** The key of the first page sent last: one press's page at a time. */
+let lastSent: string | null = null;
+
+const keyOf = (url: string) => `first page ${url}`;
 
 /**
  * Declares the first page a scene (or a tab, `tab-<id>`) opens with, so that the press that opens it
@@ -50,40 +47,21 @@ export function prefetchFirstPage(key: string): void {
   if (!source) return;
   const url = source.url();
   if (url === null) return;
-  // The same page asked for again (the press after the finger went down): the one on its way, or in a
-  // moment ago, is the answer; a second request would only race it.
-  if (held && held.url === url && !held.channel.cancelled && (held.answeredAt === undefined || Date.now() - held.answeredAt <= PREFETCH_FRESH_MS)) return;
-  held?.channel.cancel();
-  const channel = new Channel();
-  const entry: HeldPage = { url, channel, answer: source.fetchPage(url, channel) };
-  const answered = () => {
-    entry.answeredAt = Date.now();
-  };
-  entry.answer.then((page) => {
-    entry.page = page;
-    answered();
-  }, answered);
-  held = entry;
+  if (lastSent !== null && lastSent !== keyOf(url)) dropEarly(lastSent);
+  lastSent = keyOf(url);
+  sendEarly(lastSent, (channel) => source.fetchPage(url, channel));
 }
 
 /**
  * The first page asked for at the press, handed out once: while on its way, or answered a moment ago.
- * Its failure is then the screen's own, shown as the screen shows it: asking again would be a retry,
- * which no request of ours makes. A stale one is left, and the screen asks itself.
+ * Its failure is then the screen's own, shown as the screen shows it. A stale one is left, and the
+ * screen asks itself.
  */
 export function takePrefetched(url: string): HeldPage | null {
-  const entry = held;
-  if (!entry || entry.url !== url) return null;
-  held = null;
-  if (entry.channel.cancelled) return null;
-  if (entry.answeredAt !== undefined && Date.now() - entry.answeredAt > PREFETCH_FRESH_MS) return null;
-  return entry;
+  return takeEarly(keyOf(url));
 }
 
 /** The press's first page when it has already come, fresh: the screen draws it in its first render. */
 export function answeredPrefetch(url: string): Page<unknown> | null {
-  const entry = held;
-  if (!entry?.page || entry.url !== url || entry.channel.cancelled) return null;
-  if (entry.answeredAt === undefined || Date.now() - entry.answeredAt > PREFETCH_FRESH_MS) return null;
-  return entry.page;
+  return answeredEarly<Page<unknown>>(keyOf(url)) ?? null;
 }
