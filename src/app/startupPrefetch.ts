@@ -1,12 +1,14 @@
-import { memberRecord, unreadPage, type NotificationRecord, type UserData } from '@/areas/account/model';
+import { getMember, getUnreadPage } from '@/areas/account/api';
+import { getCart, getCartToken } from '@/areas/shop/api';
+import { type NotificationRecord, type UserData } from '@/areas/account/model';
 import { takeEarlyStart, type EarlyName, type EarlySent, type EarlyStart } from '@/app/earlyStartHandOff';
 import { TAB } from '@/app/scenes';
 import { store } from '@/app/store';
 import { SESS_ACCESS_TOKEN, SESS_CART_TOKEN } from '@/config/sessionKeys';
-import { URL_GET_CART_TOKEN, URL_GET_HOME_SLIDER, URL_GET_NOTIFICATION, URL_GET_SHOPPING_CART, URL_GET_USER } from '@/config/urls';
+import { URL_GET_HOME_SLIDER } from '@/config/urls';
 import { connectivity } from '@/platform/connectivity';
 import { slideList, type SlideRecord } from '@/areas/home/model';
-import { cartShape, cartTokenAnswer, type CartRecord } from '@/areas/shop/model';
+import { type CartRecord } from '@/areas/shop/model';
 import { dropEarly, sendEarly, takeEarly, type Sent } from '@/services/early';
 import { request, type HttpSuccess } from '@/services/http';
 import { session } from '@/services/session';
@@ -37,7 +39,7 @@ export function unwrap<T>(s: Settled<T>): T {
 
 /** Asks for a new cart token: the start-up's early request and its own late one are the same. */
 export const requestCartToken = (sent?: EarlySent): Promise<Settled<string>> =>
-  settle(request({ url: URL_GET_CART_TOKEN, headerSet: 'J', answer: cartTokenAnswer, sent }).then((res) => res.data.token));
+  settle(getCartToken({ sent }).then((res) => res.data.token));
 
 /**
  * What the web page sent before the app had loaded (see earlyStartHandOff.ts), whatever its age: the page
@@ -159,7 +161,7 @@ export function startStartupRequests(): StartupRequests {
       token = fresh.value;
     }
     const sent = await page.take('cart', token);
-    return settle(request({ url: URL_GET_SHOPPING_CART, headerSet: 'JC', cartToken: token, answer: cartShape, sent }));
+    return settle(getCart(token, { sent }));
   })();
 
   // A member record already held is kept: then neither the record nor the count is asked for.
@@ -169,10 +171,10 @@ export function startStartupRequests(): StartupRequests {
     return stored.ok && stored.value ? stored.value : null;
   })();
   const member = signedIn.then(async (token) =>
-    token ? settle(request({ url: URL_GET_USER, headerSet: 'JMA', token, answer: memberRecord, sent: await page.take('member', token) })) : null,
+    token ? settle(getMember(token, { sent: await page.take('member', token) })) : null,
   );
   const unread = signedIn.then(async (token) =>
-    token ? settle(request({ url: URL_GET_NOTIFICATION, headerSet: 'JA', token, answer: unreadPage, sent: await page.take('unread', token) })) : null,
+    token ? settle(getUnreadPage(token, { sent: await page.take('unread', token) })) : null,
   );
 
   return { online, storedCartToken, newCartToken, cart, accessToken, member, unread };

@@ -1,4 +1,5 @@
-import { memberRecord, unreadPage, type NotificationRecord, type UserData } from '@/areas/account/model';
+import { getMember, getUnreadPage } from '@/areas/account/api';
+import { type NotificationRecord, type UserData } from '@/areas/account/model';
 import { actions, dispatch } from '@/app/store';
 import {
   SESS_ACCESS_TOKEN,
@@ -7,12 +8,11 @@ import {
   SESS_ID_MEMBER,
   SESS_REFRESH_TOKEN,
 } from '@/config/sessionKeys';
-import { URL_GET_NOTIFICATION, URL_GET_USER } from '@/config/urls';
 import { crashReporter } from '@/platform/crash';
 import { pushService } from '@/platform/push';
 
 import { classify } from './failure';
-import { describeFailure, request } from './http';
+import { describeFailure } from './http';
 import { log } from '@/util/log';
 import { session } from './session';
 
@@ -57,7 +57,7 @@ export function identifyMember(user: UserData): void {
 
 /** Refreshes the member record and the unread count with the given token; returns at once. */
 export function updateUserData(token: string): void {
-  request({ url: URL_GET_USER, headerSet: 'JA', token, answer: memberRecord }).then(
+  getMember(token).then(
     (res) => {
       if (res.status === 200) {
         dispatch(actions.setUserData(res.data));
@@ -69,7 +69,7 @@ export function updateUserData(token: string): void {
       void logoutOn401(e);
     },
   );
-  request({ url: URL_GET_NOTIFICATION, headerSet: 'JA', token, answer: unreadPage }).then(
+  getUnreadPage(token).then(
     (res) => dispatch(actions.setNoticationCount(unreadCount(res.data.data))),
     (e) => {
       log('notification count failed', describeFailure(e));
