@@ -2,17 +2,8 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const globals = require('globals');
 
-/** Modules only src/platform/ may import. */
-const PLATFORM_MODULES = [
-  '@react-native-async-storage/async-storage',
-  'expo-secure-store',
-  'expo-file-system',
-  'expo-audio',
-  'expo-clipboard',
-  'expo-linking',
-  'expo-image-picker',
-  '@react-native-community/netinfo',
-];
+/** Modules only src/platform/ may import (dependency-cruiser reads the same list). */
+const PLATFORM_MODULES = require('./platformModules');
 
 module.exports = defineConfig([
   expoConfig,

@@ -91,8 +91,6 @@ beforeAll(async () => {
 beforeEach(async () => {
   const { resetStoreForTest } = require('@/app/store');
   resetStoreForTest();
-  // a press of the last test still waiting for its list would open that scene in this one
-  require('@/hooks/usePagedList').dropWaitingPress();
   require('@/platform/alerts/queue').alertQueue.clear();
   require('@/platform/flavor').setFlavorForTest('android');
   require('@/platform/connectivity').connectivity.setConnected(true);

@@ -79,16 +79,18 @@ async function main(opts: Options): Promise<number> {
   const u = await import('@/config/urls');
   const { request, isFailure } = await import('@/services/http');
   type RequestOptions = Parameters<typeof request>[0];
-  const { memberRecord } = await import('@/services/answers');
+  const { memberRecord } = await import('@/areas/account/model');
   const { aboutAnswer, loginAnswer, notificationPage } = await import('@/screens/account/answers');
-  const { audioUrlAnswer, officialList, playlistDetail, playlistPage } = await import('@/screens/audio/types');
-  type AudioFile = import('@/screens/audio/types').AudioFileRecord;
-  const { favoriteDetail, favoriteList } = await import('@/screens/audio/favorites/types');
-  const { slideList } = await import('@/screens/home/types');
+  const { audioUrlAnswer, officialList, playlistDetail, playlistPage } = await import('@/areas/audio/model');
+  type AudioFile = import('@/areas/audio/model').AudioFileRecord;
+  const { favoriteDetail, favoriteList } = await import('@/areas/audio/model');
+  const { slideList } = await import('@/areas/home/model');
   const media = await import('@/screens/media/answers');
   const pay = await import('@/screens/payment/answers');
   const shop = await import('@/screens/shop/answers');
-  const { cartShape } = await import('@/screens/shop/types');
+  const { cartShape } = await import('@/areas/shop/model');
+  const { cartEndpoint, cartTokenEndpoint } = await import('@/areas/shop/api');
+  const { memberEndpoint } = await import('@/areas/account/api');
 
   const rows: Row[] = [];
   const path = (url: string) => (url.startsWith(opts.baseUrl) ? url.slice(opts.baseUrl.length) : url);
@@ -102,7 +104,8 @@ async function main(opts: Options): Promise<number> {
    */
   async function check<T>(endpoint: string, req: RequestOptions, shape: GenericSchema<unknown, T> | null): Promise<T | undefined> {
     try {
-      const res = await request(req);
+      // The shape is checked here, not by the request layer, so a row names the field that is wrong.
+      const res = await request({ ...req, answer: undefined });
       if (!shape) {
         rows.push({ endpoint, status: String(res.status), result: OK });
         return undefined;
@@ -121,7 +124,7 @@ async function main(opts: Options): Promise<number> {
   /** A failure the client tells apart by its status (and, for a 422, by the body it shows). */
   async function expectFailure(endpoint: string, req: RequestOptions, status: number, body?: GenericSchema): Promise<void> {
     try {
-      const res = await request(req);
+      const res = await request({ ...req, answer: undefined });
       rows.push({ endpoint, status: String(res.status), result: `expected ${status}, got ${res.status}` });
     } catch (e) {
       if (!isFailure(e)) throw e;
@@ -192,12 +195,12 @@ async function main(opts: Options): Promise<number> {
   const productId = firstId(products?.results);
   await withId(productId, label('GET', u.URL_MERCHANDISE_DETAIL, true), 'product', (id) =>
     check(label('GET', u.URL_MERCHANDISE_DETAIL, true), { url: u.withValue(u.URL_MERCHANDISE_DETAIL, id), headerSet: 'J' }, shop.productDetailAnswer));
-  const cartToken = (await check(label('GET', u.URL_GET_CART_TOKEN), { url: u.URL_GET_CART_TOKEN, headerSet: 'J' }, shop.cartTokenAnswer))?.token;
+  const cartToken = (await check(label('GET', u.URL_GET_CART_TOKEN), cartTokenEndpoint(), shop.cartTokenAnswer))?.token;
   await withId(cartToken, label('GET', u.URL_GET_SHOPPING_CART), 'cart token', (cartToken) =>
-    check(label('GET', u.URL_GET_SHOPPING_CART), { url: u.URL_GET_SHOPPING_CART, headerSet: 'JC', cartToken }, cartShape));
+    check(label('GET', u.URL_GET_SHOPPING_CART), cartEndpoint(cartToken), cartShape));
 
   // A token the backend never issued must be refused with 401: the client signs out on nothing else.
-  await expectFailure(`${label('GET', u.URL_GET_USER)} (bad token)`, { url: u.URL_GET_USER, headerSet: 'JA', token: 'contract-check-unknown-token' }, 401);
+  await expectFailure(`${label('GET', u.URL_GET_USER)} (bad token)`, memberEndpoint('contract-check-unknown-token'), 401);
 
   // --- What a signed-in member sees.
   let token: string | undefined;
@@ -213,7 +216,7 @@ async function main(opts: Options): Promise<number> {
   }
   if (token) {
     const member = { token } as const;
-    await check(label('GET', u.URL_GET_USER), { url: u.URL_GET_USER, headerSet: 'JMA', ...member }, memberRecord);
+    await check(label('GET', u.URL_GET_USER), memberEndpoint(token), memberRecord);
     await pages(label('GET', u.URL_GET_NOTIFICATION), `${u.URL_GET_NOTIFICATION}?page=1`, { headerSet: 'JA', ...member }, notificationPage, (p) => p.next_page_url);
 
     const details = [

@@ -34,6 +34,7 @@ async function step(name, fn) {
 await ensureDependencies();
 await step('typecheck', () => exec('npm', ['run', '--silent', 'typecheck']));
 await step('lint', () => exec('npm', ['run', '--silent', 'lint']));
+await step('imports', () => exec('npm', ['run', '--silent', 'imports']));
 await step('scripts', () => {
   const files = fs.readdirSync(path.join(ROOT, 'scripts')).filter((f) => f.endsWith('.test.mjs')).map((f) => `scripts/${f}`);
   return exec('node', ['--test', ...files], { summary: testCounts });

@@ -23,14 +23,14 @@ async function tsx(args: string[]): Promise<{ code: number; out: string }> {
   }
 }
 
-/** Every module that declares answer shapes: the areas' answers modules and the screens' record types. */
+/** Every module that declares answer shapes: the answers modules and the areas' models. */
 function answerModules(): string[] {
   const found: string[] = [];
   const walk = (dir: string) => {
     for (const entry of fs.readdirSync(path.join(ROOT, dir), { withFileTypes: true })) {
       const rel = `${dir}/${entry.name}`;
       if (entry.isDirectory()) walk(rel);
-      else if (entry.name === 'answers.ts' || (rel.startsWith('src/screens/') && entry.name === 'types.ts')) found.push(rel);
+      else if (entry.name === 'answers.ts' || (rel.startsWith('src/areas/') && entry.name === 'model.ts')) found.push(rel);
     }
   };
   walk('src');

@@ -1,4 +1,4 @@
-import { fireEvent, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, waitFor } from '@testing-library/react-native';
 
 import { currentAlert, expectAlert, press, pressAlertButton, renderScene, screen, wait } from '@/test/render';
 import { sandbox, signIn } from '@/test/sandbox';
@@ -25,6 +25,22 @@ describe('a list opened from the tab bar or the Home menu', () => {
     await press(id);
     await waitFor(() => expect(screen.getAllByTestId(row).length).toBeGreaterThan(0));
     expect(await firstPagesOf(path)).toHaveLength(1);
+  });
+
+  it('the press opens the list at once, while its first page is still on its way, and the list takes that request', async () => {
+    await signIn();
+    await renderScene();
+    await sandbox.fault({ path: '/api/v1/notification/get', kind: 'delay', delay_ms: 600 });
+    await sandbox.clearRequests();
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('tab-3'));
+      await new Promise((r) => setTimeout(r, 0));
+    });
+    // No wait for the page: the screen is there in the press's own turn, its rows not yet.
+    expect(screen.getByTestId('notification-screen')).toBeTruthy();
+    expect(screen.queryAllByTestId(/^notification-message-/)).toHaveLength(0);
+    await waitFor(() => expect(screen.getAllByTestId(/^notification-message-/).length).toBeGreaterThan(0), { timeout: 3000 });
+    expect(await firstPagesOf('/api/v1/notification/get')).toHaveLength(1);
   });
 
   it('a failed first page is the screen\'s failure: one alert, not asked for again', async () => {

@@ -1,3 +1,4 @@
+import { prefetchFirstPage } from '@/services/firstPages';
 import {
   CommonActions,
   StackActions,
@@ -7,7 +8,6 @@ import {
   type PartialState,
 } from '@react-navigation/native';
 
-import { afterFirstPage, dropWaitingPress, prefetchFirstPage } from '@/hooks/usePagedList';
 import { log } from '@/util/log';
 
 import { isOuterKey, type SceneKey, type SceneParams } from './scenes';
@@ -55,13 +55,13 @@ export function open<K extends SceneKey>(key: K, ...args: OpenArgs<K>): void {
     return;
   }
   if (key === 'main') {
-    afterFirstPage(key, openMain);
+    openMain();
     return;
   }
-  // A list's first page leaves with the press, not once the new screen has been built, and the screen
-  // opens with it when it comes at once.
+  // A list's first page leaves with the press, not once the new screen has been built; the screen opens
+  // at once and takes that request (on a phone link the page never came within a wait worth making).
   prefetchFirstPage(key);
-  afterFirstPage(key, () => show(key, params));
+  show(key, params);
 }
 
 function show(key: SceneKey, params: object | undefined): void {
@@ -109,15 +109,13 @@ function openMain() {
   }
 }
 
-/** Closes the top scene (a press still waiting to open one is dropped: the member went back first). */
+/** Closes the top scene. */
 export function back(): void {
-  dropWaitingPress();
   if (navigationRef.isReady() && navigationRef.canGoBack()) navigationRef.goBack();
 }
 
 /** Closes scenes until the scene with that key is on top. */
 export function backTo(key: SceneKey): void {
-  dropWaitingPress();
   const root = rootState();
   if (!root) return;
   if (isOuterKey(key)) {

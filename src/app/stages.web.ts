@@ -20,6 +20,6 @@ export const START_STAGES: readonly (() => unknown)[] = [
   () => require('./navigation'),
   () => require('./stack'),
   () => require('@/components/TabBar'),
-  () => require('@/screens/home/HomeScreen'),
+  () => require('@/screens/home/scenes'),
   () => require('./Root'),
 ];

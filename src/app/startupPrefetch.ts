@@ -1,13 +1,16 @@
+import { getMember, getUnreadPage } from '@/areas/account/api';
+import { getCart, getCartToken } from '@/areas/shop/api';
+import { type NotificationRecord, type UserData } from '@/areas/account/model';
 import { takeEarlyStart, type EarlyName, type EarlySent, type EarlyStart } from '@/app/earlyStartHandOff';
 import { TAB } from '@/app/scenes';
-import { store, type UserData } from '@/app/store';
+import { store } from '@/app/store';
 import { SESS_ACCESS_TOKEN, SESS_CART_TOKEN } from '@/config/sessionKeys';
-import { URL_GET_CART_TOKEN, URL_GET_HOME_SLIDER, URL_GET_NOTIFICATION, URL_GET_SHOPPING_CART, URL_GET_USER } from '@/config/urls';
+import { URL_GET_HOME_SLIDER } from '@/config/urls';
 import { connectivity } from '@/platform/connectivity';
-import { slideList, type SlideRecord } from '@/screens/home/types';
-import { cartShape, cartTokenAnswer, type CartRecord } from '@/screens/shop/types';
-import { memberRecord, unreadPage, type NotificationRecord } from '@/services/account';
-import { Channel, request, type HttpSuccess } from '@/services/http';
+import { slideList, type SlideRecord } from '@/areas/home/model';
+import { type CartRecord } from '@/areas/shop/model';
+import { dropEarly, sendEarly, takeEarly, type Sent } from '@/services/early';
+import { request, type HttpSuccess } from '@/services/http';
 import { session } from '@/services/session';
 
 /**
@@ -36,7 +39,7 @@ export function unwrap<T>(s: Settled<T>): T {
 
 /** Asks for a new cart token: the start-up's early request and its own late one are the same. */
 export const requestCartToken = (sent?: EarlySent): Promise<Settled<string>> =>
-  settle(request({ url: URL_GET_CART_TOKEN, headerSet: 'J', answer: cartTokenAnswer, sent }).then((res) => res.data.token));
+  settle(getCartToken({ sent }).then((res) => res.data.token));
 
 /**
  * What the web page sent before the app had loaded (see earlyStartHandOff.ts), whatever its age: the page
@@ -81,31 +84,34 @@ export interface StartupRequests {
   unread: Promise<Settled<HttpSuccess<{ data: NotificationRecord[] }>> | null>;
 }
 
-interface EarlySlider {
-  channel: Channel;
-  answer: Promise<Settled<SlideRecord[]>>;
-}
+/** Home's slider request sent by the start-up, under this key in the cache of early requests. */
+const SLIDER = 'start-up slider';
 
-let earlySlider: EarlySlider | null = null;
+type EarlySlider = Sent<Settled<SlideRecord[]>>;
 
 function askSliderEarly(online: Promise<boolean>, page: PageRequests): void {
   const { homeImageDatas, mainTabActiveId } = store.getState().myConfig;
-  earlySlider?.channel.cancel();
-  earlySlider = null;
+  dropEarly(SLIDER);
   // Only when the first tab shown is Home and it will ask for the slides itself.
   if (mainTabActiveId !== TAB.home) return page.drop('slider');
   if (homeImageDatas.length > 0) return page.drop('slider');
-  const channel = new Channel();
-  const answer = online.then((on) => {
-    if (!on) {
-      page.drop('slider');
-      throw new Error('offline');
-    }
-    return page.take('slider', null);
-  }).then((sent) =>
-    request({ url: URL_GET_HOME_SLIDER, headerSet: 'none', channel, answer: slideList, sent }).then((res) => res.data),
+  // Meant for the Home tab of this start, however long the start-up takes to hand over to it.
+  sendEarly(
+    SLIDER,
+    (channel) => {
+      const answer = online.then((on) => {
+        if (!on) {
+          page.drop('slider');
+          throw new Error('offline');
+        }
+        return page.take('slider', null);
+      }).then((sent) =>
+        request({ url: URL_GET_HOME_SLIDER, headerSet: 'none', channel, answer: slideList, sent }).then((res) => res.data),
+      );
+      return settle(answer);
+    },
+    { freshMs: Infinity },
   );
-  earlySlider = { channel, answer: settle(answer) };
 }
 
 /**
@@ -114,16 +120,12 @@ function askSliderEarly(online: Promise<boolean>, page: PageRequests): void {
  * request as Home's own would end.
  */
 export function takeEarlySlider(): EarlySlider | null {
-  const held = earlySlider;
-  earlySlider = null;
-  if (!held || held.channel.cancelled) return null;
-  return held;
+  return takeEarly(SLIDER);
 }
 
 /** The start-up did not reach the main tabs online: nobody is to see its slider answer. */
 export function dropEarlySlider(): void {
-  earlySlider?.channel.cancel();
-  earlySlider = null;
+  dropEarly(SLIDER);
 }
 
 /** Sends every start-up request whose inputs are known, each as soon as they are. */
@@ -159,7 +161,7 @@ export function startStartupRequests(): StartupRequests {
       token = fresh.value;
     }
     const sent = await page.take('cart', token);
-    return settle(request({ url: URL_GET_SHOPPING_CART, headerSet: 'JC', cartToken: token, answer: cartShape, sent }));
+    return settle(getCart(token, { sent }));
   })();
 
   // A member record already held is kept: then neither the record nor the count is asked for.
@@ -169,10 +171,10 @@ export function startStartupRequests(): StartupRequests {
     return stored.ok && stored.value ? stored.value : null;
   })();
   const member = signedIn.then(async (token) =>
-    token ? settle(request({ url: URL_GET_USER, headerSet: 'JMA', token, answer: memberRecord, sent: await page.take('member', token) })) : null,
+    token ? settle(getMember(token, { sent: await page.take('member', token) })) : null,
   );
   const unread = signedIn.then(async (token) =>
-    token ? settle(request({ url: URL_GET_NOTIFICATION, headerSet: 'JA', token, answer: unreadPage, sent: await page.take('unread', token) })) : null,
+    token ? settle(getUnreadPage(token, { sent: await page.take('unread', token) })) : null,
   );
 
   return { online, storedCartToken, newCartToken, cart, accessToken, member, unread };

@@ -2,32 +2,16 @@ import { configureStore, createSlice, type PayloadAction } from '@reduxjs/toolki
 import { useSelector, type TypedUseSelectorHook } from 'react-redux';
 
 import type { PlaybackState } from '@/platform/playback/types';
-import type { FavoriteDetail, FavoriteSummary } from '@/screens/audio/favorites/types';
-import type { PlayQueue } from '@/screens/audio/queue';
-import type { SleepTimer } from '@/screens/audio/sleepTimer';
-import type { PlaylistDetail, PlaylistSummary } from '@/screens/audio/types';
-import type { SlideRecord } from '@/screens/home/types';
-import type { NewsRecord, PresentationRecord, VideoRecord } from '@/screens/media/types';
-import type { PaymentChannelRecord } from '@/screens/payment/types';
-import type { CartRecord } from '@/screens/shop/types';
+import type { UserData } from '@/areas/account/model';
+import type { FavoriteDetail, FavoriteSummary, PlayQueue, PlaylistDetail, PlaylistSummary, SleepTimer } from '@/areas/audio/model';
+import type { SlideRecord } from '@/areas/home/model';
+import type { NewsRecord, PresentationRecord, VideoRecord } from '@/areas/media/model';
+import type { PaymentChannelRecord } from '@/areas/payment/model';
+import type { CartRecord } from '@/areas/shop/model';
 import { hideInLog } from '@/util/log';
 
 import { TAB, type TabId } from './scenes';
 
-export interface UserData {
-  _id?: string;
-  name?: string;
-  email?: string;
-  phone_number?: string | null;
-  id_number?: string | null;
-  image?: string | null;
-  subscribe?: boolean;
-  subscribe_type?: string | null;
-  user_label?: { label?: string | null } | null;
-  until?: string | null;
-  newsletter?: boolean;
-  [key: string]: unknown;
-}
 
 /** The cart record; the shop's module owns its shape. */
 export type CartData = CartRecord;

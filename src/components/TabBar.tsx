@@ -1,10 +1,10 @@
+import { prefetchFirstPage } from '@/services/firstPages';
 import { memo, useEffect } from 'react';
 import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 
 import { currentScene, open } from '@/app/navigation';
 import { TAB, type InnerSceneKey, type TabId } from '@/app/scenes';
 import { actions, dispatch, store, useConfig } from '@/app/store';
-import { afterFirstPage, prefetchFirstPage } from '@/hooks/usePagedList';
 import { playback } from '@/platform/playback';
 import { stateName } from '@/platform/playback/types';
 import { log } from '@/util/log';
@@ -30,7 +30,7 @@ export function tapTab(n: TabId): void {
     // Before the switch: the new tab's first page is on its way while its screen is built.
     const tab = TABS.find((t) => t.id === n);
     if (tab) prefetchFirstPage(tab.scene);
-    afterFirstPage(tab?.scene ?? '', () => dispatch(actions.setMainTabActive(n)));
+    dispatch(actions.setMainTabActive(n));
   }
   void preparePlaybackIfIdle();
 }

@@ -1,9 +1,10 @@
+import { definePrefetch, prefetchFirstPage, PREFETCH_FRESH_MS } from '@/services/firstPages';
 import { act, render, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import type { Channel } from '@/services/http';
 
-import { afterFirstPage, definePrefetch, dropWaitingPress, FIRST_PAGE_WAIT_MS, prefetchFirstPage, PREFETCH_FRESH_MS, usePagedList, type Page } from './usePagedList';
+import { usePagedList, type Page } from './usePagedList';
 
 const URL = 'https://example.test/list?page=1';
 
@@ -160,103 +161,5 @@ describe('a first page asked for at the press', () => {
     const shown = render(<List fetchPage={fetchPage} onFailure={jest.fn()} />);
     shown.unmount();
     expect(channel?.cancelled).toBe(true);
-  });
-});
-
-describe('the press that opens a list waits briefly for its first page', () => {
-  afterEach(() => jest.useRealTimers());
-
-  let n = 0;
-  /** A first page (of an address no other test asked for) that answers or fails when the test says. */
-  function heldPage(key: string) {
-    const url = `${URL}&test=${(n += 1)}`;
-    const settleWith: { answer?: (items: string[]) => void; fail?: () => void } = {};
-    const fetchPage = jest.fn(
-      () =>
-        new Promise<Page<string>>((resolve, reject) => {
-          settleWith.answer = (items) => resolve({ items, next: null });
-          settleWith.fail = () => reject(new Error('down'));
-        }),
-    );
-    definePrefetch(key, { url: () => url, fetchPage });
-    prefetchFirstPage(key);
-    return { url, fetchPage, ...settleWith } as { url: string; fetchPage: typeof fetchPage; answer: (items: string[]) => void; fail: () => void };
-  }
-
-  it('opens at once when nothing of it is on its way', async () => {
-    const show = jest.fn();
-    afterFirstPage('undeclared', show);
-    expect(show).toHaveBeenCalledTimes(1);
-
-    const { answer } = heldPage('list');
-    answer(['early']);
-    await settle();
-    afterFirstPage('list', show);
-    expect(show).toHaveBeenCalledTimes(2);
-  });
-
-  it('opens when the page answers, and the screen draws its rows in its first render', async () => {
-    const { url, fetchPage, answer } = heldPage('list');
-    const firstRender: string[] = [];
-    const show = jest.fn(() => {
-      render(<List url={url} fetchPage={fetchPage} onFailure={jest.fn()} />);
-      firstRender.push(screen.queryByTestId('loading') ? 'loading' : screen.queryByText('early') ? 'rows' : 'empty');
-    });
-    afterFirstPage('list', show);
-    await settle();
-    expect(show).not.toHaveBeenCalled();
-    answer(['early']);
-    await waitFor(() => expect(show).toHaveBeenCalledTimes(1));
-    expect(firstRender).toEqual(['rows']);
-    expect(fetchPage).toHaveBeenCalledTimes(1);
-  });
-
-  it.each([
-    { name: 'fails: it opens at once, and the failure is the screen\'s', slow: false },
-    { name: 'is slow: it opens after the short wait, and the screen takes the request on its way', slow: true },
-  ])('when the page $name', async ({ slow }) => {
-    jest.useFakeTimers();
-    const { url, fetchPage, answer, fail } = heldPage('list');
-    const onFailure = jest.fn();
-    const show = jest.fn();
-    afterFirstPage('list', show);
-    if (slow) {
-      act(() => jest.advanceTimersByTime(FIRST_PAGE_WAIT_MS - 1));
-      expect(show).not.toHaveBeenCalled();
-      act(() => jest.advanceTimersByTime(1));
-      expect(show).toHaveBeenCalledTimes(1);
-      render(<List url={url} fetchPage={fetchPage} onFailure={onFailure} />);
-      expect(screen.getByTestId('loading')).toBeTruthy();
-      await act(async () => answer(['late']));
-      expect(screen.getByText('late')).toBeTruthy();
-    } else {
-      await act(async () => fail());
-      expect(show).toHaveBeenCalledTimes(1);
-      render(<List url={url} fetchPage={fetchPage} onFailure={onFailure} />);
-      await act(async () => {});
-      expect(onFailure).toHaveBeenCalledTimes(1);
-    }
-    expect(fetchPage).toHaveBeenCalledTimes(1);
-  });
-
-  it('drops a waiting press when Back comes first: it never opens, neither on the answer nor after the wait', async () => {
-    jest.useFakeTimers();
-    const { answer } = heldPage('list');
-    const show = jest.fn();
-    afterFirstPage('list', show);
-    dropWaitingPress();
-    await act(async () => answer(['early']));
-    act(() => jest.advanceTimersByTime(FIRST_PAGE_WAIT_MS));
-    expect(show).not.toHaveBeenCalled();
-  });
-
-  it('lets a waiting press through at once when another press comes, so presses keep their order', async () => {
-    heldPage('list');
-    const order: string[] = [];
-    afterFirstPage('list', () => order.push('first'));
-    afterFirstPage('list', () => order.push('second'));
-    expect(order).toEqual(['first']);
-    afterFirstPage('undeclared', () => order.push('third'));
-    expect(order).toEqual(['first', 'second', 'third']);
   });
 });

@@ -1,3 +1,6 @@
+import { getMember, getUnreadPage } from '@/areas/account/api';
+import { getCart } from '@/areas/shop/api';
+import { logoutOn401 , identifyMember, unreadCount } from '@/services/account';
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -14,14 +17,11 @@ import { actions, dispatch, store } from '@/app/store';
 import { colors, topMargin } from '@/components/layout';
 import { SceneTitle } from '@/components/SceneTitle';
 import { SESS_CART_TOKEN } from '@/config/sessionKeys';
-import { URL_GET_NOTIFICATION, URL_GET_SHOPPING_CART, URL_GET_USER } from '@/config/urls';
 import { useScreenChannel } from '@/hooks/useScreenChannel';
 import { State } from '@/platform/playback/types';
-import { cartShape } from '@/screens/shop/types';
-import { identifyMember, memberRecord, unreadCount, unreadPage } from '@/services/account';
 import { alert } from '@/services/alert';
-import { logoutOn401, unanswered } from '@/services/failure';
-import { describeFailure, request } from '@/services/http';
+import { unanswered } from '@/services/failure';
+import { describeFailure } from '@/services/http';
 import { session } from '@/services/session';
 import { log } from '@/util/log';
 
@@ -124,7 +124,7 @@ const STEPS: readonly Step[] = [
     run: async (c) => {
       const cart = unwrap(
         (await c.early.cart) ??
-          (await settle(request({ url: URL_GET_SHOPPING_CART, headerSet: 'JC', cartToken: c.cartToken, answer: cartShape }))),
+          (await settle(getCart(c.cartToken))),
       );
       if (cart.status !== 200) return { stall: 'cart' };
       dispatch(actions.setShoppingCartData(cart.data));
@@ -153,7 +153,7 @@ const STEPS: readonly Step[] = [
     run: async (c) => {
       const user = unwrap(
         (await c.early.member) ??
-          (await settle(request({ url: URL_GET_USER, headerSet: 'JMA', token: c.accessToken, answer: memberRecord }))),
+          (await settle(getMember(c.accessToken))),
       );
       if (user.status !== 200) return { stall: 'member' };
       dispatch(actions.setUserData(user.data));
@@ -168,7 +168,7 @@ const STEPS: readonly Step[] = [
     run: async (c) => {
       const notif = unwrap(
         (await c.early.unread) ??
-          (await settle(request({ url: URL_GET_NOTIFICATION, headerSet: 'JA', token: c.accessToken, answer: unreadPage }))),
+          (await settle(getUnreadPage(c.accessToken))),
       );
       dispatch(actions.setNoticationCount(unreadCount(notif.data.data)));
       return 'done';

@@ -1,19 +1,11 @@
+import type { AccessRecord, InvoiceRecord } from '@/areas/payment/model';
 import * as navigation from '@/app/navigation';
 import { actions, store } from '@/app/store';
 import { setFlavorForTest } from '@/platform/flavor';
 import { State } from '@/platform/playback/types';
 import { currentAlert } from '@/test/render';
 
-import {
-  audioCaller,
-  decideAccess,
-  mediaCaller,
-  payInvoice,
-  personalPlaylistCaller,
-  routeInvoice,
-  type AccessRecord,
-  type InvoiceRecord,
-} from './access';
+import { audioCaller, decideAccess, mediaCaller, payInvoice, personalPlaylistCaller, routeInvoice } from './access';
 
 function invoice(channel: InvoiceRecord['channel'], gopay: { name: string; url: string }[] = []): InvoiceRecord {
   return { _id: 'inv-1', gross_amount: 'Rp 99.000', channel, payment: { gopay_action: gopay } };

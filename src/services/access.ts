@@ -3,6 +3,8 @@ import { actions, dispatch, store } from '@/app/store';
 import { flavor } from '@/platform/flavor';
 import { State } from '@/platform/playback/types';
 
+import type { AccessRecord, InvoiceRecord } from '@/areas/payment/model';
+
 import { alert } from './alert';
 import { log } from '@/util/log';
 
@@ -11,32 +13,6 @@ import { log } from '@/util/log';
  * payment of an open invoice. Every content screen routes through here; the backend decides
  * `playable` and `invoice` per member, the client only routes.
  */
-
-export interface InvoiceChannel {
-  _id: string;
-  key: string;
-}
-
-export interface GopayAction {
-  name: string;
-  url: string;
-}
-
-/** An invoice the member has yet to pay; paying it opens the content. */
-export interface InvoiceRecord {
-  _id: string;
-  /** The invoice total as the backend prepared it for display. */
-  gross_amount: unknown;
-  channel: InvoiceChannel | null;
-  payment?: { gopay_action?: GopayAction[] | null } | null;
-}
-
-/** What every lockable item (audio file, video, presentation) carries. */
-export interface AccessRecord {
-  _id: string;
-  playable: boolean;
-  invoice: InvoiceRecord | null;
-}
 
 export const IOS_PAYMENT_ALERT = 'Please complete your payment on android device!';
 export const BANK_KEYS: readonly string[] = ['bca', 'bni', 'bri', 'mandiri', 'permata'];

@@ -1,4 +1,6 @@
-import { actions, dispatch, type UserData } from '@/app/store';
+import { getMember, getUnreadPage } from '@/areas/account/api';
+import { type NotificationRecord, type UserData } from '@/areas/account/model';
+import { actions, dispatch } from '@/app/store';
 import {
   SESS_ACCESS_TOKEN,
   SESS_EMAIL,
@@ -6,16 +8,14 @@ import {
   SESS_ID_MEMBER,
   SESS_REFRESH_TOKEN,
 } from '@/config/sessionKeys';
-import { URL_GET_NOTIFICATION, URL_GET_USER } from '@/config/urls';
 import { crashReporter } from '@/platform/crash';
 import { pushService } from '@/platform/push';
 
-import { memberRecord, unreadPage, type NotificationRecord } from './answers';
-import { describeFailure, isFailure, request } from './http';
+import { classify } from './failure';
+import { describeFailure } from './http';
 import { log } from '@/util/log';
 import { session } from './session';
 
-export { idText, memberRecord, unreadPage, type NotificationRecord } from './answers';
 
 /** Ends the sign-in: removes the member's keys one after another, then resets the member's store fields. */
 export async function LogoutApp(): Promise<void> {
@@ -38,6 +38,13 @@ export async function LogoutApp(): Promise<void> {
   );
 }
 
+/** Ends the sign-in when the backend refused the token; true when it did. */
+export async function logoutOn401(e: unknown): Promise<boolean> {
+  if (classify(e).kind !== 'unauthorized') return false;
+  await LogoutApp();
+  return true;
+}
+
 /** Unread entries: `read` false, empty or absent. */
 export function unreadCount(list: unknown): number {
   if (!Array.isArray(list)) return 0;
@@ -50,7 +57,7 @@ export function identifyMember(user: UserData): void {
 
 /** Refreshes the member record and the unread count with the given token; returns at once. */
 export function updateUserData(token: string): void {
-  request({ url: URL_GET_USER, headerSet: 'JA', token, answer: memberRecord }).then(
+  getMember(token).then(
     (res) => {
       if (res.status === 200) {
         dispatch(actions.setUserData(res.data));
@@ -59,14 +66,14 @@ export function updateUserData(token: string): void {
     },
     (e) => {
       log('user load failed', describeFailure(e));
-      if (isFailure(e) && e.status === 401) void LogoutApp();
+      void logoutOn401(e);
     },
   );
-  request({ url: URL_GET_NOTIFICATION, headerSet: 'JA', token, answer: unreadPage }).then(
+  getUnreadPage(token).then(
     (res) => dispatch(actions.setNoticationCount(unreadCount(res.data.data))),
     (e) => {
       log('notification count failed', describeFailure(e));
-      if (isFailure(e) && e.status === 401) void LogoutApp();
+      void logoutOn401(e);
     },
   );
 }

@@ -11,11 +11,9 @@
  * - ids are text or numbers, as backends differ;
  * - a list whose rows are not records (`[null]`, `["x"]`) is a wrong shape as a whole.
  */
-import { type GenericSchema, type InferOutput, array, boolean, looseObject, nullish, number, optional, pipe, string, transform, union, unknown } from 'valibot';
+import { type GenericSchema, type InferOutput, array, boolean, looseObject, nullish, number, pipe, string, transform, union, unknown } from 'valibot';
 
-import type { UserData } from '@/app/store';
 
-import type { InvoiceRecord } from './access';
 
 /** A record with the named fields; any other field passes as it is. */
 export const record = looseObject;
@@ -48,41 +46,5 @@ export const anyAnswer = unknown();
 
 export type Shape<S extends GenericSchema> = InferOutput<S>;
 
-// The answers the services themselves read: the member, the unread count, and the invoice every
-// lockable record and order may carry.
-
 /** An id the client only ever handles as text (stored, sent back, used as a list key). */
 export const idText = pipe(id, transform(String));
-
-/** The member record as `URL_GET_USER` sends it: only the fields the screens read are checked. */
-export const memberRecord: GenericSchema<unknown, UserData> = record({
-  _id: maybe(idText),
-  name: maybe(text),
-  email: maybe(text),
-  phone_number: maybe(text),
-  id_number: maybe(text),
-  image: maybe(text),
-  subscribe: maybe(flag),
-  subscribe_type: maybe(text),
-  user_label: maybe(record({ label: maybe(text) })),
-  until: maybe(text),
-  newsletter: maybe(flag),
-});
-
-/** A notification as far as the unread count reads it. */
-export interface NotificationRecord { read?: unknown; [k: string]: unknown }
-
-/** The first page of the member's notifications, read only for its unread entries. */
-export const unreadPage: GenericSchema<unknown, { data: NotificationRecord[] }> = envelope(listOf(record({ read: maybe(unknown()) })));
-
-/**
- * An invoice as the content, order and history answers carry it. The routing needs its id and, for a
- * channel, the channel's id and key (no channel reads as none chosen yet); a GoPay deep link without
- * its address cannot be opened. The total is handed on to the payment screens as it came.
- */
-export const invoiceShape: GenericSchema<unknown, InvoiceRecord> = record({
-  _id: idText,
-  gross_amount: optional(unknown(), null),
-  channel: nullish(record({ _id: idText, key: text }), null),
-  payment: maybe(record({ gopay_action: maybe(listOf(record({ name: text, url: text }))) })),
-});

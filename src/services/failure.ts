@@ -2,7 +2,6 @@ import type { RefObject } from 'react';
 
 import type { LabelledTextFieldHandle } from '@/components/LabelledTextField';
 
-import { LogoutApp } from './account';
 import { alert } from './alert';
 import { isFailure, validationOf } from './http';
 
@@ -42,13 +41,6 @@ export function classify(e: unknown): Failure {
  */
 export function unanswered(e: unknown): boolean {
   return classify(e).kind === 'unreachable' && !(isFailure(e) && e.timedOut);
-}
-
-/** Ends the sign-in when the backend refused the token; true when it did. */
-export async function logoutOn401(e: unknown): Promise<boolean> {
-  if (classify(e).kind !== 'unauthorized') return false;
-  await LogoutApp();
-  return true;
 }
 
 export type FieldRefs = Partial<Record<string, RefObject<LabelledTextFieldHandle | null>>>;

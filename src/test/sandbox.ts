@@ -3,9 +3,10 @@
  * (its address is BASE_URL). Each test file runs alone on its worker's backend, so it may reset data
  * and inject faults.
  */
+import type { UserData } from '@/areas/account/model';
 import { act } from '@testing-library/react-native';
 
-import { actions, store, type UserData } from '@/app/store';
+import { actions, store } from '@/app/store';
 
 export const DEMO_PASSWORD = 'lunoka-demo';
 export const MEMBER_EMAIL = 'member@lunoka.test';

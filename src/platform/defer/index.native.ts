@@ -1,6 +1,5 @@
 import { afterFrameOnScreen } from './frames';
 import type { Deferral } from './types';
-import { dropWaiting, whenAnswered } from './waiting';
 
 /** On the phones a screen is drawn whole at once (the browser's version paints its first one piece by piece). */
 function useDrawnInParts(parts: number): number {
@@ -12,5 +11,5 @@ function setUpInStages(_stages: readonly (() => unknown)[], app: () => unknown):
   app();
 }
 
-export { afterFrameOnScreen, dropWaiting, setUpInStages, useDrawnInParts, whenAnswered };
-export default { afterFrameOnScreen, useDrawnInParts, setUpInStages, whenAnswered, dropWaiting } satisfies Deferral;
+export { afterFrameOnScreen, setUpInStages, useDrawnInParts };
+export default { afterFrameOnScreen, useDrawnInParts, setUpInStages } satisfies Deferral;

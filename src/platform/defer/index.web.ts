@@ -2,7 +2,6 @@ import { startTransition, useEffect, useState } from 'react';
 
 import { afterFrameOnScreen } from './frames';
 import type { Deferral } from './types';
-import { dropWaiting, whenAnswered } from './waiting';
 
 let drawnOnce = false;
 
@@ -54,5 +53,5 @@ function setUpInStages(stages: readonly (() => unknown)[], app: () => unknown): 
   nextTask(step);
 }
 
-export { afterFrameOnScreen, dropWaiting, setUpInStages, useDrawnInParts, whenAnswered };
-export default { afterFrameOnScreen, useDrawnInParts, setUpInStages, whenAnswered, dropWaiting } satisfies Deferral;
+export { afterFrameOnScreen, setUpInStages, useDrawnInParts };
+export default { afterFrameOnScreen, useDrawnInParts, setUpInStages } satisfies Deferral;

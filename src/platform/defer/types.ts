@@ -19,12 +19,4 @@ export interface Deferral {
    * (there is no page for a long set-up to hold up; `app` requires the stages' modules itself).
    */
   setUpInStages(stages: readonly (() => unknown)[], app: () => unknown): void;
-  /**
-   * Runs `show` once `answer` has settled, and after `limitMs` at the latest; at once when there is no
-   * answer to wait for. One wait at a time: a new one lets the waiting one through first, so presses
-   * keep their order.
-   */
-  whenAnswered(answer: Promise<unknown> | null, limitMs: number, show: () => void): void;
-  /** Drops the waiting `whenAnswered` without running it (the member went back before it came). */
-  dropWaiting(): void;
 }

@@ -1,3 +1,4 @@
+import { logoutOn401 } from '@/services/account';
 import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
@@ -6,7 +7,6 @@ import { Header } from '@/components/Header';
 import { colors } from '@/components/layout';
 import { URL_GET_ABOUT } from '@/config/urls';
 import { useScreenChannel } from '@/hooks/useScreenChannel';
-import { logoutOn401 } from '@/services/failure';
 import { describeFailure, request } from '@/services/http';
 import { log } from '@/util/log';
 import { AboutMarkdown } from '@/screens/richTextParts';

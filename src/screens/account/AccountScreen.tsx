@@ -1,8 +1,9 @@
+import type { UserData } from '@/areas/account/model';
 import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { open } from '@/app/navigation';
-import { actions, dispatch, store, useConfig, type UserData } from '@/app/store';
+import { actions, dispatch, store, useConfig } from '@/app/store';
 import { PrimaryButton } from '@/components/Buttons';
 import { Header } from '@/components/Header';
 import { images } from '@/components/images';

@@ -1,3 +1,4 @@
+import { logoutOn401 } from '@/services/account';
 import { useRef, useState } from 'react';
 import { ScrollView, View } from 'react-native';
 
@@ -11,7 +12,7 @@ import { URL_POST_CHANGE_PASSWORD } from '@/config/urls';
 import { useBusy } from '@/hooks/useBusy';
 import { useScreenChannel } from '@/hooks/useScreenChannel';
 import { alert } from '@/services/alert';
-import { logoutOn401, showInvalid } from '@/services/failure';
+import { showInvalid } from '@/services/failure';
 import { describeFailure, request } from '@/services/http';
 import { log } from '@/util/log';
 

@@ -1,10 +1,11 @@
+import { getMember } from '@/areas/account/api';
+import { logoutOn401 } from '@/services/account';
 import { actions, dispatch } from '@/app/store';
 import { SESS_PHONE_NUMBER } from '@/config/sessionKeys';
-import { URL_GET_USER, URL_POST_UPDATE_PHOTO, URL_POST_UPDATE_USER } from '@/config/urls';
+import { URL_POST_UPDATE_PHOTO, URL_POST_UPDATE_USER } from '@/config/urls';
 import type { PickedImage } from '@/platform/imagePicker/types';
-import { memberRecord } from '@/services/account';
 import { alert } from '@/services/alert';
-import { classify, logoutOn401, showInvalid, type FieldRefs } from '@/services/failure';
+import { classify, showInvalid, type FieldRefs } from '@/services/failure';
 import { describeFailure, request, type FilePart } from '@/services/http';
 import { log } from '@/util/log';
 import { session } from '@/services/session';
@@ -85,7 +86,7 @@ export async function updateProfile(form: ProfileForm, setBusy: (on: boolean) =>
 /** Loads the saved record into the store. True when the scene may close. */
 export async function reloadUser(setBusy: (on: boolean) => void): Promise<boolean> {
   try {
-    const res = await request({ url: URL_GET_USER, headerSet: 'JMA', answer: memberRecord });
+    const res = await getMember();
     if (res.status === 200) {
       dispatch(actions.setUserData(res.data));
       if ('phone_number' in res.data) {

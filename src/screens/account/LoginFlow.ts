@@ -1,8 +1,9 @@
+import type { UserData } from '@/areas/account/model';
 import { askPushPermissionOnce } from '@/app/lifecycle';
 import { back } from '@/app/navigation';
-import { actions, dispatch, type UserData } from '@/app/store';
+import { actions, dispatch } from '@/app/store';
 import { reloadPlaylistDetail, stackedDetailKind } from '@/screens/audio/api';
-import type { PresentationRecord, VideoRecord } from '@/screens/media/types';
+import type { PresentationRecord, VideoRecord } from '@/areas/media/model';
 import {
   SESS_ACCESS_TOKEN,
   SESS_EMAIL,

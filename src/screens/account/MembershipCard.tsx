@@ -1,6 +1,6 @@
+import type { UserData } from '@/areas/account/model';
 import { ImageBackground, StyleSheet, Text } from 'react-native';
 
-import type { UserData } from '@/app/store';
 import { images } from '@/components/images';
 import { colors } from '@/components/layout';
 

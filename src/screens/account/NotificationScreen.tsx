@@ -1,3 +1,4 @@
+import { logoutOn401 } from '@/services/account';
 import { useCallback, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
@@ -10,7 +11,6 @@ import { useBackOnline } from '@/hooks/useBackOnline';
 import { usePagedList } from '@/hooks/usePagedList';
 import { useScreenChannel } from '@/hooks/useScreenChannel';
 import { RefreshableList } from '@/platform/refreshList';
-import { logoutOn401 } from '@/services/failure';
 import { describeFailure, request } from '@/services/http';
 import { log } from '@/util/log';
 

@@ -1,6 +1,7 @@
 
+import { memberRecord } from '@/areas/account/model';
 import { type GenericSchema, nonEmpty, pipe, union } from 'valibot';
-import { flag, count, idText, maybe, memberRecord, pageOf, record, text } from '@/services/answers';
+import { flag, count, idText, maybe, pageOf, record, text } from '@/services/answers';
 
 import type { LoginAnswer } from './LoginFlow';
 import type { NotificationEntry } from './NotificationItem';

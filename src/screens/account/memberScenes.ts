@@ -1,6 +1,6 @@
+import { definePrefetch } from '@/services/firstPages';
 import type { SceneModule } from '@/app/sceneModule';
 import { TAB } from '@/app/scenes';
-import { definePrefetch } from '@/hooks/usePagedList';
 
 import { fetchNotificationPage, firstPageNow } from './notificationPages';
 import { laterScene } from '@/screens/laterScene';

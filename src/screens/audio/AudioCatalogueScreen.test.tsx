@@ -1,3 +1,4 @@
+import { prefetchFirstPage } from '@/services/firstPages';
 import { act, fireEvent, render, waitFor } from '@testing-library/react-native';
 import { Profiler } from 'react';
 import { RefreshControl } from 'react-native';
@@ -7,7 +8,6 @@ import { Provider } from 'react-redux';
 import { back } from '@/app/navigation';
 import { actions, store } from '@/app/store';
 import { isTablet } from '@/components/layout';
-import { prefetchFirstPage } from '@/hooks/usePagedList';
 import { alertQueue } from '@/platform/alerts/queue';
 import { connectivity } from '@/platform/connectivity';
 import { currentAlert, currentScene, renderScene, screen, wait } from '@/test/render';

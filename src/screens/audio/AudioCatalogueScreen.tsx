@@ -9,7 +9,7 @@ import { colors, metrics } from '@/components/layout';
 import { RefreshableList } from '@/platform/refreshList';
 
 import { PlaylistTile } from './PlaylistTile';
-import type { PlaylistSummary } from './types';
+import type { PlaylistSummary } from '@/areas/audio/model';
 import { useCatalogue } from './useCatalogue';
 
 const TABLET_TILE = 180;

@@ -1,3 +1,4 @@
+import type { SleepTimer } from '@/areas/audio/model';
 import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Switch, Text, View } from 'react-native';
 
@@ -8,7 +9,7 @@ import { log } from '@/util/log';
 
 import { SPEEDS, setSpeed, speedLabel } from './playerFeatures';
 import { setSleep } from './playerSession';
-import { SLEEP_CHOICES, countdown, sleepChoiceLabel, sleepRemaining, type SleepTimer } from './sleepTimer';
+import { SLEEP_CHOICES, countdown, sleepChoiceLabel, sleepRemaining } from './sleepTimer';
 
 /** Seconds left on the timer, refreshed every second while shown. */
 function useSleepLeft(timer: SleepTimer | null, rate: number): number | null {

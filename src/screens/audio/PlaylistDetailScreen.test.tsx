@@ -6,7 +6,7 @@ import { State } from '@/platform/playback/types';
 import { currentAlert, currentScene, press, renderScene, screen } from '@/test/render';
 import { DEMO_PASSWORD, FREE_EMAIL, MEMBER_EMAIL, sandbox, signIn } from '@/test/sandbox';
 
-import type { AudioFileRecord, PlaylistDetail } from './types';
+import type { AudioFileRecord, PlaylistDetail } from '@/areas/audio/model';
 
 const config = () => store.getState().myConfig;
 const DETAIL = '/api/v1/audio/playlist/detail';

@@ -13,7 +13,7 @@ import { useScreenChannel } from '@/hooks/useScreenChannel';
 import { audioCaller, decideAccess } from '@/services/access';
 
 import { loadPlaylistDetail, type DetailKind } from './api';
-import type { AudioFileRecord } from './types';
+import type { AudioFileRecord } from '@/areas/audio/model';
 import { unawaited } from './unawaited';
 
 const FileRow = memo(function FileRow({ file }: { file: AudioFileRecord }) {

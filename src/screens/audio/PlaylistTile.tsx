@@ -3,7 +3,7 @@ import { Image, Pressable, StyleSheet, Text, type ViewStyle } from 'react-native
 
 import { colors } from '@/components/layout';
 
-import type { PlaylistSummary } from './types';
+import type { PlaylistSummary } from '@/areas/audio/model';
 
 /**
  * A playlist cover with its title under it, as the grid and the official strip show it. Every size is

@@ -1,3 +1,5 @@
+import { logoutOn401 } from '@/services/account';
+import { sendEarly, takeEarly } from '@/services/early';
 import { stackKeys } from '@/app/navigation';
 import { actions, dispatch, store } from '@/app/store';
 import {
@@ -9,14 +11,17 @@ import {
   URL_GET_PLAYLIST_DETAIL_UN,
   withValue,
 } from '@/config/urls';
-import { PREFETCH_FRESH_MS, type Page } from '@/hooks/usePagedList';
-import { classify, logoutOn401 } from '@/services/failure';
+import { type Page } from '@/hooks/usePagedList';
+import { classify } from '@/services/failure';
 import { describeFailure, request, type Channel } from '@/services/http';
 import { log } from '@/util/log';
 
-import { officialList, playlistDetail, playlistPage, type PlaylistSummary } from './types';
+import { officialList, playlistDetail, playlistPage, type PlaylistSummary } from '@/areas/audio/model';
 
 /** The catalogue is public: none of its requests carries a header. */
+
+/** The official strip's early request, under this key in the cache of early requests. */
+const OFFICIAL = 'official playlists';
 
 export const FIRST_PAGE_URL = `${URL_GET_PLAYLIST}?page=1`;
 
@@ -28,25 +33,19 @@ export async function fetchOfficialPlaylists(): Promise<PlaylistSummary[]> {
   return (await request({ url: URL_GET_OFFICIAL_PLAYLIST, headerSet: 'none', answer: officialList })).data;
 }
 
-/** The official playlists asked for by the press that opens the catalogue, until the screen takes them. */
-let earlyOfficial: { sentAt: number; answer: Promise<PlaylistSummary[]> } | null = null;
-
 /** Sends the official playlists' request ahead of the catalogue screen (one at a time while fresh). */
 export function prefetchOfficialPlaylists(): void {
-  if (earlyOfficial && Date.now() - earlyOfficial.sentAt <= PREFETCH_FRESH_MS) return;
-  const answer = fetchOfficialPlaylists();
-  // Stored as it comes, so the screen opening over it draws the strip with its grid in one go. Nobody
-  // may take it (the finger moved on): its failure is only the screen's, once it takes it.
-  answer.then((official) => dispatch(actions.setOfficialPlaylist(official)), () => {});
-  earlyOfficial = { sentAt: Date.now(), answer };
+  sendEarly(OFFICIAL, () => {
+    const answer = fetchOfficialPlaylists();
+    // Stored as it comes, so the screen opening over it draws the strip with its grid in one go.
+    answer.then((official) => dispatch(actions.setOfficialPlaylist(official)), () => {});
+    return answer;
+  });
 }
 
 /** The official playlists for a catalogue that opens: the press's request when fresh, else a new one. */
 export function takeOfficialPlaylists(): Promise<PlaylistSummary[]> {
-  const early = earlyOfficial;
-  earlyOfficial = null;
-  if (early && Date.now() - early.sentAt <= PREFETCH_FRESH_MS) return early.answer;
-  return fetchOfficialPlaylists();
+  return takeEarly<PlaylistSummary[]>(OFFICIAL)?.answer ?? fetchOfficialPlaylists();
 }
 
 /** A page as the server gave its address; the next-page address is used exactly as it came. */

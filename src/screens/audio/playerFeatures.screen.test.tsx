@@ -13,7 +13,7 @@ import { currentScene, renderScene, screen } from '@/test/render';
 import { sandbox, signIn } from '@/test/sandbox';
 
 import { savePosition } from './resume';
-import type { AudioFileRecord } from './types';
+import type { AudioFileRecord } from '@/areas/audio/model';
 
 const p = playback as unknown as PlaybackDouble;
 const files = downloader as unknown as DownloaderDouble;

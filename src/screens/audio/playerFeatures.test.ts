@@ -1,6 +1,7 @@
+import type { SleepTimer } from '@/areas/audio/model';
 import { skipTarget, speedOf } from './playerFeatures';
 import { dueForSave, resumeAt } from './resume';
-import { FADE_S, atProgrammeEnd, sleepRemaining, sleepVolume, startSleepTimer, type SleepTimer } from './sleepTimer';
+import { FADE_S, atProgrammeEnd, sleepRemaining, sleepVolume, startSleepTimer } from './sleepTimer';
 
 const NOW = 1_000_000;
 

@@ -1,3 +1,4 @@
+import { logoutOn401 } from '@/services/account';
 import { actions, dispatch, store } from '@/app/store';
 import { SESS_AUDIO_STATUS } from '@/config/sessionKeys';
 import { URL_GET_AUDIO_URL, withValue } from '@/config/urls';
@@ -5,14 +6,14 @@ import { downloader } from '@/platform/downloads';
 import { playback } from '@/platform/playback';
 import { Capability, State, type PlaybackOptions, type Track } from '@/platform/playback/types';
 import { alert } from '@/services/alert';
-import { classify, logoutOn401, unanswered } from '@/services/failure';
+import { classify, unanswered } from '@/services/failure';
 import { describeFailure, request, type Channel } from '@/services/http';
 import { log } from '@/util/log';
 import { session } from '@/services/session';
 
 import { decideAdjacent } from './queue';
 import { resumeAt, savedPosition } from './resume';
-import { audioUrlAnswer, type AudioFileRecord } from './types';
+import { audioUrlAnswer, type AudioFileRecord } from '@/areas/audio/model';
 
 /**
  * The only id a track ever has: the queue holds one track. Which audio file it is lives in the

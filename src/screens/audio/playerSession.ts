@@ -1,3 +1,4 @@
+import type { SleepChoice } from '@/areas/audio/model';
 import { actions, dispatch, store } from '@/app/store';
 import { playback } from '@/platform/playback';
 import { State, type Progress } from '@/platform/playback/types';
@@ -6,7 +7,7 @@ import { log } from '@/util/log';
 import { restoreSpeed } from './playerFeatures';
 import { playAdjacent } from './playerRules';
 import { dueForSave, savePosition } from './resume';
-import { atProgrammeEnd, sleepRemaining, sleepVolume, startSleepTimer, type SleepChoice } from './sleepTimer';
+import { atProgrammeEnd, sleepRemaining, sleepVolume, startSleepTimer } from './sleepTimer';
 
 const TICK_MS = 1000;
 

@@ -4,16 +4,8 @@ import { alert } from '@/services/alert';
 import { log } from '@/util/log';
 
 import { OFFLINE_LOCKED } from './favorites/tapRule';
-import type { AudioFileRecord } from './types';
+import type { AudioFileRecord, PlayQueue } from '@/areas/audio/model';
 
-/** The playlist a programme was opened from: its files in the order shown, and whose it is. */
-export interface PlayQueue {
-  files: AudioFileRecord[];
-  /** A personal playlist (its own access rules and offline copies). */
-  myAudio: boolean;
-  /** The playlist's name: the artist of an offline copy. */
-  title: string;
-}
 
 /** The file before or after `currentId`; null at either end or when the file is not in the list. */
 export function adjacent(files: readonly AudioFileRecord[], currentId: string, direction: 'next' | 'previous'): AudioFileRecord | null {

@@ -1,4 +1,5 @@
-import { store, type UserData } from '@/app/store';
+import type { UserData } from '@/areas/account/model';
+import { store } from '@/app/store';
 import { session } from '@/services/session';
 import { log } from '@/util/log';
 

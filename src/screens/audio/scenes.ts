@@ -1,5 +1,5 @@
+import { definePrefetch } from '@/services/firstPages';
 import type { SceneModule } from '@/app/sceneModule';
-import { definePrefetch } from '@/hooks/usePagedList';
 
 import { FIRST_PAGE_URL, fetchCataloguePage, prefetchOfficialPlaylists } from './api';
 import { laterScene } from '@/screens/laterScene';

@@ -1,14 +1,8 @@
-/** Minutes, or the end of the programme that is playing. */
-export type SleepChoice = 5 | 15 | 30 | 45 | 60 | 'end';
+import type { SleepChoice, SleepTimer } from '@/areas/audio/model';
 
 /** What the member can pick, "off" first. */
 export const SLEEP_CHOICES: readonly (SleepChoice | 'off')[] = ['off', 5, 15, 30, 45, 60, 'end'];
 
-/** A running timer. `endsAt` (ms since the epoch) is fixed for minutes; the programme's end moves with seeks and speed. */
-export interface SleepTimer {
-  choice: SleepChoice;
-  endsAt: number | null;
-}
 
 /** The sound fades out over this many seconds before it stops. */
 export const FADE_S = 10;

@@ -9,7 +9,7 @@ import { describeFailure } from '@/services/http';
 import { log } from '@/util/log';
 
 import { FIRST_PAGE_URL, fetchCataloguePage, fetchOfficialPlaylists, searchUrl, takeOfficialPlaylists } from './api';
-import type { PlaylistSummary } from './types';
+import type { PlaylistSummary } from '@/areas/audio/model';
 
 const FAILED = 'Connection to server failed!';
 

@@ -10,8 +10,8 @@ import { colors, topMargin } from '@/components/layout';
 import { LoadingOverlay } from '@/components/LoadingOverlay';
 import { SceneTitle } from '@/components/SceneTitle';
 import { useDrawnInParts } from '@/platform/defer';
-import { prefetchFirstPage } from '@/hooks/usePagedList';
 import { flavor } from '@/platform/flavor';
+import { prefetchFirstPage } from '@/services/firstPages';
 
 import { homeMenu } from './homeMenu';
 // Part of the first chunk: the slider is the largest picture of the first screen, and a chunk of its own

@@ -6,7 +6,7 @@ import { CroppedPicture } from '@/platform/croppedPicture';
 import { colors, metrics } from '@/components/layout';
 import { afterFrameOnScreen } from '@/platform/defer';
 
-import type { SlideRecord } from './types';
+import type { SlideRecord } from '@/areas/home/model';
 
 export const SLIDER_HEIGHT = 170;
 const PICTURE_HEIGHT = 160;

@@ -10,7 +10,7 @@ import { classify } from '@/services/failure';
 import { describeFailure, request } from '@/services/http';
 import { log } from '@/util/log';
 
-import { slideList, type SlideRecord } from './types';
+import { slideList, type SlideRecord } from '@/areas/home/model';
 
 function sliderWanted(): boolean {
   const { homeImageDatas, isOnline } = store.getState().myConfig;

@@ -1,3 +1,4 @@
+import type { FaqRecord } from '@/areas/media/model';
 import { store } from '@/app/store';
 import { EMBED_VIDEO_PREFIX } from '@/config/settings';
 import { webPageDouble } from '@/platform/webView/double';
@@ -5,7 +6,6 @@ import { currentAlert, currentScene, press, pressBack, renderScene, screen, wait
 import { sandbox, signIn } from '@/test/sandbox';
 import { waitFor } from '@testing-library/react-native';
 
-import type { FaqRecord } from './faq';
 
 const FAQ = '/api/v1/faq/get';
 const PLAYER_QUERY = '?rel=0&autoplay=0&showinfo=0&controls=1&fullscreen=0';

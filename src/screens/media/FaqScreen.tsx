@@ -1,3 +1,5 @@
+import { logoutOn401 } from '@/services/account';
+import type { FaqRecord } from '@/areas/media/model';
 import { useEffect, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -7,11 +9,11 @@ import { colors, metrics } from '@/components/layout';
 import { LoadingOverlay } from '@/components/LoadingOverlay';
 import { NoDataView } from '@/components/NoDataView';
 import { useScreenChannel } from '@/hooks/useScreenChannel';
-import { classify, logoutOn401 } from '@/services/failure';
+import { classify } from '@/services/failure';
 import { describeFailure } from '@/services/http';
 import { log } from '@/util/log';
 
-import { fetchFaq, videoIdOf, type FaqRecord } from './faq';
+import { fetchFaq, videoIdOf } from './faq';
 
 const CARD_HEIGHT = 100;
 

@@ -2,7 +2,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '@/components/layout';
 
-import type { NewsRecord } from './types';
+import type { NewsRecord } from '@/areas/media/model';
 
 const FEATURED_PICTURE_HEIGHT = 210;
 

@@ -7,7 +7,7 @@ import { urlOpener } from '@/platform/urlOpener';
 import { currentAlert, currentScene, press, renderScene, screen, wait } from '@/test/render';
 import { sandbox, signIn } from '@/test/sandbox';
 
-import type { NewsRecord } from './types';
+import type { NewsRecord } from '@/areas/media/model';
 
 const LIST = '/api/v1/posts/get';
 const DETAIL = '/api/v1/posts/detail/';

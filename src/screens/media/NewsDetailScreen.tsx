@@ -1,3 +1,4 @@
+import { logoutOn401 } from '@/services/account';
 import { useEffect, useState } from 'react';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 
@@ -6,13 +7,13 @@ import { Header } from '@/components/Header';
 import { colors, metrics } from '@/components/layout';
 import { LoadingOverlay } from '@/components/LoadingOverlay';
 import { useScreenChannel } from '@/hooks/useScreenChannel';
-import { classify, logoutOn401 } from '@/services/failure';
+import { classify } from '@/services/failure';
 import { describeFailure } from '@/services/http';
 import { log } from '@/util/log';
 import { NewsBody } from '@/screens/richTextParts';
 
 import { fetchNewsPost, placeholderPost } from './news';
-import type { NewsRecord } from './types';
+import type { NewsRecord } from '@/areas/media/model';
 
 
 const PICTURE_HEIGHT = 210;

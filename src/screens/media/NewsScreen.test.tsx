@@ -7,7 +7,7 @@ import { NEWS_PLACEHOLDER_URL } from '@/config/settings';
 import { currentScene, expectAlert, press, renderScene, screen, wait } from '@/test/render';
 import { sandbox, signIn } from '@/test/sandbox';
 
-import type { NewsRecord } from './types';
+import type { NewsRecord } from '@/areas/media/model';
 
 const LIST = '/api/v1/posts/get';
 

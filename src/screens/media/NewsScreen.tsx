@@ -13,7 +13,7 @@ import { log } from '@/util/log';
 
 import { FeaturedNewsCard, NewsRow } from './NewsCards';
 import { fetchNewsPage, NEWS_FIRST_PAGE, NEWS_PAGE_FAILED, placeholderPost } from './news';
-import type { NewsRecord } from './types';
+import type { NewsRecord } from '@/areas/media/model';
 
 function onPageFailure(e: unknown) {
   log('news page failed', describeFailure(e));

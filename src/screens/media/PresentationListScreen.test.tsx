@@ -6,7 +6,7 @@ import { setFlavorForTest } from '@/platform/flavor';
 import { currentAlert, currentScene, expectAlert, press, renderScene, screen, wait } from '@/test/render';
 import { FREE_EMAIL, sandbox, signIn } from '@/test/sandbox';
 
-import type { PresentationRecord } from './types';
+import type { PresentationRecord } from '@/areas/media/model';
 
 const LIST = '/api/v1/presentation/get';
 const LIST_UN = '/api/v1/presentation/get-un';

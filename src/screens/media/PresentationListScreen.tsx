@@ -14,7 +14,7 @@ import { RefreshableList } from '@/platform/refreshList';
 
 import { fetchPresentations, openPresentation, presentationListUrl, reportFailure } from './presentations';
 import { gridStyles, PresentationTile } from './PresentationTile';
-import type { PresentationRecord } from './types';
+import type { PresentationRecord } from '@/areas/media/model';
 
 /**
  * `presentationList`: the first page of the catalogue, member's or visitor's, in two columns. The rows

@@ -13,8 +13,9 @@ import { useScreenChannel } from '@/hooks/useScreenChannel';
 
 import { fetchPresentations, openPresentation, presentationListUrl, reportFailure } from './presentations';
 import { PresentationGrid } from './PresentationTile';
+import type { PresentationRecord } from '@/areas/media/model';
+
 import { SearchNotFound } from './SearchNotFound';
-import type { PresentationRecord } from './types';
 
 /**
  * `presentationSearch`: the first page of the titles matching the text, in the catalogue's grid. The

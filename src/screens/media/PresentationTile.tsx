@@ -5,7 +5,7 @@ import { CroppedPicture } from '@/platform/croppedPicture';
 import { colors, metrics } from '@/components/layout';
 import { LockMark, lockedLabel } from '@/components/LockMark';
 
-import type { PresentationRecord } from './types';
+import type { PresentationRecord } from '@/areas/media/model';
 
 const COVER = { width: 144, height: 90 };
 

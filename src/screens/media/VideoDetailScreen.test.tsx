@@ -8,7 +8,7 @@ import { videoDouble } from '@/platform/video/double';
 import { currentAlert, currentScene, expectAlert, press, pressBack, renderScene, screen } from '@/test/render';
 import { sandbox, signIn } from '@/test/sandbox';
 
-import type { VideoRecord } from './types';
+import type { VideoRecord } from '@/areas/media/model';
 import { VIDEO_FAILED, VIDEO_PLAY_FAILED } from './videos';
 
 const DETAIL = '/api/v1/videos/detail';

@@ -10,7 +10,7 @@ import { SceneTitle } from '@/components/SceneTitle';
 import { useScreenChannel } from '@/hooks/useScreenChannel';
 import { VideoPlayerView } from '@/platform/video';
 
-import type { VideoRecord } from './types';
+import type { VideoRecord } from '@/areas/media/model';
 import { VideoControlBar } from './VideoControlBar';
 import { VideoIconButton } from './VideoIconButton';
 import { CompactVideoRow } from './VideoRows';

@@ -6,7 +6,7 @@ import { probeParams } from '@/screens/payment/membershipTestKit';
 import { currentAlert, currentScene, expectAlert, press, renderScene, screen, stackKeys } from '@/test/render';
 import { DEMO_PASSWORD, FREE_EMAIL, MEMBER_EMAIL, sandbox, signIn } from '@/test/sandbox';
 
-import type { VideoRecord } from './types';
+import type { VideoRecord } from '@/areas/media/model';
 import { VIDEO_FAILED } from './videos';
 
 jest.mock('@/screens/payment/scenes', () =>

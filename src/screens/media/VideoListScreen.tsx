@@ -10,7 +10,7 @@ import { usePagedList } from '@/hooks/usePagedList';
 import { useScreenChannel } from '@/hooks/useScreenChannel';
 import { RefreshableList } from '@/platform/refreshList';
 
-import type { VideoRecord } from './types';
+import type { VideoRecord } from '@/areas/media/model';
 import { VideoIconButton } from './VideoIconButton';
 import { LargeVideoRow } from './VideoRows';
 import { fetchVideoPage, firstPageUrl, openDetail, reportVideoFailure, useOpenVideo } from './videos';

@@ -4,7 +4,7 @@ import { CroppedPicture } from '@/platform/croppedPicture';
 import { colors, metrics } from '@/components/layout';
 import { LockMark, lockedLabel } from '@/components/LockMark';
 
-import type { VideoRecord } from './types';
+import type { VideoRecord } from '@/areas/media/model';
 
 interface RowProps {
   video: VideoRecord;

@@ -5,7 +5,7 @@ import { actions, store } from '@/app/store';
 import { currentScene, expectAlert, press, renderScene, screen } from '@/test/render';
 import { sandbox, signIn } from '@/test/sandbox';
 
-import type { VideoRecord } from './types';
+import type { VideoRecord } from '@/areas/media/model';
 import { VIDEO_FAILED } from './videos';
 
 const LIST = '/api/v1/videos/get';

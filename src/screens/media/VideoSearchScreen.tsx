@@ -10,8 +10,9 @@ import { NoDataView } from '@/components/NoDataView';
 import { usePagedList } from '@/hooks/usePagedList';
 import { useScreenChannel } from '@/hooks/useScreenChannel';
 
+import type { VideoRecord } from '@/areas/media/model';
+
 import { SearchNotFound } from './SearchNotFound';
-import type { VideoRecord } from './types';
 import { VideoIconButton } from './VideoIconButton';
 import { CompactVideoRow } from './VideoRows';
 import { fetchVideoPage, openDetail, reportVideoFailure, searchUrl, useOpenVideo } from './videos';

@@ -1,10 +1,10 @@
 
+import type { FaqRecord , NewsRecord, PresentationRecord, VideoRecord } from '@/areas/media/model';
+import { invoiceShape } from '@/areas/payment/model';
 import { type GenericSchema, pipe, transform } from 'valibot';
 import { NEWS_PLACEHOLDER_URL } from '@/config/settings';
-import { flag, id, invoiceShape, listOf, maybe, record, text } from '@/services/answers';
+import { flag, id, listOf, maybe, record, text } from '@/services/answers';
 
-import type { FaqRecord } from './faq';
-import type { NewsRecord, PresentationRecord, VideoRecord } from './types';
 
 /**
  * The shapes of the media library's answers, as far as its screens read them. Titles, pictures and

@@ -2,16 +2,7 @@ import { URL_GET_FAQ } from '@/config/urls';
 import { request, type Channel } from '@/services/http';
 
 import { faqList } from './answers';
-
-/** A question of the FAQ list as the backend sends it. */
-export interface FaqRecord {
-  _id: string;
-  question: string;
-  short_answer: string;
-  answer: string;
-  /** The explaining video at the hosting service; null (or a null id) when the question has none. */
-  video: { id: string | null } | null;
-}
+import type { FaqRecord } from '@/areas/media/model';
 
 /** The whole list, all at once; public, so it goes without any header. */
 export async function fetchFaq(channel: Channel): Promise<FaqRecord[]> {

@@ -4,7 +4,7 @@ import type { Page } from '@/hooks/usePagedList';
 import { request, type Channel } from '@/services/http';
 
 import { newsPage, newsPost } from './answers';
-import type { NewsRecord } from './types';
+import type { NewsRecord } from '@/areas/media/model';
 
 /** What the list says when a page could not be loaded. */
 export const NEWS_PAGE_FAILED = 'Connection to server failed!';

@@ -8,7 +8,7 @@ import { describeFailure, request, type Channel } from '@/services/http';
 import { log } from '@/util/log';
 
 import { presentationDetail, presentationPage } from './answers';
-import type { PresentationRecord } from './types';
+import type { PresentationRecord } from '@/areas/media/model';
 
 /**
  * The presentations' requests. Every one carries the member's token, the visitor list's too (the

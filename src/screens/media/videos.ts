@@ -13,7 +13,7 @@ import { describeFailure, request, type Channel } from '@/services/http';
 import { log } from '@/util/log';
 
 import { video, videoDetail, videoPage } from './answers';
-import type { VideoRecord } from './types';
+import type { VideoRecord } from '@/areas/media/model';
 
 /** Every failure of the video requests says this; a 401 included, which signs nobody out here. */
 export const VIDEO_FAILED = 'Connection to server failed!';

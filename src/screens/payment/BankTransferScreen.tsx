@@ -16,7 +16,7 @@ import { log } from '@/util/log';
 
 import { InfoCard, InstructionList, InstructionTabs } from './BankTransferParts';
 import { EMPTY_BANK_VIEW, bankLogo, fillBankView, instructionGroups, isBankKey, loadBankTransfer, type BankView } from './channels';
-import type { PaymentChannelRecord } from './types';
+import type { PaymentChannelRecord } from '@/areas/payment/model';
 
 const INVALID = 'Invalid payment!';
 

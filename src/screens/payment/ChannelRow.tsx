@@ -3,7 +3,7 @@ import { memo } from 'react';
 import { LogoRadioRow } from '@/components/LogoRadioRow';
 
 import { channelLogo, textOf } from './channels';
-import type { PaymentChannelRecord } from './types';
+import type { PaymentChannelRecord } from '@/areas/payment/model';
 
 /** The marked row's ground: a light tint of the payment violet, under which the dark texts stay readable. */
 export const MARKED_TINT = '#eeedff';

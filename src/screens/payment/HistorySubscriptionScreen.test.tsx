@@ -1,3 +1,4 @@
+import type { SubscriptionEntry } from '@/areas/payment/model';
 import { waitFor } from '@testing-library/react-native';
 
 import { store } from '@/app/store';
@@ -6,7 +7,6 @@ import { IOS_PAYMENT_ALERT } from '@/services/access';
 import { currentAlert, currentScene, expectAlert, press, renderScene, screen, wait } from '@/test/render';
 import { FREE_EMAIL, MEMBER_EMAIL, sandbox, signIn } from '@/test/sandbox';
 
-import type { SubscriptionEntry } from './membership';
 import { probeParams } from './membershipTestKit';
 
 jest.mock('@/screens/payment/scenes', () =>

@@ -1,3 +1,5 @@
+import { logoutOn401 } from '@/services/account';
+import type { SubscriptionEntry } from '@/areas/payment/model';
 import { useCallback, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
@@ -10,11 +12,10 @@ import { NoDataView } from '@/components/NoDataView';
 import { URL_HISTORY_SUBSCRIPTION } from '@/config/urls';
 import { usePagedList } from '@/hooks/usePagedList';
 import { payInvoice } from '@/services/access';
-import { logoutOn401 } from '@/services/failure';
 import { describeFailure } from '@/services/http';
 import { log } from '@/util/log';
 
-import { fetchSubscriptions, type SubscriptionEntry } from './membership';
+import { fetchSubscriptions } from './membership';
 import { SubscriptionCard } from './SubscriptionCard';
 
 function onFailure(e: unknown) {

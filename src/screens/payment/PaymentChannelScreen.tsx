@@ -16,7 +16,7 @@ import { log } from '@/util/log';
 
 import { ChannelRow } from './ChannelRow';
 import { isBankKey, loadChannels, textOf } from './channels';
-import type { PaymentChannelRecord } from './types';
+import type { PaymentChannelRecord } from '@/areas/payment/model';
 
 const LOAD_FAILED = 'Load payment data failed!';
 

@@ -6,7 +6,7 @@ import { actions, store } from '@/app/store';
 import { images } from '@/components/images';
 import { SESS_ACCESS_TOKEN } from '@/config/sessionKeys';
 import { webPageDouble } from '@/platform/webView/double';
-import type { AudioFileRecord } from '@/screens/audio/types';
+import type { AudioFileRecord } from '@/areas/audio/model';
 import { session } from '@/services/session';
 import { currentAlert, currentScene, press, pressBack, renderApp, renderScene, screen, stackKeys, wait } from '@/test/render';
 import { FREE_EMAIL, sandbox, signIn } from '@/test/sandbox';

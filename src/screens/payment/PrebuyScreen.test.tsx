@@ -1,3 +1,4 @@
+import type { SubscriptionEntry } from '@/areas/payment/model';
 import { fireEvent, waitFor } from '@testing-library/react-native';
 
 import { store } from '@/app/store';
@@ -8,7 +9,6 @@ import { currentAlert, currentScene, expectAlert, press, pressAlertButton, press
 import { FREE_EMAIL, sandbox, signIn } from '@/test/sandbox';
 
 import { probeParams, watchForms } from './membershipTestKit';
-import type { SubscriptionEntry } from './membership';
 
 jest.mock('@/screens/payment/scenes', () =>
   require('./membershipTestKit').paymentModuleWithProbes(jest.requireActual('@/screens/payment/scenes')),

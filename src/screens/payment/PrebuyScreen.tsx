@@ -1,3 +1,4 @@
+import { logoutOn401 } from '@/services/account';
 import { useEffect, useState } from 'react';
 import { ImageBackground, ScrollView, StyleSheet, Text, View } from 'react-native';
 
@@ -13,7 +14,7 @@ import { useBusy } from '@/hooks/useBusy';
 import { useScreenChannel } from '@/hooks/useScreenChannel';
 import { urlOpener } from '@/platform/urlOpener';
 import { alert } from '@/services/alert';
-import { classify, fieldText, logoutOn401, showInvalid } from '@/services/failure';
+import { classify, fieldText, showInvalid } from '@/services/failure';
 import { describeFailure } from '@/services/http';
 import { log } from '@/util/log';
 

@@ -1,9 +1,10 @@
+import type { SubscriptionEntry } from '@/areas/payment/model';
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '@/components/layout';
 
-import { AWAITING_PAYMENT, type SubscriptionEntry } from './membership';
+import { AWAITING_PAYMENT } from './membership';
 
 const VIOLET = '#7e79ff';
 

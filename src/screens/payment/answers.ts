@@ -1,10 +1,9 @@
 
+import type { BankTransferAnswer, ChannelListAnswer, PricingPackage, SubscriptionEntry , PaymentChannelRecord } from '@/areas/payment/model';
+import { invoiceShape } from '@/areas/payment/model';
 import { type GenericSchema, union } from 'valibot';
-import { count, envelope, flag, id, invoiceShape, listOf, maybe, record, text, textOrNumber } from '@/services/answers';
+import { count, envelope, flag, id, listOf, maybe, record, text, textOrNumber } from '@/services/answers';
 
-import type { BankTransferAnswer, ChannelListAnswer } from './channels';
-import type { PricingPackage, SubscriptionEntry } from './membership';
-import type { PaymentChannelRecord } from './types';
 
 /** The answers of the membership order, the subscription history and the payment channels. */
 

@@ -6,7 +6,7 @@ import { BANK_KEYS } from '@/services/access';
 import { request, type Channel } from '@/services/http';
 
 import { bankTransferAnswer, channelListAnswer } from './answers';
-import type { PaymentChannelRecord } from './types';
+import type { InstructionGroupAnswer } from '@/areas/payment/model';
 
 /**
  * The requests and records of the channel list and the bank transfer screen. The account number and
@@ -17,25 +17,6 @@ import type { PaymentChannelRecord } from './types';
 export interface InstructionGroup {
   title: string;
   instruction: string[];
-}
-
-/** A group as an answer may send it: a heading or its lines may be missing. */
-export interface InstructionGroupAnswer {
-  title?: string;
-  instruction?: string[];
-}
-
-/** The channel list's answer, as far as it is read: without the amount due nothing of it is shown. */
-export interface ChannelListAnswer {
-  invoice_id: { gross_amount: { formattedValue?: string }; expiry_date?: string };
-  banks?: PaymentChannelRecord[];
-}
-
-/** The bank transfer answer for an invoice that already has its bank. */
-export interface BankTransferAnswer {
-  bank?: { bank_account_number?: string };
-  channels?: { instructions?: InstructionGroupAnswer[] };
-  expiry_date?: string;
 }
 
 export function loadChannels(invoiceId: string, channel: Channel) {

@@ -1,7 +1,7 @@
 /** Shared steps of the e-wallet screen tests. */
+import type { SubscriptionEntry } from '@/areas/payment/model';
 import { sandbox, sandboxUrl, signIn, FREE_EMAIL } from '@/test/sandbox';
 
-import type { SubscriptionEntry } from './membership';
 
 /** The free member's open invoices by the key of their channel ('none' for those without one). */
 export async function freeMemberInvoices(): Promise<{ token: string; byChannel: Record<string, string> }> {

@@ -1,34 +1,9 @@
+import type { AmountRecord, PricingPackage, SubscriptionEntry } from '@/areas/payment/model';
 import { URL_GET_PRICING, URL_POST_ORDER, URL_POST_VOUCHER } from '@/config/urls';
-import type { InvoiceRecord } from '@/services/access';
 import { request, type Channel } from '@/services/http';
 import { formatNumber } from '@/util/format';
 
 import { historyAnswer, orderAnswer, pricingAnswer, voucherAnswer } from './answers';
-
-/** An amount as the backend prepares it: the display text, and the number behind it. */
-export interface AmountRecord {
-  formattedValue?: string;
-  floatValue?: number;
-}
-
-/** One membership package of the pricing answer. */
-export interface PricingPackage {
-  _id: string | number;
-  duration?: { formattedValue?: string } | null;
-  price?: AmountRecord | null;
-}
-
-/** One membership of the subscription history: past, running or awaiting payment. */
-export interface SubscriptionEntry {
-  _id?: string;
-  price?: string | number;
-  status?: string;
-  status_int?: number;
-  start_date?: string;
-  end_date?: string;
-  invoice_date?: string;
-  invoice?: InvoiceRecord;
-}
 
 /** The history's status of an entry whose invoice still waits for its payment. */
 export const AWAITING_PAYMENT = 201;

@@ -1,9 +1,9 @@
+import { logoutOn401 , updateUserData } from '@/services/account';
 import { stackKeys } from '@/app/navigation';
 import { actions, dispatch, store } from '@/app/store';
 import { reloadPlaylistDetail, type DetailKind } from '@/screens/audio/api';
 import { reloadFavoriteDetail } from '@/screens/audio/favorites/api';
-import { updateUserData } from '@/services/account';
-import { classify, logoutOn401 } from '@/services/failure';
+import { classify } from '@/services/failure';
 import { describeFailure, type Channel } from '@/services/http';
 import { log } from '@/util/log';
 

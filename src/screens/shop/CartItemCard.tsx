@@ -6,7 +6,7 @@ import { images } from '@/components/images';
 import { colors } from '@/components/layout';
 
 import { itemId, itemName, itemNote, itemQuantity, shownText } from './cart';
-import type { CartItem } from './types';
+import type { CartItem } from '@/areas/shop/model';
 
 export interface CartItemActions {
   onMinus: (item: CartItem) => void;

@@ -1,3 +1,4 @@
+import type { OrderRecord } from '@/areas/shop/model';
 import { waitFor } from '@testing-library/react-native';
 
 import { store } from '@/app/store';
@@ -6,7 +7,6 @@ import { probeParams } from '@/screens/payment/membershipTestKit';
 import { currentAlert, currentScene, press, renderScene, screen, wait } from '@/test/render';
 import { sandbox, signIn } from '@/test/sandbox';
 
-import type { OrderRecord } from './orders';
 
 jest.mock('@/screens/payment/scenes', () =>
   require('@/screens/payment/membershipTestKit').paymentModuleWithProbes(jest.requireActual('@/screens/payment/scenes')),

@@ -1,3 +1,5 @@
+import { logoutOn401 } from '@/services/account';
+import type { OrderRecord } from '@/areas/shop/model';
 import { useCallback, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 import type { SceneRendererProps } from 'react-native-tab-view';
@@ -10,12 +12,11 @@ import { colors, metrics } from '@/components/layout';
 import { LoadingOverlay } from '@/components/LoadingOverlay';
 import { NoDataView } from '@/components/NoDataView';
 import { usePagedList } from '@/hooks/usePagedList';
-import { logoutOn401 } from '@/services/failure';
 import { describeFailure } from '@/services/http';
 import { log } from '@/util/log';
 
 import { OrderCard } from './OrderCard';
-import { ORDER_TABS, fetchOrders, isTracked, payOrder, type OrderRecord, type OrderTab } from './orders';
+import { ORDER_TABS, fetchOrders, isTracked, payOrder, type OrderTab } from './orders';
 
 function onFailure(e: unknown) {
   // The tab falls back to its empty view without a word; only a refused sign-in ends the session.

@@ -1,9 +1,10 @@
+import type { OrderItem, OrderRecord } from '@/areas/shop/model';
 import { memo } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '@/components/layout';
 
-import { STATUS_STAGES, text, type OrderItem, type OrderRecord, type OrderTabKey } from './orders';
+import { STATUS_STAGES, text, type OrderTabKey } from './orders';
 
 // The two accents of the order stages; dark labels keep 4.5:1 on both (white falls short on either).
 const STAGE_COLOR = '#08c7b8';

@@ -17,7 +17,7 @@ import { log } from '@/util/log';
 import { addPiece, cartItems, fetchCart, itemId, itemName, itemQuantity, removePiece, saveNote, shownText } from './cart';
 import { CartItemCard } from './CartItemCard';
 import { EmptyCartView } from './EmptyCartView';
-import type { CartItem } from './types';
+import type { CartItem } from '@/areas/shop/model';
 
 /**
  * The scene `shoppingCart`: the cart of the device's cart token, with quantity controls, notes and

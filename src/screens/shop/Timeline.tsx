@@ -1,8 +1,9 @@
+import type { Checkpoint } from '@/areas/shop/model';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '@/components/layout';
 
-import { text, type Checkpoint } from './orders';
+import { text } from './orders';
 
 /** The row's height for a one-line text; a longer text makes it taller, since every checkpoint text is shown whole. */
 const ROW_MIN_HEIGHT = 50;

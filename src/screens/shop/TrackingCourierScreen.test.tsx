@@ -1,10 +1,10 @@
+import type { Checkpoint, OrderRecord } from '@/areas/shop/model';
 import { waitFor } from '@testing-library/react-native';
 
 import { store } from '@/app/store';
 import { currentAlert, currentScene, renderScene, screen } from '@/test/render';
 import { sandbox, signIn } from '@/test/sandbox';
 
-import type { Checkpoint, OrderRecord } from './orders';
 
 const TRACKING = '/api/v1/orders/tracking';
 const config = () => store.getState().myConfig;

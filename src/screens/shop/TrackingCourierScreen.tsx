@@ -1,3 +1,4 @@
+import { logoutOn401 } from '@/services/account';
 import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
@@ -6,7 +7,7 @@ import { Header } from '@/components/Header';
 import { colors } from '@/components/layout';
 import { LoadingOverlay } from '@/components/LoadingOverlay';
 import { useScreenChannel } from '@/hooks/useScreenChannel';
-import { classify, logoutOn401 } from '@/services/failure';
+import { classify } from '@/services/failure';
 import { describeFailure } from '@/services/http';
 import { log } from '@/util/log';
 

@@ -1,12 +1,13 @@
 
+import type { Checkpoint, OrderRecord } from '@/areas/shop/model';
+import { invoiceShape } from '@/areas/payment/model';
 import { type GenericSchema, pipe, transform } from 'valibot';
-import { count, id, invoiceShape, listOf, maybe, record, text, textOrNumber } from '@/services/answers';
+import { count, id, listOf, maybe, record, text, textOrNumber } from '@/services/answers';
 
-import type { Checkpoint, OrderRecord } from './orders';
 
 /** The answers of the cart token, the catalogue, the product detail, the checkout and the orders. */
 
-export { cartTokenAnswer } from './types';
+export { cartTokenAnswer } from '@/areas/shop/model';
 
 const thumbnailShape = maybe(record({ thumbnail: maybe(text) }));
 

@@ -1,18 +1,12 @@
+import { getCart, getCartToken } from '@/areas/shop/api';
 import { actions, dispatch, store, type CartData } from '@/app/store';
 import { SESS_CART_TOKEN } from '@/config/sessionKeys';
-import {
-  URL_GET_CART_TOKEN,
-  URL_GET_SHOPPING_CART,
-  URL_POST_CART_DECREMENT,
-  URL_POST_CART_INCREMENT,
-  URL_POST_SAVE_NOTE_CART,
-} from '@/config/urls';
+import { URL_POST_CART_DECREMENT, URL_POST_CART_INCREMENT, URL_POST_SAVE_NOTE_CART } from '@/config/urls';
 import { describeFailure, request, type Channel } from '@/services/http';
 import { session } from '@/services/session';
 import { log } from '@/util/log';
 
-import { cartTokenAnswer } from './answers';
-import { cartShape, type CartItem } from './types';
+import { type CartItem } from '@/areas/shop/model';
 
 /**
  * The cart's requests and its token, shared by the cart scene and the product detail ("Buy Now" adds a
@@ -36,7 +30,7 @@ export async function ensureCartToken(): Promise<string> {
       dispatch(actions.setCartToken(stored));
       return stored;
     }
-    const res = await request({ url: URL_GET_CART_TOKEN, headerSet: 'J', answer: cartTokenAnswer });
+    const res = await getCartToken();
     const { token } = res.data;
     dispatch(actions.setCartToken(token));
     session.set(SESS_CART_TOKEN, token).catch((e) => log('cart token not stored', String(e)));
@@ -49,7 +43,7 @@ export async function ensureCartToken(): Promise<string> {
 
 /** The whole cart of the token in the store. */
 export function fetchCart(channel?: Channel) {
-  return request({ url: URL_GET_SHOPPING_CART, headerSet: 'JC', channel, answer: cartShape });
+  return getCart(undefined, { channel });
 }
 
 /** One piece more of a product (adds the line when it is not in the cart yet). */

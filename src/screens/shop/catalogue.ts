@@ -1,4 +1,4 @@
-import { slideList, type SlideRecord } from '@/screens/home/types';
+import { slideList, type SlideRecord } from '@/areas/home/model';
 import { URL_GET_HOME_SLIDER, URL_MERCHANDISE_CATEGORY, URL_MERCHANDISE_LIST } from '@/config/urls';
 import { HttpFailure, request, type Channel } from '@/services/http';
 

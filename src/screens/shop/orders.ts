@@ -1,33 +1,10 @@
 import { actions, dispatch } from '@/app/store';
 import { URL_GET_ORDER_FINISHED, URL_GET_ORDER_ONPROCESS, URL_GET_ORDER_TRACKING, URL_GET_ORDER_WAITING, withValue } from '@/config/urls';
-import { routeInvoice, type AccessOutcome, type InvoiceRecord } from '@/services/access';
+import { routeInvoice, type AccessOutcome } from '@/services/access';
 import { request, type Channel } from '@/services/http';
 
 import { ordersAnswer, trackingAnswer, type TrackingAnswer } from './answers';
-
-/** One product line of an order. */
-export interface OrderItem {
-  id?: string | number;
-  image?: string | null;
-  name?: string | null;
-  price?: { textValue?: string | null } | null;
-  quantity?: number | null;
-}
-
-/** A merchandise order as the order history lists it. */
-export interface OrderRecord {
-  _id: string;
-  items?: OrderItem[] | null;
-  /** The amount to pay, ready to show. */
-  total?: string | number | null;
-  invoice?: InvoiceRecord | null;
-  int_status?: number | null;
-  status?: string | null;
-  // The card's date lines: the backend sends them as display texts.
-  pay_before?: string | null;
-  paid_date?: string | null;
-  delivered_date?: string | null;
-}
+import type { OrderRecord, Checkpoint } from '@/areas/shop/model';
 
 export type OrderTabKey = 'waiting' | 'onProcess' | 'finished';
 
@@ -67,14 +44,6 @@ export function payOrder(order: OrderRecord): AccessOutcome {
     return 'ignored';
   }
   return routeInvoice(order.invoice, text(order.total));
-}
-
-/** One checkpoint the courier reported. */
-export interface Checkpoint {
-  manifest_code?: string | null;
-  manifest_description?: string | null;
-  manifest_date?: string | null;
-  manifest_time?: string | null;
 }
 
 export interface Tracking {

@@ -24,7 +24,7 @@ import { downloader } from '@/platform/downloads';
 import { isFileAnswer, type DownloadHandlers, type DownloadRequest } from '@/platform/downloads/types';
 import { detailUrl } from '@/screens/audio/favorites/api';
 import { downloads, markKey } from '@/screens/audio/favorites/downloadManager';
-import type { FavoriteSummary } from '@/screens/audio/favorites/types';
+import type { FavoriteSummary } from '@/areas/audio/model';
 import { currentAlert, press, pressAlertButton, renderScene } from '@/test/render';
 import { sandbox, signIn } from '@/test/sandbox';
 

@@ -14,7 +14,7 @@ import {
   URL_GET_VIDEO_LIST,
   URL_GET_VIDEO_LIST_UN,
 } from '@/config/urls';
-import type { NewsRecord, PresentationRecord, VideoRecord } from '@/screens/media/types';
+import type { NewsRecord, PresentationRecord, VideoRecord } from '@/areas/media/model';
 import { press, renderScene, screen } from '@/test/render';
 import { sandbox, signIn } from '@/test/sandbox';
 

@@ -1,3 +1,4 @@
+import type { OrderRecord } from '@/areas/shop/model';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
@@ -28,7 +29,6 @@ import {
 } from '@/config/urls';
 import { categories } from '@/screens/shop/catalogueTestKit';
 import { backend, memberWithCart, readyForReview, regionChain, savedAddress } from '@/screens/shop/checkoutTestKit';
-import type { OrderRecord } from '@/screens/shop/orders';
 import { press, renderScene } from '@/test/render';
 import { sandbox, sandboxUrl, signIn } from '@/test/sandbox';
 

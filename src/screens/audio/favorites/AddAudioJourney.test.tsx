@@ -10,7 +10,7 @@ import { sandbox, sandboxUrl } from '@/test/sandbox';
 
 import { downloads, markKey } from './downloadManager';
 import { config, memberWithPlaylists, settle } from './favoritesTestKit';
-import type { FavoriteSummary } from './types';
+import type { FavoriteSummary } from '@/areas/audio/model';
 
 const dl = downloader as unknown as DownloaderDouble;
 

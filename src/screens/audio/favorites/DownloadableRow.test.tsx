@@ -6,7 +6,7 @@ import type { DownloaderDouble } from '@/platform/downloads/double';
 
 import { DownloadableRow } from './DownloadableRow';
 import { downloads, markKey } from './downloadManager';
-import type { AudioFileRecord } from './types';
+import type { AudioFileRecord } from '@/areas/audio/model';
 
 const dl = downloader as unknown as DownloaderDouble;
 const FILE: AudioFileRecord = { _id: 'a1', name: 'Lagu Satu', duration: '00:03:10', playable: true, invoice: null };

@@ -8,7 +8,7 @@ import { log } from '@/util/log';
 
 import { downloads, isMarkedComplete } from './downloadManager';
 import { ProgressCircle, type RingPhase } from './ProgressCircle';
-import type { AudioFileRecord } from './types';
+import type { AudioFileRecord } from '@/areas/audio/model';
 
 export interface DownloadableRowProps {
   file: AudioFileRecord;

@@ -3,7 +3,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { images } from '@/components/images';
 import { colors } from '@/components/layout';
 
-import type { FavoriteSummary } from './types';
+import type { FavoriteSummary } from '@/areas/audio/model';
 
 function countLine(playlist: FavoriteSummary): string {
   return `${playlist.files_ids?.length ?? 0} Audio Play`;

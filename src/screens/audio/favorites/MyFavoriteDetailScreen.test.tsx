@@ -15,7 +15,7 @@ import { detailUrl } from './api';
 import { downloads, markKey } from './downloadManager';
 import { choosePlaylist, config, memberWithPlaylists, settle } from './favoritesTestKit';
 import { OFFLINE_LOCKED } from './tapRule';
-import type { AudioFileRecord, FavoriteSummary } from './types';
+import type { AudioFileRecord, FavoriteSummary } from '@/areas/audio/model';
 
 jest.mock('@/screens/audio/scenes', () => ({
   audioScenes: require('./favoritesTestKit').probeScenes(['audioplayer', 'play', 'prebuy', 'paymentChannel', 'bankTransfer', 'gopay', 'ovo']),

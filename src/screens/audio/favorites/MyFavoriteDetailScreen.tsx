@@ -17,7 +17,7 @@ import { session } from '@/services/session';
 import { fetchFavoriteDetail, savedFavoriteDetail } from './api';
 import { DownloadableRow } from './DownloadableRow';
 import { tapFavoriteFile } from './tapRule';
-import type { AudioFileRecord } from './types';
+import type { AudioFileRecord } from '@/areas/audio/model';
 import { unawaited } from '../unawaited';
 
 /** One personal playlist: its files as downloadable rows, the download switch, and the way to its menu. */

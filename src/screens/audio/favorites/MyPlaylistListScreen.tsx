@@ -14,7 +14,7 @@ import { log } from '@/util/log';
 import { addFileToPlaylist, reloadFavoriteList } from './api';
 import { returnAfterAdding } from './addReturn';
 import { CreatePlaylistButton, FavoriteListRows } from './FavoriteListRows';
-import type { FavoriteSummary } from './types';
+import type { FavoriteSummary } from '@/areas/audio/model';
 import { unawaited } from '../unawaited';
 
 /** Picks the personal playlist an audio file is added to. */

@@ -9,7 +9,7 @@ import { currentAlert, currentScene, expectAlert, press, pressAlertButton, rende
 
 import { EMPTY_NAME } from './PlaylistNameForm';
 import { choosePlaylist, config, memberWithPlaylists, settle } from './favoritesTestKit';
-import type { FavoriteDetail, FavoriteSummary } from './types';
+import type { FavoriteDetail, FavoriteSummary } from '@/areas/audio/model';
 
 jest.mock('@/screens/audio/scenes', () => ({
   audioScenes: require('./favoritesTestKit').probeScenes(['audioplayer', 'play', 'artist', 'detailPlaylistOfc']),

@@ -14,7 +14,7 @@ import { request, type Channel } from '@/services/http';
 import { session } from '@/services/session';
 import { log } from '@/util/log';
 
-import { favoriteDetail, favoriteList, type FavoriteDetail, type FavoriteSummary } from './types';
+import { favoriteDetail, favoriteList, type FavoriteDetail, type FavoriteSummary } from '@/areas/audio/model';
 
 /**
  * Requests of the personal playlists. Every successful list or detail answer is also kept under its

@@ -8,7 +8,7 @@ import type { SceneModule } from '@/app/sceneModule';
 import type { InnerSceneKey } from '@/app/scenes';
 import { sandbox, signIn } from '@/test/sandbox';
 
-import type { FavoriteDetail, FavoriteSummary } from './types';
+import type { FavoriteDetail, FavoriteSummary } from '@/areas/audio/model';
 
 /**
  * Stand-ins for the scenes of other parts of the app (player, catalogue, payment) that a tap here

@@ -5,7 +5,7 @@ import { log } from '@/util/log';
 
 import { savedFavoriteDetail } from './api';
 import { downloads } from './downloadManager';
-import type { FavoriteSummary } from './types';
+import type { FavoriteSummary } from '@/areas/audio/model';
 
 /** The files of a personal playlist as far as the device knows them: the list's ids and the last saved detail. */
 export async function knownFilesOf(playlistId: string): Promise<string[]> {

@@ -6,7 +6,7 @@ import { decideAccess, personalPlaylistCaller } from '@/services/access';
 import { alert } from '@/services/alert';
 import { log } from '@/util/log';
 
-import type { AudioFileRecord } from './types';
+import type { AudioFileRecord } from '@/areas/audio/model';
 
 export const OFFLINE_LOCKED = "Can't play this audio!.\nPlease subscribe when online.";
 

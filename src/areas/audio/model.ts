@@ -1,7 +1,7 @@
 
 import { type GenericSchema, nullish } from 'valibot';
-import { flag, idText, invoiceShape, listOf, maybe, pageOf, record, text, textOrNumber } from '@/services/answers';
-import type { AccessRecord, InvoiceRecord } from '@/services/access';
+import { flag, idText, listOf, maybe, pageOf, record, text, textOrNumber } from '@/services/answers';
+import { invoiceShape, type AccessRecord, type InvoiceRecord } from '@/areas/payment/model';
 
 /** A playlist tile of the catalogue grid and the official strip. */
 export interface PlaylistSummary {
@@ -77,3 +77,45 @@ export const audioUrlAnswer: GenericSchema<unknown, AudioUrlAnswer> = record({
   file_name: maybe(text),
   image: maybe(text),
 });
+
+/** A row of the member's personal playlists. */
+export interface FavoriteSummary {
+  _id: string;
+  title?: string;
+  files_ids?: string[];
+}
+
+export const favoriteList: GenericSchema<unknown, FavoriteSummary[]> = listOf(
+  record({ _id: idText, title: maybe(text), files_ids: maybe(listOf(idText)) }),
+);
+
+/** One personal playlist with its files. */
+export interface FavoriteDetail {
+  _id?: string;
+  title?: string;
+  files?: AudioFileRecord[];
+}
+
+export const favoriteDetail: GenericSchema<unknown, FavoriteDetail> = record({
+  _id: maybe(idText),
+  title: maybe(text),
+  files: maybe(listOf(audioFileRecord)),
+});
+
+/** The playlist a programme was opened from: its files in the order shown, and whose it is. */
+export interface PlayQueue {
+  files: AudioFileRecord[];
+  /** A personal playlist (its own access rules and offline copies). */
+  myAudio: boolean;
+  /** The playlist's name: the artist of an offline copy. */
+  title: string;
+}
+
+/** Minutes, or the end of the programme that is playing. */
+export type SleepChoice = 5 | 15 | 30 | 45 | 60 | 'end';
+
+/** A running timer. `endsAt` (ms since the epoch) is fixed for minutes; the programme's end moves with seeks and speed. */
+export interface SleepTimer {
+  choice: SleepChoice;
+  endsAt: number | null;
+}

@@ -1,4 +1,4 @@
-import type { AccessRecord } from '@/services/access';
+import type { AccessRecord } from '@/areas/payment/model';
 
 /** A news post of the list. */
 export interface NewsRecord {
@@ -32,4 +32,14 @@ export interface PresentationRecord extends AccessRecord {
   /** The PDF document's address; only the detail answer carries it. */
   video?: string;
   [field: string]: unknown;
+}
+
+/** A question of the FAQ list as the backend sends it. */
+export interface FaqRecord {
+  _id: string;
+  question: string;
+  short_answer: string;
+  answer: string;
+  /** The explaining video at the hosting service; null (or a null id) when the question has none. */
+  video: { id: string | null } | null;
 }

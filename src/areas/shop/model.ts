@@ -1,4 +1,5 @@
 
+import type { InvoiceRecord } from '@/areas/payment/model';
 import { type GenericSchema, nonEmpty, pipe } from 'valibot';
 import { count, id, listOf, maybe, record, text, textOrNumber } from '@/services/answers';
 
@@ -41,3 +42,35 @@ export const cartShape: GenericSchema<unknown, CartRecord> = record({
   items: maybe(listOf(cartItemShape)),
   total: maybe(textOrNumber),
 });
+
+/** One product line of an order. */
+export interface OrderItem {
+  id?: string | number;
+  image?: string | null;
+  name?: string | null;
+  price?: { textValue?: string | null } | null;
+  quantity?: number | null;
+}
+
+/** A merchandise order as the order history lists it. */
+export interface OrderRecord {
+  _id: string;
+  items?: OrderItem[] | null;
+  /** The amount to pay, ready to show. */
+  total?: string | number | null;
+  invoice?: InvoiceRecord | null;
+  int_status?: number | null;
+  status?: string | null;
+  // The card's date lines: the backend sends them as display texts.
+  pay_before?: string | null;
+  paid_date?: string | null;
+  delivered_date?: string | null;
+}
+
+/** One checkpoint the courier reported. */
+export interface Checkpoint {
+  manifest_code?: string | null;
+  manifest_description?: string | null;
+  manifest_date?: string | null;
+  manifest_time?: string | null;
+}
