@@ -80,17 +80,22 @@ async function main(opts: Options): Promise<number> {
   const { request, isFailure } = await import('@/services/http');
   type RequestOptions = Parameters<typeof request>[0];
   const { memberRecord } = await import('@/areas/account/model');
-  const { aboutAnswer, loginAnswer, notificationPage } = await import('@/screens/account/answers');
+  const { aboutAnswer, loginAnswer, notificationPage } = await import('@/areas/account/answers');
   const { audioUrlAnswer, officialList, playlistDetail, playlistPage } = await import('@/areas/audio/model');
   type AudioFile = import('@/areas/audio/model').AudioFileRecord;
   const { favoriteDetail, favoriteList } = await import('@/areas/audio/model');
   const { slideList } = await import('@/areas/home/model');
-  const media = await import('@/screens/media/answers');
-  const pay = await import('@/screens/payment/answers');
-  const shop = await import('@/screens/shop/answers');
+  const media = await import('@/areas/media/answers');
+  const pay = await import('@/areas/payment/answers');
+  const shop = await import('@/areas/shop/answers');
   const { cartShape } = await import('@/areas/shop/model');
   const { cartEndpoint, cartTokenEndpoint } = await import('@/areas/shop/api');
-  const { memberEndpoint } = await import('@/areas/account/api');
+  const { aboutEndpoint, loginEndpoint, memberEndpoint, notificationPageEndpoint, registerEndpoint } = await import('@/areas/account/api');
+  const mediaApi = await import('@/areas/media/api');
+  const payApi = await import('@/areas/payment/api');
+  const shopApi = await import('@/areas/shop/api');
+  const audioApi = await import('@/areas/audio/api');
+  const { sliderEndpoint } = await import('@/areas/home/api');
 
   const rows: Row[] = [];
   const path = (url: string) => (url.startsWith(opts.baseUrl) ? url.slice(opts.baseUrl.length) : url);
@@ -141,7 +146,7 @@ async function main(opts: Options): Promise<number> {
   async function pages<T>(
     endpoint: string,
     first: string,
-    req: Omit<RequestOptions, 'url'>,
+    req: (url: string) => RequestOptions,
     shape: GenericSchema<unknown, T>,
     next: (page: T) => string | null | undefined,
     limit = 30,
@@ -151,7 +156,7 @@ async function main(opts: Options): Promise<number> {
     const seen = new Set<string>();
     for (let n = 1; url && n <= limit && !seen.has(url); n += 1) {
       seen.add(url);
-      const page: T | undefined = await check(n === 1 ? endpoint : `${endpoint} (page ${n})`, { ...req, url }, shape);
+      const page: T | undefined = await check(n === 1 ? endpoint : `${endpoint} (page ${n})`, req(url), shape);
       if (n === 1) firstPage = page;
       url = page === undefined ? null : next(page);
     }
@@ -168,33 +173,33 @@ async function main(opts: Options): Promise<number> {
   const firstId = (list: { _id?: string | number }[] | undefined | null) => (list?.[0]?._id !== undefined ? String(list[0]._id) : undefined);
 
   // --- What anyone sees, signed in or not.
-  await check(label('GET', u.URL_GET_HOME_SLIDER), { url: u.URL_GET_HOME_SLIDER, headerSet: 'none' }, slideList);
-  const official = await check(label('GET', u.URL_GET_OFFICIAL_PLAYLIST), { url: u.URL_GET_OFFICIAL_PLAYLIST, headerSet: 'none' }, officialList);
+  await check(label('GET', u.URL_GET_HOME_SLIDER), sliderEndpoint(), slideList);
+  const official = await check(label('GET', u.URL_GET_OFFICIAL_PLAYLIST), audioApi.officialEndpoint(), officialList);
   const officialId = firstId(official);
-  const playlists = await pages(label('GET', u.URL_GET_PLAYLIST), `${u.URL_GET_PLAYLIST}?page=1`, { headerSet: 'none' }, playlistPage, (p) => p.next_page_url);
+  const playlists = await pages(label('GET', u.URL_GET_PLAYLIST), `${u.URL_GET_PLAYLIST}?page=1`, audioApi.playlistPageEndpoint, playlistPage, (p) => p.next_page_url);
   const playlistId = firstId(playlists?.data);
   await withId(officialId, label('GET', u.URL_GET_OFFICIAL_DETAIL_UN, true), 'official playlist', (id) =>
-    check(label('GET', u.URL_GET_OFFICIAL_DETAIL_UN, true), { url: u.withValue(u.URL_GET_OFFICIAL_DETAIL_UN, id), headerSet: 'none' }, playlistDetail));
+    check(label('GET', u.URL_GET_OFFICIAL_DETAIL_UN, true), audioApi.playlistDetailEndpoint('detailPlaylistOfc', false, id), playlistDetail));
   await withId(playlistId, label('GET', u.URL_GET_PLAYLIST_DETAIL_UN, true), 'playlist', (id) =>
-    check(label('GET', u.URL_GET_PLAYLIST_DETAIL_UN, true), { url: u.withValue(u.URL_GET_PLAYLIST_DETAIL_UN, id), headerSet: 'none' }, playlistDetail));
-  await check(label('GET', u.URL_GET_FAQ), { url: u.URL_GET_FAQ, headerSet: 'none' }, media.faqList);
-  const news = await pages(label('GET', u.URL_GET_NEWS_LIST), `${u.URL_GET_NEWS_LIST}?page=1`, { headerSet: 'none' }, media.newsPage, (p) => p.next);
+    check(label('GET', u.URL_GET_PLAYLIST_DETAIL_UN, true), audioApi.playlistDetailEndpoint('artist', false, id), playlistDetail));
+  await check(label('GET', u.URL_GET_FAQ), mediaApi.faqEndpoint(), media.faqList);
+  const news = await pages(label('GET', u.URL_GET_NEWS_LIST), `${u.URL_GET_NEWS_LIST}?page=1`, mediaApi.newsPageEndpoint, media.newsPage, (p) => p.next);
   const newsId = firstId(news?.data);
   await withId(newsId, label('GET', u.URL_GET_NEWS_DETAIL, true), 'post', (id) =>
-    check(label('GET', u.URL_GET_NEWS_DETAIL, true), { url: u.withValue(u.URL_GET_NEWS_DETAIL, id), headerSet: 'J' }, media.newsPost));
+    check(label('GET', u.URL_GET_NEWS_DETAIL, true), mediaApi.newsPostEndpoint(id), media.newsPost));
   // Visitors' media lists go with the member header set and no token, as the list screens send them.
-  await pages(label('GET', u.URL_GET_VIDEO_LIST_UN), `${u.URL_GET_VIDEO_LIST_UN}?page=1`, { headerSet: 'JA', token: null }, media.videoPage, (p) => p.next_page_url);
-  await check(label('GET', u.URL_GET_PRESENTATION_LIST_UN), { url: `${u.URL_GET_PRESENTATION_LIST_UN}?page=1`, headerSet: 'JA', token: null }, media.presentationPage);
-  await check(label('GET', u.URL_GET_ABOUT), { url: u.URL_GET_ABOUT, headerSet: 'J' }, aboutAnswer);
+  await pages(label('GET', u.URL_GET_VIDEO_LIST_UN), `${u.URL_GET_VIDEO_LIST_UN}?page=1`, (url) => mediaApi.videoPageEndpoint(url, null), media.videoPage, (p) => p.next_page_url);
+  await check(label('GET', u.URL_GET_PRESENTATION_LIST_UN), mediaApi.presentationPageEndpoint(`${u.URL_GET_PRESENTATION_LIST_UN}?page=1`, null), media.presentationPage);
+  await check(label('GET', u.URL_GET_ABOUT), aboutEndpoint(), aboutAnswer);
 
-  const categories = await check(label('GET', u.URL_MERCHANDISE_CATEGORY), { url: u.URL_MERCHANDISE_CATEGORY, headerSet: 'J' }, shop.categoryAnswer);
+  const categories = await check(label('GET', u.URL_MERCHANDISE_CATEGORY), shopApi.categoriesEndpoint(), shop.categoryAnswer);
   const categoryId = firstId(categories?.result);
   const productsRow = `GET ${path(u.URL_MERCHANDISE_LIST)}sort=&limit=&category={id}`;
   const products = await withId(categoryId, productsRow, 'category', (id) =>
-    check(productsRow, { url: `${u.URL_MERCHANDISE_LIST}sort=70&limit=15&category=${encodeURIComponent(id)}`, headerSet: 'J' }, shop.productListAnswer));
+    check(productsRow, shopApi.productListEndpoint(id, '70'), shop.productListAnswer));
   const productId = firstId(products?.results);
   await withId(productId, label('GET', u.URL_MERCHANDISE_DETAIL, true), 'product', (id) =>
-    check(label('GET', u.URL_MERCHANDISE_DETAIL, true), { url: u.withValue(u.URL_MERCHANDISE_DETAIL, id), headerSet: 'J' }, shop.productDetailAnswer));
+    check(label('GET', u.URL_MERCHANDISE_DETAIL, true), shopApi.productEndpoint(id), shop.productDetailAnswer));
   const cartToken = (await check(label('GET', u.URL_GET_CART_TOKEN), cartTokenEndpoint(), shop.cartTokenAnswer))?.token;
   await withId(cartToken, label('GET', u.URL_GET_SHOPPING_CART), 'cart token', (cartToken) =>
     check(label('GET', u.URL_GET_SHOPPING_CART), cartEndpoint(cartToken), cartShape));
@@ -205,37 +210,32 @@ async function main(opts: Options): Promise<number> {
   // --- What a signed-in member sees.
   let token: string | undefined;
   if (opts.email !== undefined && opts.password !== undefined) {
-    const login = await check(label('POST', u.URL_POST_LOGIN), {
-      url: u.URL_POST_LOGIN,
-      headerSet: 'JM',
-      form: { user: opts.email, password: opts.password, one_signal_id: '' },
-    }, loginAnswer);
+    const login = await check(label('POST', u.URL_POST_LOGIN), loginEndpoint(opts.email, opts.password, ''), loginAnswer);
     token = login?.access_token;
   } else {
     skip(label('POST', u.URL_POST_LOGIN), NEEDS_MEMBER);
   }
   if (token) {
-    const member = { token } as const;
     await check(label('GET', u.URL_GET_USER), memberEndpoint(token), memberRecord);
-    await pages(label('GET', u.URL_GET_NOTIFICATION), `${u.URL_GET_NOTIFICATION}?page=1`, { headerSet: 'JA', ...member }, notificationPage, (p) => p.next_page_url);
+    await pages(label('GET', u.URL_GET_NOTIFICATION), `${u.URL_GET_NOTIFICATION}?page=1`, (url) => notificationPageEndpoint(url, token), notificationPage, (p) => p.next_page_url);
 
     const details = [
       await withId(officialId, label('GET', u.URL_GET_OFFICIAL_DETAIL, true), 'official playlist', (id) =>
-        check(label('GET', u.URL_GET_OFFICIAL_DETAIL, true), { url: u.withValue(u.URL_GET_OFFICIAL_DETAIL, id), headerSet: 'JMA', ...member }, playlistDetail)),
+        check(label('GET', u.URL_GET_OFFICIAL_DETAIL, true), audioApi.playlistDetailEndpoint('detailPlaylistOfc', true, id, token), playlistDetail)),
       await withId(playlistId, label('GET', u.URL_GET_PLAYLIST_DETAIL, true), 'playlist', (id) =>
-        check(label('GET', u.URL_GET_PLAYLIST_DETAIL, true), { url: u.withValue(u.URL_GET_PLAYLIST_DETAIL, id), headerSet: 'JMA', ...member }, playlistDetail)),
+        check(label('GET', u.URL_GET_PLAYLIST_DETAIL, true), audioApi.playlistDetailEndpoint('artist', true, id, token), playlistDetail)),
     ];
     const playable = details.flatMap((d) => d?.files ?? []).find((f) => f.playable);
     if (playable) {
-      await check(label('GET', u.URL_GET_AUDIO_URL, true), { url: u.withValue(u.URL_GET_AUDIO_URL, playable._id), headerSet: 'JMA', ...member }, audioUrlAnswer);
+      await check(label('GET', u.URL_GET_AUDIO_URL, true), audioApi.audioUrlEndpoint(String(playable._id), token), audioUrlAnswer);
     } else {
       skip(label('GET', u.URL_GET_AUDIO_URL, true), 'not checked: no playable file for this member');
     }
 
-    const favorites = await check(label('GET', u.URL_GET_FAVORITE), { url: u.URL_GET_FAVORITE, headerSet: 'JA', ...member }, favoriteList);
+    const favorites = await check(label('GET', u.URL_GET_FAVORITE), audioApi.favoritesEndpoint(token), favoriteList);
     const favoriteId = firstId(favorites);
     const favorite = await withId(favoriteId, label('GET', u.URL_GET_FAVORITE_DETAIL, true), 'personal playlist', (id) =>
-      check(label('GET', u.URL_GET_FAVORITE_DETAIL, true), { url: u.withValue(u.URL_GET_FAVORITE_DETAIL, id), headerSet: 'JA', ...member }, favoriteDetail));
+      check(label('GET', u.URL_GET_FAVORITE_DETAIL, true), audioApi.favoriteDetailEndpoint(id, token), favoriteDetail));
 
     // The background download, as the client's downloader sends it: no header at all, the file
     // record's download_ticket (when the answer gives one) appended as `ticket`.
@@ -258,25 +258,25 @@ async function main(opts: Options): Promise<number> {
       }
     }
 
-    const videos = await pages(label('GET', u.URL_GET_VIDEO_LIST), `${u.URL_GET_VIDEO_LIST}?page=1`, { headerSet: 'JA', ...member }, media.videoPage, (p) => p.next_page_url);
+    const videos = await pages(label('GET', u.URL_GET_VIDEO_LIST), `${u.URL_GET_VIDEO_LIST}?page=1`, (url) => mediaApi.videoPageEndpoint(url, token), media.videoPage, (p) => p.next_page_url);
     const videoId = firstId(videos?.data);
     await withId(videoId, label('GET', u.URL_GET_VIDEO_DETAIL, true), 'video', (id) =>
-      check(label('GET', u.URL_GET_VIDEO_DETAIL, true), { url: u.withValue(u.URL_GET_VIDEO_DETAIL, id), headerSet: 'JA', ...member }, media.videoDetail));
-    const presentations = await check(label('GET', u.URL_GET_PRESENTATION_LIST), { url: `${u.URL_GET_PRESENTATION_LIST}?page=1`, headerSet: 'JA', ...member }, media.presentationPage);
+      check(label('GET', u.URL_GET_VIDEO_DETAIL, true), mediaApi.videoDetailEndpoint(id, token), media.videoDetail));
+    const presentations = await check(label('GET', u.URL_GET_PRESENTATION_LIST), mediaApi.presentationPageEndpoint(`${u.URL_GET_PRESENTATION_LIST}?page=1`, token), media.presentationPage);
     const presentationId = firstId(presentations?.data);
     await withId(presentationId, label('GET', u.URL_GET_PRESENTATION_DETAIL, true), 'presentation', (id) =>
-      check(label('GET', u.URL_GET_PRESENTATION_DETAIL, true), { url: u.withValue(u.URL_GET_PRESENTATION_DETAIL, id), headerSet: 'JA', ...member }, media.presentationDetail));
+      check(label('GET', u.URL_GET_PRESENTATION_DETAIL, true), mediaApi.presentationDetailEndpoint(id, token), media.presentationDetail));
 
-    await check(label('GET', u.URL_GET_PRICING), { url: u.URL_GET_PRICING, headerSet: 'JMA', ...member }, pay.pricingAnswer);
-    const history = await check(label('GET', u.URL_HISTORY_SUBSCRIPTION), { url: u.URL_HISTORY_SUBSCRIPTION, headerSet: 'JA', ...member }, pay.historyAnswer);
+    await check(label('GET', u.URL_GET_PRICING), payApi.pricingEndpoint(token), pay.pricingAnswer);
+    const history = await check(label('GET', u.URL_HISTORY_SUBSCRIPTION), payApi.historyEndpoint(u.URL_HISTORY_SUBSCRIPTION, token), pay.historyAnswer);
 
     const orders = [];
     for (const url of [u.URL_GET_ORDER_WAITING, u.URL_GET_ORDER_ONPROCESS, u.URL_GET_ORDER_FINISHED]) {
-      orders.push(...((await check(label('GET', url), { url, headerSet: 'JA', ...member }, shop.ordersAnswer)) ?? []));
+      orders.push(...((await check(label('GET', url), shopApi.ordersEndpoint(url, token), shop.ordersAnswer)) ?? []));
     }
     const tracked = orders.find((o) => [3, 4].includes(Number(o.int_status)));
     if (tracked) {
-      await check(label('GET', u.URL_GET_ORDER_TRACKING, true), { url: u.withValue(u.URL_GET_ORDER_TRACKING, tracked._id), headerSet: 'JA', ...member }, shop.trackingAnswer);
+      await check(label('GET', u.URL_GET_ORDER_TRACKING, true), shopApi.trackingEndpoint(String(tracked._id), token), shop.trackingAnswer);
     } else {
       skip(label('GET', u.URL_GET_ORDER_TRACKING, true), 'not checked: no order with the courier');
     }
@@ -284,19 +284,18 @@ async function main(opts: Options): Promise<number> {
     // The channel list of an invoice still to be paid, from the history or a waiting order.
     const invoiceId = [...(history?.data ?? []).map((h) => h.invoice), ...orders.map((o) => o.invoice)].find((i) => i?._id)?._id;
     if (invoiceId && cartToken) {
-      await check(label('GET', u.URL_GET_PAYMENT_CHANNEL, true), { url: u.withValue(u.URL_GET_PAYMENT_CHANNEL, invoiceId), headerSet: 'JCA', cartToken, ...member }, pay.channelListAnswer);
+      await check(label('GET', u.URL_GET_PAYMENT_CHANNEL, true), payApi.channelsEndpoint(invoiceId, token, cartToken), pay.channelListAnswer);
     } else {
       skip(label('GET', u.URL_GET_PAYMENT_CHANNEL, true), 'not checked: no open invoice');
     }
 
     if (cartToken) {
-      const regions = { headerSet: 'JCA', cartToken, ...member } as const;
-      const provinces = await check(label('GET', u.URL_GET_PROVINCES), { url: u.URL_GET_PROVINCES, ...regions }, shop.regionsAnswer);
+      const provinces = await check(label('GET', u.URL_GET_PROVINCES), shopApi.provincesEndpoint(token, cartToken), shop.regionsAnswer);
       const provinceId = firstId(provinces?.results);
       const cities = await withId(provinceId, label('GET', u.URL_GET_CITIES, true), 'province', (id) =>
-        check(label('GET', u.URL_GET_CITIES, true), { url: u.withValue(u.URL_GET_CITIES, id), ...regions }, shop.regionsAnswer));
+        check(label('GET', u.URL_GET_CITIES, true), shopApi.citiesEndpoint(id, token, cartToken), shop.regionsAnswer));
       await withId(firstId(cities?.results), label('GET', u.URL_GET_SUBDISTRICTS, true), 'city', (id) =>
-        check(label('GET', u.URL_GET_SUBDISTRICTS, true), { url: u.withValue(u.URL_GET_SUBDISTRICTS, id), ...regions }, shop.regionsAnswer));
+        check(label('GET', u.URL_GET_SUBDISTRICTS, true), shopApi.subDistrictsEndpoint(id, token, cartToken), shop.regionsAnswer));
     }
     // The courier list and the review follow a saved address and courier, which only the checkout writes.
     for (const url of [u.URL_GET_SHIPPING_LIST, u.URL_GET_CHECKOUT_REVIEW]) skip(label('GET', url), 'not checked: needs a saved address');
@@ -313,13 +312,12 @@ async function main(opts: Options): Promise<number> {
   if (opts.write) {
     // A refused form names its fields: the client shows `message` and puts each field's texts under it.
     const refusal = v.looseObject({ message: v.string(), errors: v.record(v.string(), v.union([v.string(), v.array(v.string())])) });
-    await expectFailure(registerRow, { url: u.URL_POST_REGISTER, headerSet: 'JJ', json: {} }, 422, refusal);
+    await expectFailure(registerRow, registerEndpoint({}), 422, refusal);
     if (cartToken && productId) {
       // One piece in and out again: the cart ends as it was.
-      const cart = { headerSet: 'JC', cartToken } as const;
-      await check(cartRows[0], { method: 'POST', url: u.URL_POST_CART_INCREMENT, form: { product_id: productId }, ...cart }, null);
-      await check(cartRows[1], { url: u.URL_GET_SHOPPING_CART, ...cart }, cartShape);
-      await check(cartRows[2], { method: 'POST', url: u.URL_POST_CART_DECREMENT, form: { product_id: productId, delete: 1 }, ...cart }, null);
+      await check(cartRows[0], shopApi.addPieceEndpoint(productId, cartToken), null);
+      await check(cartRows[1], cartEndpoint(cartToken), cartShape);
+      await check(cartRows[2], shopApi.removePieceEndpoint(productId, true, cartToken), null);
     } else {
       for (const row of cartRows) skip(row, 'not checked: no cart token or product');
     }

@@ -40,7 +40,7 @@ function answerModules(): string[] {
 describe('answer shapes', () => {
   test('every answers module loads in plain Node with nothing but valibot, the settings and other answer modules', async () => {
     const modules = answerModules();
-    assert.ok(modules.includes('src/services/answers.ts') && modules.includes('src/screens/shop/answers.ts'), modules.join(', '));
+    assert.ok(modules.includes('src/services/answers.ts') && modules.includes('src/areas/shop/answers.ts'), modules.join(', '));
     // Each module is loaded afresh and the files it pulled in are listed, so a single stray import of the
     // request layer, the store or React Native (even through another module) shows up against its name.
     const probe = `

@@ -5,12 +5,12 @@ import { takeEarlyStart, type EarlyName, type EarlySent, type EarlyStart } from 
 import { TAB } from '@/app/scenes';
 import { store } from '@/app/store';
 import { SESS_ACCESS_TOKEN, SESS_CART_TOKEN } from '@/config/sessionKeys';
-import { URL_GET_HOME_SLIDER } from '@/config/urls';
 import { connectivity } from '@/platform/connectivity';
-import { slideList, type SlideRecord } from '@/areas/home/model';
+import { getSlider } from '@/areas/home/api';
+import type { SlideRecord } from '@/areas/home/model';
 import { type CartRecord } from '@/areas/shop/model';
 import { dropEarly, sendEarly, takeEarly, type Sent } from '@/services/early';
-import { request, type HttpSuccess } from '@/services/http';
+import type { HttpSuccess } from '@/services/http';
 import { session } from '@/services/session';
 
 /**
@@ -106,7 +106,7 @@ function askSliderEarly(online: Promise<boolean>, page: PageRequests): void {
         }
         return page.take('slider', null);
       }).then((sent) =>
-        request({ url: URL_GET_HOME_SLIDER, headerSet: 'none', channel, answer: slideList, sent }).then((res) => res.data),
+        getSlider({ channel, sent }).then((res) => res.data),
       );
       return settle(answer);
     },

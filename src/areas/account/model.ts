@@ -38,3 +38,19 @@ export interface NotificationRecord { read?: unknown; [k: string]: unknown }
 /** The first page of the member's notifications, read only for its unread entries. */
 export const unreadPage: GenericSchema<unknown, { data: NotificationRecord[] }> = envelope(listOf(record({ read: maybe(unknown()) })));
 
+
+/** What a sign-in answers: a token to keep and the member's facts, if sent. */
+export interface LoginAnswer {
+  access_token: string;
+  refresh_token?: string | null;
+  userData?: UserData | null;
+}
+
+/** A notification as the list shows it; its id is the list key and the address of its read request. */
+export interface NotificationEntry {
+  _id: string;
+  message?: string;
+  date?: string;
+  /** false, empty or absent while unread. */
+  read?: boolean | string | number | null;
+}

@@ -5,13 +5,12 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { back } from '@/app/navigation';
 import { Header } from '@/components/Header';
 import { colors } from '@/components/layout';
-import { URL_GET_ABOUT } from '@/config/urls';
+import { getAbout } from '@/areas/account/api';
 import { useScreenChannel } from '@/hooks/useScreenChannel';
-import { describeFailure, request } from '@/services/http';
+import { describeFailure } from '@/services/http';
 import { log } from '@/util/log';
 import { AboutMarkdown } from '@/screens/richTextParts';
 
-import { aboutAnswer } from './answers';
 
 /** The scene `about`: the service's own text, kept by the backend as Markdown. */
 export default function AboutScreen() {
@@ -19,7 +18,7 @@ export default function AboutScreen() {
   const channel = useScreenChannel();
 
   useEffect(() => {
-    request({ url: URL_GET_ABOUT, headerSet: 'J', channel, answer: aboutAnswer }).then(
+    getAbout({ channel }).then(
       (res) => setText(res.data.value?.markdown ?? ''),
       (e: unknown) => {
         log('about text failed', describeFailure(e));

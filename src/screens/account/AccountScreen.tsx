@@ -9,14 +9,14 @@ import { Header } from '@/components/Header';
 import { images } from '@/components/images';
 import { colors } from '@/components/layout';
 import { SESS_ACCESS_TOKEN } from '@/config/sessionKeys';
-import { URL_POST_NEWSLETTER } from '@/config/urls';
+import { postNewsletter } from '@/areas/account/api';
 import { appVersion } from '@/config/version';
 import { useScreenChannel } from '@/hooks/useScreenChannel';
 import { flavor } from '@/platform/flavor';
 import { LogoutApp, updateUserData } from '@/services/account';
 import { alert, confirm } from '@/services/alert';
 import { classify } from '@/services/failure';
-import { describeFailure, request } from '@/services/http';
+import { describeFailure } from '@/services/http';
 import { log } from '@/util/log';
 import { session } from '@/services/session';
 
@@ -57,7 +57,7 @@ export default function AccountScreen() {
   const toggleNewsletter = () => {
     const next = !newsletter;
     setSending(next);
-    request({ url: URL_POST_NEWSLETTER, headerSet: 'JJA', json: { newsletter: next }, channel }).then(
+    postNewsletter(next, { channel }).then(
       () => {
         dispatch(actions.setUserData({ ...store.getState().myConfig.userData, newsletter: next }));
         setSending(null);

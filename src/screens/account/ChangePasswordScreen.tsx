@@ -8,12 +8,12 @@ import { Header } from '@/components/Header';
 import { LabelledTextField, type LabelledTextFieldHandle } from '@/components/LabelledTextField';
 import { LoadingOverlay } from '@/components/LoadingOverlay';
 import { requireFilled } from '@/components/validateForm';
-import { URL_POST_CHANGE_PASSWORD } from '@/config/urls';
+import { postChangePassword } from '@/areas/account/api';
 import { useBusy } from '@/hooks/useBusy';
 import { useScreenChannel } from '@/hooks/useScreenChannel';
 import { alert } from '@/services/alert';
 import { showInvalid } from '@/services/failure';
-import { describeFailure, request } from '@/services/http';
+import { describeFailure } from '@/services/http';
 import { log } from '@/util/log';
 
 import { WhiteCard, profileStyles } from './ProfileParts';
@@ -45,11 +45,7 @@ export default function ChangePasswordScreen() {
     }
     setInFlight(true);
     try {
-      const res = await request({
-        url: URL_POST_CHANGE_PASSWORD,
-        headerSet: 'JJA',
-        form: { old_password: oldPassword, new_password: newPassword, new_password_confirmation: retyped },
-      });
+      const res = await postChangePassword(oldPassword, newPassword, retyped);
       setInFlight(false);
       if (res.status === 200) {
         alert('Update password successfully', { title: 'Alert', buttonText: 'Ok', onClose: () => !scene.cancelled && back() });

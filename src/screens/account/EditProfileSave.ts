@@ -1,12 +1,11 @@
-import { getMember } from '@/areas/account/api';
+import { getMember, postPhoto, postProfile } from '@/areas/account/api';
 import { logoutOn401 } from '@/services/account';
 import { actions, dispatch } from '@/app/store';
 import { SESS_PHONE_NUMBER } from '@/config/sessionKeys';
-import { URL_POST_UPDATE_PHOTO, URL_POST_UPDATE_USER } from '@/config/urls';
 import type { PickedImage } from '@/platform/imagePicker/types';
 import { alert } from '@/services/alert';
 import { classify, showInvalid, type FieldRefs } from '@/services/failure';
-import { describeFailure, request, type FilePart } from '@/services/http';
+import { describeFailure, type FilePart } from '@/services/http';
 import { log } from '@/util/log';
 import { session } from '@/services/session';
 
@@ -55,7 +54,7 @@ function reportFailure(e: unknown, fields: FieldRefs = {}): void {
 export async function uploadPhoto(image: PickedImage, setBusy: (on: boolean) => void): Promise<boolean> {
   setBusy(true);
   try {
-    const res = await request({ url: URL_POST_UPDATE_PHOTO, headerSet: 'JMA', form: { image: photoPart(image) } });
+    const res = await postPhoto(photoPart(image));
     if (res.status === 200) return true;
     setBusy(false);
     alert(UPDATE_FAILED);
@@ -71,7 +70,7 @@ export async function uploadPhoto(image: PickedImage, setBusy: (on: boolean) => 
 export async function updateProfile(form: ProfileForm, setBusy: (on: boolean) => void, fields: FieldRefs): Promise<boolean> {
   setBusy(true);
   try {
-    const res = await request({ url: URL_POST_UPDATE_USER, headerSet: 'JJA', form: { ...form } });
+    const res = await postProfile({ ...form });
     if (res.status === 200) return true;
     setBusy(false);
     alert(UPDATE_FAILED);

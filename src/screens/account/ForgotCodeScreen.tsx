@@ -9,9 +9,9 @@ import { PrimaryButton } from '@/components/Buttons';
 import { colors, topMargin } from '@/components/layout';
 import { LoadingOverlay } from '@/components/LoadingOverlay';
 import { useBusy } from '@/hooks/useBusy';
-import { URL_POST_RESET_PASS } from '@/config/urls';
+import { postResetPassword } from '@/areas/account/api';
 import { alert } from '@/services/alert';
-import { describeFailure, request } from '@/services/http';
+import { describeFailure } from '@/services/http';
 import { log } from '@/util/log';
 
 import { CODE_LENGTH, CodeEntry, joinCode } from './CodeEntry';
@@ -43,7 +43,7 @@ export default function ForgotCodeScreen() {
     }
     setBusy(true);
     try {
-      await request({ url: URL_POST_RESET_PASS, headerSet: 'JM', form: { email, code: joinCode(chars), password } });
+      await postResetPassword(email, joinCode(chars), password);
       alert('Reset password successfully', { title: 'Alert', buttonText: 'Ok', onClose: finish });
     } catch (e) {
       setBusy(false);

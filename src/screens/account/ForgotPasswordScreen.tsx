@@ -1,14 +1,13 @@
 import { back, open } from '@/app/navigation';
 import { PrimaryButton } from '@/components/Buttons';
 import { requireFilled } from '@/components/validateForm';
-import { URL_POST_FORGOT_PASS } from '@/config/urls';
+import { postForgotPassword } from '@/areas/account/api';
 import { useBusy } from '@/hooks/useBusy';
 import { alert } from '@/services/alert';
 import { showInvalid } from '@/services/failure';
-import { describeFailure, request } from '@/services/http';
+import { describeFailure } from '@/services/http';
 import { log } from '@/util/log';
 
-import { resetCodeAnswer } from './answers';
 import { AuthFormPage, FormFields, useFormFields, type FieldSpec } from './LoginParts';
 
 const FIELDS: FieldSpec<'user'>[] = [{ name: 'user', label: 'Email' }];
@@ -24,7 +23,7 @@ export default function ForgotPasswordScreen() {
     if (!requireFilled([[form.refs.user, email]], 'This field required!')) return;
     setBusy(true);
     try {
-      const res = await request({ url: URL_POST_FORGOT_PASS, headerSet: 'JM', form: { user: email }, answer: resetCodeAnswer });
+      const res = await postForgotPassword(email);
       setBusy(false);
       open('forgotSuccess', { email, message: res.data.message ?? '' });
     } catch (e) {

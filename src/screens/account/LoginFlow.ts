@@ -1,4 +1,4 @@
-import type { UserData } from '@/areas/account/model';
+import type { LoginAnswer } from '@/areas/account/model';
 import { askPushPermissionOnce } from '@/app/lifecycle';
 import { back } from '@/app/navigation';
 import { actions, dispatch } from '@/app/store';
@@ -20,11 +20,7 @@ import { log } from '@/util/log';
 import { session } from '@/services/session';
 
 /** The fields of the login answer the client uses. */
-export interface LoginAnswer {
-  access_token: string;
-  refresh_token?: string | null;
-  userData?: UserData | null;
-}
+export type { LoginAnswer } from '@/areas/account/model';
 
 /** What a successful sign-in refreshes before the screen closes. */
 export type LoginCallType = 'audio' | 'video' | 'presentation';

@@ -3,14 +3,13 @@ import { TAB } from '@/app/scenes';
 import { actions, dispatch, store } from '@/app/store';
 import { PrimaryButton } from '@/components/Buttons';
 import { requireFilled } from '@/components/validateForm';
-import { URL_POST_LOGIN } from '@/config/urls';
+import { postLogin } from '@/areas/account/api';
 import { useBusy } from '@/hooks/useBusy';
 import { alert } from '@/services/alert';
 import { showInvalid } from '@/services/failure';
-import { describeFailure, request } from '@/services/http';
+import { describeFailure } from '@/services/http';
 import { log } from '@/util/log';
 
-import { loginAnswer } from './answers';
 import { keepSignIn, reloadForCaller, type LoginAnswer } from './LoginFlow';
 import { AuthFormPage, FormFields, LinkLine, useFormFields, type FieldSpec } from './LoginParts';
 
@@ -58,12 +57,7 @@ export function LoginView({ embedded = false, onSuccess, calltype }: LoginViewPr
     setBusy(true);
     let answer: LoginAnswer;
     try {
-      const res = await request({
-        url: URL_POST_LOGIN,
-        headerSet: 'JM',
-        form: { user: values.user, password: values.password, one_signal_id: store.getState().myConfig.osPlayerId },
-        answer: loginAnswer,
-      });
+      const res = await postLogin(values.user, values.password, store.getState().myConfig.osPlayerId);
       answer = res.data;
     } catch (e) {
       setBusy(false);

@@ -1,16 +1,10 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
+import type { NotificationEntry } from '@/areas/account/model';
 import { colors } from '@/components/layout';
 
-/** A notification as the list shows it. */
-export interface NotificationEntry {
-  _id: string;
-  message?: string;
-  date?: string;
-  /** false, empty or absent while unread. */
-  read?: boolean | string | number | null;
-}
+export type { NotificationEntry } from '@/areas/account/model';
 
 export function isUnread(n: NotificationEntry): boolean {
   return !n.read;

@@ -6,12 +6,12 @@ import { actions, dispatch, store, useConfig } from '@/app/store';
 import { Header } from '@/components/Header';
 import { colors } from '@/components/layout';
 import { NoDataView } from '@/components/NoDataView';
-import { URL_READ_NOTIFICATION, withValue } from '@/config/urls';
+import { postRead } from '@/areas/account/api';
 import { useBackOnline } from '@/hooks/useBackOnline';
 import { usePagedList } from '@/hooks/usePagedList';
 import { useScreenChannel } from '@/hooks/useScreenChannel';
 import { RefreshableList } from '@/platform/refreshList';
-import { describeFailure, request } from '@/services/http';
+import { describeFailure } from '@/services/http';
 import { log } from '@/util/log';
 
 import { LoginView } from './LoginView';
@@ -42,7 +42,7 @@ export default function NotificationScreen() {
   const read = useCallback(
     (item: NotificationEntry) => {
       const unread = isUnread(item);
-      request({ url: withValue(URL_READ_NOTIFICATION, item._id), headerSet: 'JA', channel }).then(
+      postRead(item._id, { channel }).then(
         () => {
           if (unread) {
             // A count already at 0 (a notification that arrived after start-up) must not go negative.

@@ -7,11 +7,11 @@ import { PrimaryButton } from '@/components/Buttons';
 import { images } from '@/components/images';
 import { colors } from '@/components/layout';
 import { requireFilled, type RequiredField } from '@/components/validateForm';
-import { URL_POST_REGISTER } from '@/config/urls';
+import { postRegister } from '@/areas/account/api';
 import { useBusy } from '@/hooks/useBusy';
 import { alert } from '@/services/alert';
 import { classify, showInvalid } from '@/services/failure';
-import { describeFailure, request } from '@/services/http';
+import { describeFailure } from '@/services/http';
 import { log } from '@/util/log';
 
 import { AuthFormPage, FormFields, LinkLine, useFormFields, type FieldSpec } from './LoginParts';
@@ -69,7 +69,7 @@ export default function RegisterScreen() {
     };
     setBusy(true);
     try {
-      await request({ url: URL_POST_REGISTER, headerSet: 'JJ', json: body });
+      await postRegister(body);
       setBusy(false);
       open('successRegister');
     } catch (e) {

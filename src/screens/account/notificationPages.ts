@@ -1,9 +1,9 @@
 import { store } from '@/app/store';
 import { URL_GET_NOTIFICATION } from '@/config/urls';
 import type { Page } from '@/hooks/usePagedList';
-import { request, type Channel } from '@/services/http';
+import type { Channel } from '@/services/http';
 
-import { notificationPage } from './answers';
+import { getNotificationPage } from '@/areas/account/api';
 import type { NotificationEntry } from './NotificationItem';
 
 /**
@@ -13,7 +13,7 @@ import type { NotificationEntry } from './NotificationItem';
 export const FIRST_PAGE = `${URL_GET_NOTIFICATION}?page=1`;
 
 export async function fetchNotificationPage(url: string, channel: Channel): Promise<Page<NotificationEntry>> {
-  const res = await request({ url, headerSet: 'JA', channel, answer: notificationPage });
+  const res = await getNotificationPage(url, { channel });
   return { items: res.data.data, next: res.data.next_page_url ?? null };
 }
 

@@ -2,21 +2,16 @@ import { logoutOn401 } from '@/services/account';
 import { sendEarly, takeEarly } from '@/services/early';
 import { stackKeys } from '@/app/navigation';
 import { actions, dispatch, store } from '@/app/store';
-import {
-  URL_GET_OFFICIAL_DETAIL,
-  URL_GET_OFFICIAL_DETAIL_UN,
-  URL_GET_OFFICIAL_PLAYLIST,
-  URL_GET_PLAYLIST,
-  URL_GET_PLAYLIST_DETAIL,
-  URL_GET_PLAYLIST_DETAIL_UN,
-  withValue,
-} from '@/config/urls';
+import { getOfficial, getPlaylistDetail, getPlaylistPage, type DetailKind } from '@/areas/audio/api';
+import { URL_GET_PLAYLIST, withValue } from '@/config/urls';
 import { type Page } from '@/hooks/usePagedList';
 import { classify } from '@/services/failure';
-import { describeFailure, request, type Channel } from '@/services/http';
+import { describeFailure, type Channel } from '@/services/http';
 import { log } from '@/util/log';
 
-import { officialList, playlistDetail, playlistPage, type PlaylistSummary } from '@/areas/audio/model';
+import type { PlaylistSummary } from '@/areas/audio/model';
+
+export type { DetailKind } from '@/areas/audio/api';
 
 /** The catalogue is public: none of its requests carries a header. */
 
@@ -30,7 +25,7 @@ export function searchUrl(text: string): string {
 }
 
 export async function fetchOfficialPlaylists(): Promise<PlaylistSummary[]> {
-  return (await request({ url: URL_GET_OFFICIAL_PLAYLIST, headerSet: 'none', answer: officialList })).data;
+  return (await getOfficial()).data;
 }
 
 /** Sends the official playlists' request ahead of the catalogue screen (one at a time while fresh). */
@@ -50,7 +45,7 @@ export function takeOfficialPlaylists(): Promise<PlaylistSummary[]> {
 
 /** A page as the server gave its address; the next-page address is used exactly as it came. */
 export async function fetchPlaylistPage(url: string, channel?: Channel): Promise<{ data: PlaylistSummary[]; next: string | null }> {
-  const res = await request({ url, headerSet: 'none', channel, answer: playlistPage });
+  const res = await getPlaylistPage(url, { channel });
   return { data: res.data.data, next: res.data.next_page_url ?? null };
 }
 
@@ -60,12 +55,6 @@ export async function fetchCataloguePage(url: string, channel: Channel): Promise
   return { items: data, next };
 }
 
-export type DetailKind = 'artist' | 'detailPlaylistOfc';
-
-function detailUrl(kind: DetailKind, member: boolean, id: string): string {
-  if (kind === 'artist') return withValue(member ? URL_GET_PLAYLIST_DETAIL : URL_GET_PLAYLIST_DETAIL_UN, id);
-  return withValue(member ? URL_GET_OFFICIAL_DETAIL : URL_GET_OFFICIAL_DETAIL_UN, id);
-}
 
 function signedIn(): boolean {
   const { userToken, isLogin } = store.getState().myConfig;
@@ -93,7 +82,7 @@ export async function loadPlaylistDetail(kind: DetailKind, channel?: Channel): P
   const member = signedIn();
   const id = store.getState().myConfig.playlistId;
   try {
-    const res = await request({ url: detailUrl(kind, member, id), headerSet: member ? 'JMA' : 'none', channel, answer: playlistDetail });
+    const res = await getPlaylistDetail(kind, member, id, { channel });
     dispatch(actions.setPlaylistDetailData(res.data));
     return;
   } catch (e) {
@@ -103,7 +92,7 @@ export async function loadPlaylistDetail(kind: DetailKind, channel?: Channel): P
   }
   try {
     const visitorId = store.getState().myConfig.playlistId;
-    const res = await request({ url: detailUrl(kind, false, visitorId), headerSet: 'none', channel, answer: playlistDetail });
+    const res = await getPlaylistDetail(kind, false, visitorId, { channel });
     dispatch(actions.setPlaylistDetailData(res.data));
   } catch (e) {
     log('playlist detail (visitor) failed', describeFailure(e));
@@ -117,6 +106,6 @@ export async function loadPlaylistDetail(kind: DetailKind, channel?: Channel): P
  */
 export async function reloadPlaylistDetail(kind: DetailKind, token: string): Promise<void> {
   const id = store.getState().myConfig.playlistId;
-  const res = await request({ url: detailUrl(kind, true, id), headerSet: 'JMA', token, answer: playlistDetail });
+  const res = await getPlaylistDetail(kind, true, id, { token });
   dispatch(actions.setPlaylistDetailData(res.data));
 }

@@ -1,19 +1,19 @@
 import { logoutOn401 } from '@/services/account';
 import { actions, dispatch, store } from '@/app/store';
 import { SESS_AUDIO_STATUS } from '@/config/sessionKeys';
-import { URL_GET_AUDIO_URL, withValue } from '@/config/urls';
 import { downloader } from '@/platform/downloads';
 import { playback } from '@/platform/playback';
 import { Capability, State, type PlaybackOptions, type Track } from '@/platform/playback/types';
 import { alert } from '@/services/alert';
 import { classify, unanswered } from '@/services/failure';
-import { describeFailure, request, type Channel } from '@/services/http';
+import { describeFailure, type Channel } from '@/services/http';
 import { log } from '@/util/log';
 import { session } from '@/services/session';
 
 import { decideAdjacent } from './queue';
 import { resumeAt, savedPosition } from './resume';
-import { audioUrlAnswer, type AudioFileRecord } from '@/areas/audio/model';
+import { getAudioUrl } from '@/areas/audio/api';
+import type { AudioFileRecord } from '@/areas/audio/model';
 
 /**
  * The only id a track ever has: the queue holds one track. Which audio file it is lives in the
@@ -62,7 +62,7 @@ export async function chooseSource(audioId: string, setLoading: (on: boolean) =>
   if (downloaded && !store.getState().myConfig.isOnline) return offlineCopy(audioId);
   setLoading(true);
   try {
-    const res = await request({ url: withValue(URL_GET_AUDIO_URL, audioId), headerSet: 'JMA', channel, answer: audioUrlAnswer });
+    const res = await getAudioUrl(audioId, { channel });
     setLoading(false);
     // Only a 200 carries the address; another success status is no answer to play from.
     if (res.status !== 200) {

@@ -2,15 +2,15 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { settle, takeEarlySlider, type Settled } from '@/app/startupPrefetch';
 import { actions, dispatch, store } from '@/app/store';
-import { URL_GET_HOME_SLIDER } from '@/config/urls';
 import { useBackOnline } from '@/hooks/useBackOnline';
 import { useScreenChannel } from '@/hooks/useScreenChannel';
 import { alert } from '@/services/alert';
 import { classify } from '@/services/failure';
-import { describeFailure, request } from '@/services/http';
+import { describeFailure } from '@/services/http';
 import { log } from '@/util/log';
 
-import { slideList, type SlideRecord } from '@/areas/home/model';
+import { getSlider } from '@/areas/home/api';
+import type { SlideRecord } from '@/areas/home/model';
 
 function sliderWanted(): boolean {
   const { homeImageDatas, isOnline } = store.getState().myConfig;
@@ -54,7 +54,7 @@ export function useSliderLoad(): boolean {
 
   const load = useCallback(() => {
     setLoading(true);
-    return settleWith(settle(request({ url: URL_GET_HOME_SLIDER, headerSet: 'none', channel, answer: slideList }).then((res) => res.data)));
+    return settleWith(settle(getSlider({ channel }).then((res) => res.data)));
   }, [channel, settleWith]);
 
   useEffect(() => {

@@ -1,12 +1,11 @@
-import { URL_GET_FAQ } from '@/config/urls';
-import { request, type Channel } from '@/services/http';
+import { getFaq } from '@/areas/media/api';
+import type { Channel } from '@/services/http';
 
-import { faqList } from './answers';
 import type { FaqRecord } from '@/areas/media/model';
 
 /** The whole list, all at once; public, so it goes without any header. */
 export async function fetchFaq(channel: Channel): Promise<FaqRecord[]> {
-  const res = await request({ url: URL_GET_FAQ, headerSet: 'none', channel, answer: faqList });
+  const res = await getFaq({ channel });
   return res.data;
 }
 

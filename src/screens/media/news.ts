@@ -1,9 +1,9 @@
 import { NEWS_PLACEHOLDER_URL } from '@/config/settings';
-import { URL_GET_NEWS_DETAIL, URL_GET_NEWS_LIST, withValue } from '@/config/urls';
+import { getNewsPage, getNewsPost } from '@/areas/media/api';
+import { URL_GET_NEWS_LIST } from '@/config/urls';
 import type { Page } from '@/hooks/usePagedList';
-import { request, type Channel } from '@/services/http';
+import type { Channel } from '@/services/http';
 
-import { newsPage, newsPost } from './answers';
 import type { NewsRecord } from '@/areas/media/model';
 
 /** What the list says when a page could not be loaded. */
@@ -23,12 +23,12 @@ export function placeholderPost(): NewsRecord {
 
 /** One page of the feed; the feed is public, so it goes without any header. */
 export async function fetchNewsPage(url: string, channel: Channel): Promise<NewsPage> {
-  const res = await request({ url, headerSet: 'none', channel, answer: newsPage });
+  const res = await getNewsPage(url, { channel });
   return { items: res.data.data, next: res.data.next, featured: res.data.main_post };
 }
 
 /** One post with its body; the answer is the post itself. */
 export async function fetchNewsPost(id: string, channel: Channel): Promise<NewsRecord> {
-  const res = await request({ url: withValue(URL_GET_NEWS_DETAIL, id), headerSet: 'J', channel, answer: newsPost });
+  const res = await getNewsPost(id, { channel });
   return res.data;
 }

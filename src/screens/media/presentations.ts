@@ -1,13 +1,13 @@
 import { open } from '@/app/navigation';
 import { store } from '@/app/store';
-import { URL_GET_PRESENTATION_DETAIL, URL_GET_PRESENTATION_LIST, URL_GET_PRESENTATION_LIST_UN, withValue } from '@/config/urls';
+import { getPresentationDetail, getPresentationPage } from '@/areas/media/api';
+import { URL_GET_PRESENTATION_LIST, URL_GET_PRESENTATION_LIST_UN, withValue } from '@/config/urls';
 import { decideAccess, mediaCaller, type AccessOutcome } from '@/services/access';
 import { alert } from '@/services/alert';
 import { classify } from '@/services/failure';
-import { describeFailure, request, type Channel } from '@/services/http';
+import { describeFailure, type Channel } from '@/services/http';
 import { log } from '@/util/log';
 
-import { presentationDetail, presentationPage } from './answers';
 import type { PresentationRecord } from '@/areas/media/model';
 
 /**
@@ -25,12 +25,12 @@ export function presentationListUrl(q?: string): string {
 
 /** Only the first page is ever shown, so the answer's next address is never followed. */
 export async function fetchPresentations(url: string, channel: Channel): Promise<{ items: PresentationRecord[]; next: null }> {
-  const res = await request({ url, headerSet: 'JA', channel, answer: presentationPage });
+  const res = await getPresentationPage(url, { channel });
   return { items: res.data.data, next: null };
 }
 
 export async function fetchPresentation(id: string, channel: Channel): Promise<PresentationRecord> {
-  const res = await request({ url: withValue(URL_GET_PRESENTATION_DETAIL, id), headerSet: 'JA', channel, answer: presentationDetail });
+  const res = await getPresentationDetail(id, { channel });
   return res.data.data;
 }
 

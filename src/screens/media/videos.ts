@@ -3,16 +3,17 @@ import { useCallback } from 'react';
 
 import { open } from '@/app/navigation';
 import { store } from '@/app/store';
-import { URL_GET_VIDEO_DETAIL, URL_GET_VIDEO_LIST, URL_GET_VIDEO_LIST_UN, withValue } from '@/config/urls';
+import { getVideoDetail, getVideoPage } from '@/areas/media/api';
+import { URL_GET_VIDEO_LIST, URL_GET_VIDEO_LIST_UN, withValue } from '@/config/urls';
 import type { Page } from '@/hooks/usePagedList';
 import { decideAccess, mediaCaller } from '@/services/access';
 import { alert } from '@/services/alert';
 import { listOf } from '@/services/answers';
 import { classify } from '@/services/failure';
-import { describeFailure, request, type Channel } from '@/services/http';
+import { describeFailure, type Channel } from '@/services/http';
 import { log } from '@/util/log';
 
-import { video, videoDetail, videoPage } from './answers';
+import { video } from '@/areas/media/answers';
 import type { VideoRecord } from '@/areas/media/model';
 
 /** Every failure of the video requests says this; a 401 included, which signs nobody out here. */
@@ -52,12 +53,12 @@ export function searchUrl(text: string): string {
 
 /** One page of the catalogue or of a search. The token goes along on the visitor addresses too. */
 export async function fetchVideoPage(url: string, channel: Channel): Promise<Page<VideoRecord>> {
-  const res = await request({ url, headerSet: 'JA', channel, answer: videoPage });
+  const res = await getVideoPage(url, { channel });
   return { items: res.data.data, next: res.data.next_page_url };
 }
 
 export async function fetchVideoDetail(id: string, channel: Channel): Promise<VideoDetail> {
-  const res = await request({ url: withValue(URL_GET_VIDEO_DETAIL, id), headerSet: 'JA', channel, answer: videoDetail });
+  const res = await getVideoDetail(id, { channel });
   return res.data;
 }
 

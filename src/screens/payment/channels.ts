@@ -1,11 +1,10 @@
 import type { ImageSourcePropType } from 'react-native';
 
 import { images } from '@/components/images';
-import { URL_GET_PAYMENT_CHANNEL, URL_POST_BANK_TRANSFER, withValue } from '@/config/urls';
 import { BANK_KEYS } from '@/services/access';
-import { request, type Channel } from '@/services/http';
+import type { Channel } from '@/services/http';
 
-import { bankTransferAnswer, channelListAnswer } from './answers';
+import { getChannels, postBankTransfer } from '@/areas/payment/api';
 import type { InstructionGroupAnswer } from '@/areas/payment/model';
 
 /**
@@ -20,18 +19,11 @@ export interface InstructionGroup {
 }
 
 export function loadChannels(invoiceId: string, channel: Channel) {
-  return request({ url: withValue(URL_GET_PAYMENT_CHANNEL, invoiceId), headerSet: 'JCA', channel, answer: channelListAnswer });
+  return getChannels(invoiceId, { channel });
 }
 
 export function loadBankTransfer(invoiceId: string, channelId: string, channel: Channel) {
-  return request({
-    method: 'POST',
-    url: URL_POST_BANK_TRANSFER,
-    headerSet: 'JCA',
-    form: { invoice_id: invoiceId, channel_id: channelId },
-    channel,
-    answer: bankTransferAnswer,
-  });
+  return postBankTransfer(invoiceId, channelId, { channel });
 }
 
 export function textOf(value: unknown): string {

@@ -1,8 +1,6 @@
-import { URL_POST_GOPAY, URL_POST_OVO } from '@/config/urls';
+import { postGopay, postOvo } from '@/areas/payment/api';
+import type { OvoAnswer } from '@/areas/payment/answers';
 import { gopayDeepLink } from '@/services/access';
-import { request } from '@/services/http';
-
-import { gopayAnswer, ovoAnswer, type OvoAnswer } from './answers';
 
 /** Where the GoPay app sends the member back; the root's link handler shows the result. */
 export const GOPAY_RETURN_LINK = 'lunokaapp://finish_payment';
@@ -14,13 +12,7 @@ export const GOPAY_RETURN_LINK = 'lunokaapp://finish_payment';
  * keeps its deep link, reachable again from the invoice.
  */
 export async function initPaymentWithGopay(invoiceId: string): Promise<string> {
-  const res = await request({
-    url: URL_POST_GOPAY,
-    headerSet: 'JUA',
-    form: { invoice_id: invoiceId, callback_url: GOPAY_RETURN_LINK },
-    timeLimit: null,
-    answer: gopayAnswer,
-  });
+  const res = await postGopay(invoiceId, GOPAY_RETURN_LINK);
   const actions = res.data.actions.map((a) => ({ name: a.name ?? '', url: a.url ?? '' }));
   return gopayDeepLink({ _id: invoiceId, gross_amount: null, channel: null, payment: { gopay_action: actions } });
 }
@@ -50,12 +42,6 @@ export function ovoVerdictOf(body: OvoAnswer): OvoVerdict {
  * verdict is always waited for and shown.
  */
 export async function paymentWithOvo(invoiceId: string): Promise<OvoVerdict> {
-  const res = await request({
-    url: URL_POST_OVO,
-    headerSet: 'JUA',
-    form: { invoice_id: invoiceId },
-    timeLimit: null,
-    answer: ovoAnswer,
-  });
+  const res = await postOvo(invoiceId);
   return ovoVerdictOf(res.data);
 }

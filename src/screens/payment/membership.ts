@@ -1,9 +1,7 @@
 import type { AmountRecord, PricingPackage, SubscriptionEntry } from '@/areas/payment/model';
-import { URL_GET_PRICING, URL_POST_ORDER, URL_POST_VOUCHER } from '@/config/urls';
-import { request, type Channel } from '@/services/http';
+import { getHistory, getPricing, postOrder, postVoucher } from '@/areas/payment/api';
+import type { Channel } from '@/services/http';
 import { formatNumber } from '@/util/format';
-
-import { historyAnswer, orderAnswer, pricingAnswer, voucherAnswer } from './answers';
 
 /** The history's status of an entry whose invoice still waits for its payment. */
 export const AWAITING_PAYMENT = 201;
@@ -59,19 +57,13 @@ export function offerOf(answer: PricingPackage[] | Record<string, unknown>): Off
 }
 
 export async function fetchOffer(channel: Channel): Promise<Offer> {
-  const res = await request({ url: URL_GET_PRICING, headerSet: 'JMA', channel, answer: pricingAnswer });
+  const res = await getPricing({ channel });
   return offerOf(res.data);
 }
 
 /** Checks a promo code; the backend's own words on it. */
 export async function checkPromoCode(code: string, channel: Channel): Promise<string> {
-  const res = await request({
-    url: URL_POST_VOUCHER,
-    headerSet: 'JMA',
-    form: { code: code.toUpperCase() },
-    channel,
-    answer: voucherAnswer,
-  });
+  const res = await postVoucher(code, { channel });
   return res.data.message ?? '';
 }
 
@@ -80,18 +72,12 @@ export async function checkPromoCode(code: string, channel: Channel): Promise<st
  * the invoice after a limit here has passed, and a second order would make a second one.
  */
 export async function placeOrder(packageId: string, code: string): Promise<string> {
-  const res = await request({
-    url: URL_POST_ORDER,
-    headerSet: 'JMA',
-    form: { _id: packageId, code: code.toUpperCase() },
-    timeLimit: null,
-    answer: orderAnswer,
-  });
+  const res = await postOrder(packageId, code);
   return String(res.data.invoice_id._id);
 }
 
 /** The whole history: the backend sends it in one answer. */
 export async function fetchSubscriptions(url: string, channel: Channel): Promise<{ items: SubscriptionEntry[]; next: null }> {
-  const res = await request({ url, headerSet: 'JA', channel, answer: historyAnswer });
+  const res = await getHistory(url, { channel });
   return { items: res.data.data, next: null };
 }

@@ -1,8 +1,7 @@
-import { getCart, getCartToken } from '@/areas/shop/api';
+import { getCart, getCartToken, postAddPiece, postNote, postRemovePiece } from '@/areas/shop/api';
 import { actions, dispatch, store, type CartData } from '@/app/store';
 import { SESS_CART_TOKEN } from '@/config/sessionKeys';
-import { URL_POST_CART_DECREMENT, URL_POST_CART_INCREMENT, URL_POST_SAVE_NOTE_CART } from '@/config/urls';
-import { describeFailure, request, type Channel } from '@/services/http';
+import { describeFailure, type Channel } from '@/services/http';
 import { session } from '@/services/session';
 import { log } from '@/util/log';
 
@@ -48,22 +47,16 @@ export function fetchCart(channel?: Channel) {
 
 /** One piece more of a product (adds the line when it is not in the cart yet). */
 export function addPiece(productId: string, channel?: Channel) {
-  return request({ method: 'POST', url: URL_POST_CART_INCREMENT, headerSet: 'JC', form: { product_id: productId }, channel });
+  return postAddPiece(productId, { channel });
 }
 
 /** One piece less, or with `wholeLine` the line itself. */
 export function removePiece(productId: string, wholeLine: boolean, channel?: Channel) {
-  return request({
-    method: 'POST',
-    url: URL_POST_CART_DECREMENT,
-    headerSet: 'JC',
-    form: { product_id: productId, delete: wholeLine ? 1 : 0 },
-    channel,
-  });
+  return postRemovePiece(productId, wholeLine, { channel });
 }
 
 export function saveNote(productId: string, note: string, channel?: Channel) {
-  return request({ method: 'POST', url: URL_POST_SAVE_NOTE_CART, headerSet: 'JCU', form: { product_id: productId, note }, channel });
+  return postNote(productId, note, { channel });
 }
 
 /** The lines of a cart record; a record without a list of items is an empty cart. */

@@ -1,8 +1,9 @@
-import { slideList, type SlideRecord } from '@/areas/home/model';
-import { URL_GET_HOME_SLIDER, URL_MERCHANDISE_CATEGORY, URL_MERCHANDISE_LIST } from '@/config/urls';
-import { HttpFailure, request, type Channel } from '@/services/http';
+import { getSlider } from '@/areas/home/api';
+import type { SlideRecord } from '@/areas/home/model';
+import { getCategories, getProductList } from '@/areas/shop/api';
+import { HttpFailure, type Channel } from '@/services/http';
 
-import { categoryAnswer, productListAnswer, type CategoryAnswer, type ProductSummaryAnswer } from './answers';
+import type { CategoryAnswer, ProductSummaryAnswer } from '@/areas/shop/answers';
 
 /**
  * The catalogue's requests and records. Browsing needs no sign-in, so none of these carries the
@@ -38,8 +39,7 @@ export const SORT_OPTIONS: readonly SortOption[] = [
   { text: 'Newest Arrival', code: '99' },
 ];
 
-/** Only the first products of a category are ever asked for: the list has no further page. */
-export const PRODUCT_LIMIT = 15;
+export { PRODUCT_LIMIT, productListUrl } from '@/areas/shop/api';
 
 /** A success other than the 200 the screens read counts as that request's failure. */
 function only200<T>(res: { status: number; data: T }): T {
@@ -58,20 +58,15 @@ export function productSummaryOf(p: ProductSummaryAnswer): ProductSummary {
 
 /** The shop's entry refreshes the home screen's slider pictures; the answer is the list itself. */
 export async function loadSlider(channel: Channel): Promise<SlideRecord[]> {
-  return (await request({ url: URL_GET_HOME_SLIDER, headerSet: 'none', channel, answer: slideList })).data;
+  return (await getSlider({ channel })).data;
 }
 
 export async function loadCategories(channel: Channel): Promise<CategoryRecord[]> {
-  const res = await request({ url: URL_MERCHANDISE_CATEGORY, headerSet: 'J', channel, answer: categoryAnswer });
+  const res = await getCategories({ channel });
   return only200(res).result.map(categoryOf);
 }
 
-/** The product list's query keys always come in this order: sort, limit, category. */
-export function productListUrl(categoryId: string, sortCode: string): string {
-  return `${URL_MERCHANDISE_LIST}sort=${encodeURIComponent(sortCode)}&limit=${PRODUCT_LIMIT}&category=${encodeURIComponent(categoryId)}`;
-}
-
 export async function loadProducts(categoryId: string, sortCode: string, channel: Channel): Promise<ProductSummary[]> {
-  const res = await request({ url: productListUrl(categoryId, sortCode), headerSet: 'J', channel, answer: productListAnswer });
+  const res = await getProductList(categoryId, sortCode, { channel });
   return only200(res).results.map(productSummaryOf);
 }

@@ -1,21 +1,11 @@
 import type { ImageSourcePropType } from 'react-native';
 
 import { images } from '@/components/images';
-import {
-  URL_GET_CHECKOUT_REVIEW,
-  URL_GET_CITIES,
-  URL_GET_CREATE_INVOICE,
-  URL_GET_PROVINCES,
-  URL_GET_SHIPPING_LIST,
-  URL_GET_SUBDISTRICTS,
-  URL_POST_CHECKOUT_ADDRESS,
-  URL_POST_CHECKOUT_SHIPPING,
-  withValue,
-} from '@/config/urls';
 import type { Shape } from '@/services/answers';
-import { request, type Channel } from '@/services/http';
+import type { Channel } from '@/services/http';
 
-import { invoiceAnswer, regionsAnswer, reviewAnswer, shippingAnswer } from './answers';
+import type { invoiceAnswer, regionsAnswer, reviewAnswer, shippingAnswer } from '@/areas/shop/answers';
+import { getCities, getNewInvoice, getProvinces, getReview, getShipping, getSubDistricts, postAddress, postCourier } from '@/areas/shop/api';
 
 /**
  * The checkout's requests (address, shipping, review, invoice) and the records read from their
@@ -128,31 +118,31 @@ export function courierLogo(code: string): ImageSourcePropType {
 }
 
 export function loadProvinces(channel: Channel) {
-  return request({ url: URL_GET_PROVINCES, headerSet: 'JCA', channel, answer: regionsAnswer });
+  return getProvinces({ channel });
 }
 
 export function loadCities(provinceId: string, channel: Channel) {
-  return request({ url: withValue(URL_GET_CITIES, provinceId), headerSet: 'JCA', channel, answer: regionsAnswer });
+  return getCities(provinceId, { channel });
 }
 
 export function loadSubDistricts(cityId: string, channel: Channel) {
-  return request({ url: withValue(URL_GET_SUBDISTRICTS, cityId), headerSet: 'JCA', channel, answer: regionsAnswer });
+  return getSubDistricts(cityId, { channel });
 }
 
 export function saveAddress(form: AddressForm, channel: Channel) {
-  return request({ method: 'POST', url: URL_POST_CHECKOUT_ADDRESS, headerSet: 'JCA', form: { ...form }, channel });
+  return postAddress({ ...form }, { channel });
 }
 
 export function loadShipping(channel: Channel) {
-  return request({ url: URL_GET_SHIPPING_LIST, headerSet: 'JCA', channel, answer: shippingAnswer });
+  return getShipping({ channel });
 }
 
 export function saveShipping(code: string, serviceId: string, channel: Channel) {
-  return request({ method: 'POST', url: URL_POST_CHECKOUT_SHIPPING, headerSet: 'JCA', form: { code, service_id: serviceId }, channel });
+  return postCourier(code, serviceId, { channel });
 }
 
 export function loadReview(channel: Channel) {
-  return request({ url: URL_GET_CHECKOUT_REVIEW, headerSet: 'JCA', channel, answer: reviewAnswer });
+  return getReview({ channel });
 }
 
 /**
@@ -161,5 +151,5 @@ export function loadReview(channel: Channel) {
  * waited for and the member taken to its payment.
  */
 export function createInvoice() {
-  return request({ url: URL_GET_CREATE_INVOICE, headerSet: 'JCA', timeLimit: null, answer: invoiceAnswer });
+  return getNewInvoice();
 }

@@ -1,9 +1,10 @@
 import { actions, dispatch } from '@/app/store';
-import { URL_GET_ORDER_FINISHED, URL_GET_ORDER_ONPROCESS, URL_GET_ORDER_TRACKING, URL_GET_ORDER_WAITING, withValue } from '@/config/urls';
+import { getOrders, getTracking } from '@/areas/shop/api';
+import { URL_GET_ORDER_FINISHED, URL_GET_ORDER_ONPROCESS, URL_GET_ORDER_WAITING } from '@/config/urls';
 import { routeInvoice, type AccessOutcome } from '@/services/access';
-import { request, type Channel } from '@/services/http';
+import type { Channel } from '@/services/http';
 
-import { ordersAnswer, trackingAnswer, type TrackingAnswer } from './answers';
+import type { TrackingAnswer } from '@/areas/shop/answers';
 import type { OrderRecord, Checkpoint } from '@/areas/shop/model';
 
 export type OrderTabKey = 'waiting' | 'onProcess' | 'finished';
@@ -30,7 +31,7 @@ export const isTracked = (order: OrderRecord) => TRACKED_STAGES.includes(Number(
 
 /** One stage's orders: the backend answers them all at once, as a top-level array. */
 export async function fetchOrders(url: string, channel: Channel): Promise<{ items: OrderRecord[]; next: null }> {
-  const res = await request({ url, headerSet: 'JA', channel, answer: ordersAnswer });
+  const res = await getOrders(url, { channel });
   return { items: res.data, next: null };
 }
 
@@ -73,6 +74,6 @@ export function trackingOf(a: TrackingAnswer): Tracking {
 }
 
 export async function fetchTracking(orderId: string, channel: Channel): Promise<Tracking> {
-  const res = await request({ url: withValue(URL_GET_ORDER_TRACKING, orderId), headerSet: 'JA', channel, answer: trackingAnswer });
+  const res = await getTracking(orderId, { channel });
   return trackingOf(res.data);
 }

@@ -1,7 +1,6 @@
-import { URL_MERCHANDISE_DETAIL, withValue } from '@/config/urls';
-import { HttpFailure, request, type Channel } from '@/services/http';
+import { getProduct } from '@/areas/shop/api';
+import { HttpFailure, type Channel } from '@/services/http';
 
-import { productDetailAnswer } from './answers';
 import { productSummaryOf, type ProductSummary } from './catalogue';
 
 /**
@@ -28,7 +27,7 @@ export interface ProductDetailAnswer {
 
 /** A success other than the 200 the screen reads counts as this request's failure. */
 export async function loadProductDetail(productId: string, channel: Channel): Promise<ProductDetailAnswer> {
-  const res = await request({ url: withValue(URL_MERCHANDISE_DETAIL, productId), headerSet: 'J', channel, answer: productDetailAnswer });
+  const res = await getProduct(productId, { channel });
   if (res.status !== 200) throw new HttpFailure(`answer with status ${res.status}`, { status: res.status, data: res.data, toBackend: true });
   const { result, related } = res.data;
   return {

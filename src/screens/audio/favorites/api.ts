@@ -1,16 +1,8 @@
 import { safeParse } from 'valibot';
 import { actions, dispatch } from '@/app/store';
-import {
-  URL_ADD_FILE_TO_PLAYLIST,
-  URL_DELETE_PLAYLIST,
-  URL_GET_FAVORITE,
-  URL_GET_FAVORITE_DETAIL,
-  URL_POST_CREATE_PLAYLIST,
-  URL_POST_REMOVE_FILE_FAV,
-  URL_POST_RENAME_PLAYLIST,
-  withValue,
-} from '@/config/urls';
-import { request, type Channel } from '@/services/http';
+import { favoriteDetailUrl, getFavoriteDetail, getFavorites } from '@/areas/audio/api';
+import { URL_GET_FAVORITE } from '@/config/urls';
+import type { Channel } from '@/services/http';
 import { session } from '@/services/session';
 import { log } from '@/util/log';
 
@@ -29,19 +21,19 @@ function saveAnswer(key: string, answer: unknown): void {
   session.setJson(key, answer).catch((e: unknown) => log('answer not saved', key, String(e)));
 }
 
-export function detailUrl(playlistId: string): string {
-  return withValue(URL_GET_FAVORITE_DETAIL, playlistId);
-}
+export const detailUrl = favoriteDetailUrl;
+
+export { addFileToPlaylist, createPlaylist, deletePlaylist, removeFileFromPlaylist, renamePlaylist } from '@/areas/audio/api';
 
 export async function fetchFavoriteList(channel?: Channel): Promise<FavoriteSummary[]> {
-  const { data } = await request({ url: URL_GET_FAVORITE, headerSet: 'JA', channel, answer: favoriteList });
+  const { data } = await getFavorites({ channel });
   saveAnswer(URL_GET_FAVORITE, data);
   return data;
 }
 
 export async function fetchFavoriteDetail(playlistId: string, channel?: Channel): Promise<FavoriteDetail> {
   const url = detailUrl(playlistId);
-  const { data } = await request({ url, headerSet: 'JA', channel, answer: favoriteDetail });
+  const { data } = await getFavoriteDetail(playlistId, { channel });
   saveAnswer(url, data);
   return data;
 }
@@ -67,24 +59,4 @@ export async function reloadFavoriteList(channel?: Channel): Promise<void> {
 export async function reloadFavoriteDetail(playlistId: string): Promise<void> {
   const detail = await fetchFavoriteDetail(playlistId);
   dispatch(actions.setFavoriteDetail(detail));
-}
-
-export function createPlaylist(title: string) {
-  return request({ url: URL_POST_CREATE_PLAYLIST, headerSet: 'JMA', form: { title } });
-}
-
-export function renamePlaylist(playlistId: string, title: string) {
-  return request({ url: URL_POST_RENAME_PLAYLIST, headerSet: 'JMA', form: { _id: playlistId, title } });
-}
-
-export function deletePlaylist(playlistId: string) {
-  return request({ url: withValue(URL_DELETE_PLAYLIST, playlistId), headerSet: 'JA', method: 'DELETE' });
-}
-
-export function addFileToPlaylist(audioId: string, playlistId: string) {
-  return request({ url: URL_ADD_FILE_TO_PLAYLIST, headerSet: 'JMA', form: { file_id: audioId, favorite_id: playlistId } });
-}
-
-export function removeFileFromPlaylist(audioId: string, playlistId: string) {
-  return request({ url: URL_POST_REMOVE_FILE_FAV, headerSet: 'JMA', form: { file_id: audioId, favorite_id: playlistId } });
 }

@@ -1,10 +1,8 @@
 
-import { memberRecord } from '@/areas/account/model';
 import { type GenericSchema, nonEmpty, pipe, union } from 'valibot';
 import { flag, count, idText, maybe, pageOf, record, text } from '@/services/answers';
 
-import type { LoginAnswer } from './LoginFlow';
-import type { NotificationEntry } from './NotificationItem';
+import { memberRecord, type LoginAnswer, type NotificationEntry } from './model';
 
 /** The sign-in: a token to keep (an empty one would sign nobody in) and the member's facts, if sent. */
 export const loginAnswer: GenericSchema<unknown, LoginAnswer> = record({
@@ -16,7 +14,6 @@ export const loginAnswer: GenericSchema<unknown, LoginAnswer> = record({
 /** The answer to a reset code request: the text the next screen shows. */
 export const resetCodeAnswer: GenericSchema<unknown, { message?: string }> = record({ message: maybe(text) });
 
-/** A notification as the list shows it; its id is the list key and the address of its read request. */
 const notificationEntry: GenericSchema<unknown, NotificationEntry> = record({
   _id: idText,
   message: maybe(text),
