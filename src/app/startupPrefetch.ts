@@ -1,7 +1,7 @@
 import { getMember, getUnreadPage } from '@/areas/account/api';
 import { getCart, getCartToken } from '@/areas/shop/api';
 import { type NotificationRecord, type UserData } from '@/areas/account/model';
-import { takeEarlyStart, type EarlyName, type EarlySent, type EarlyStart } from '@/app/earlyStartHandOff';
+import { takeEarlyStart, type EarlyName, type EarlySent } from '@/app/earlyStartHandOff';
 import { TAB } from '@/app/scenes';
 import { store } from '@/app/store';
 import { SESS_ACCESS_TOKEN, SESS_CART_TOKEN } from '@/config/sessionKeys';
@@ -9,7 +9,7 @@ import { connectivity } from '@/platform/connectivity';
 import { getSlider } from '@/areas/home/api';
 import type { SlideRecord } from '@/areas/home/model';
 import { type CartRecord } from '@/areas/shop/model';
-import { dropEarly, sendEarly, takeEarly, type Sent } from '@/services/early';
+import { dropEarly, holdEarly, sendEarly, takeEarly, takeEarlyNow, type Sent } from '@/services/early';
 import type { HttpSuccess } from '@/services/http';
 import { session } from '@/services/session';
 
@@ -48,28 +48,35 @@ export const requestCartToken = (sent?: EarlySent): Promise<Settled<string>> =>
  * out once, and only for the token the start-up itself would send it with: a token that changed in
  * between (another tab signed in or out) means the page's answer is not this start's.
  */
-class PageRequests {
-  constructor(private held: EarlyStart | null) {}
+const EARLY_NAMES: readonly EarlyName[] = ['cartToken', 'cart', 'member', 'unread', 'slider'];
+const pageKey = (name: EarlyName) => `page: ${name}`;
 
-  static claim(): PageRequests {
-    return new PageRequests(takeEarlyStart());
-  }
+const page = {
+  /**
+   * Moves what the page left for this start into the cache of early requests, each under its name. What
+   * an earlier start-up of this process left untaken is not this start's: it is dropped first.
+   */
+  claim(): void {
+    for (const name of EARLY_NAMES) dropEarly(pageKey(name));
+    const early = takeEarlyStart();
+    for (const [name, sent] of Object.entries(early?.sent ?? {}) as [EarlyName, EarlySent][]) {
+      holdEarly(pageKey(name), sent, () => sent.abort());
+    }
+  },
 
   async take(name: EarlyName, token: string | null): Promise<EarlySent | undefined> {
-    const sent = this.held?.sent[name];
+    const sent = takeEarlyNow<EarlySent>(pageKey(name));
     if (!sent) return undefined;
-    delete this.held!.sent[name];
     if ((await sent.token) === token) return sent;
     sent.abort();
     return undefined;
-  }
+  },
 
   /** A request the start-up does not send this time: nobody reads its answer. */
   drop(name: EarlyName): void {
-    this.held?.sent[name]?.abort();
-    if (this.held) delete this.held.sent[name];
-  }
-}
+    dropEarly(pageKey(name));
+  },
+};
 
 /** What the start-up asked for early. A `null` request was not sent: the step sends its own if reached. */
 export interface StartupRequests {
@@ -89,7 +96,7 @@ const SLIDER = 'start-up slider';
 
 type EarlySlider = Sent<Settled<SlideRecord[]>>;
 
-function askSliderEarly(online: Promise<boolean>, page: PageRequests): void {
+function askSliderEarly(online: Promise<boolean>): void {
   const { homeImageDatas, mainTabActiveId } = store.getState().myConfig;
   dropEarly(SLIDER);
   // Only when the first tab shown is Home and it will ask for the slides itself.
@@ -132,8 +139,8 @@ export function dropEarlySlider(): void {
 export function startStartupRequests(): StartupRequests {
   const { cartToken: held, userData } = store.getState().myConfig;
   const online = connectivity.isConnected().catch(() => false);
-  const page = PageRequests.claim();
-  askSliderEarly(online, page);
+  page.claim();
+  askSliderEarly(online);
 
   const storedCartToken: Promise<Settled<string | null>> = held
     ? Promise.resolve({ ok: true, value: null })
@@ -180,11 +187,12 @@ export function startStartupRequests(): StartupRequests {
   return { online, storedCartToken, newCartToken, cart, accessToken, member, unread };
 }
 
-let pending: StartupRequests | null = null;
+/** The start-up's requests sent by the entry point, under this key in the cache of early requests. */
+const STARTUP = 'start-up requests';
 
 /** Sends the start-up requests before the first screen is built (the entry point calls it). */
 export function startStartupRequestsEarly(): void {
-  pending = startStartupRequests();
+  holdEarly(STARTUP, startStartupRequests());
 }
 
 /**
@@ -192,7 +200,5 @@ export function startStartupRequestsEarly(): void {
  * come (they were asked for this start); a later start-up of the same process sends its own.
  */
 export function takeStartupRequests(): StartupRequests {
-  const early = pending;
-  pending = null;
-  return early ?? startStartupRequests();
+  return takeEarlyNow<StartupRequests>(STARTUP) ?? startStartupRequests();
 }

@@ -1,4 +1,4 @@
-import { answeredEarly, dropEarly, EARLY_FRESH_MS, sendEarly, takeEarly } from './early';
+import { answeredEarly, dropEarly, EARLY_FRESH_MS, holdEarly, sendEarly, takeEarly, takeEarlyNow } from './early';
 
 /** A request that answers or fails when the test says, counting how often it was sent. */
 function request() {
@@ -65,5 +65,23 @@ describe('the cache of early requests', () => {
     dropEarly('k4');
     expect(channel?.cancelled).toBe(true);
     expect(takeEarly('k4')).toBeNull();
+  });
+
+  it('hands what was held over at once and once, whatever its age, and ends it when dropped or replaced unread', () => {
+    const start = Date.now();
+    const now = jest.spyOn(Date, 'now').mockReturnValue(start);
+    const ended: string[] = [];
+    holdEarly('h1', { requests: 1 }, () => ended.push('first'));
+    now.mockReturnValue(start + 10 * EARLY_FRESH_MS);
+    expect(takeEarlyNow('h1')).toEqual({ requests: 1 });
+    expect(takeEarlyNow('h1')).toBeUndefined();
+    expect(ended).toEqual([]);
+
+    holdEarly('h2', 'a', () => ended.push('a'));
+    holdEarly('h2', 'b', () => ended.push('b'));
+    expect(ended).toEqual(['a']);
+    dropEarly('h2');
+    expect(ended).toEqual(['a', 'b']);
+    expect(takeEarlyNow('h2')).toBeUndefined();
   });
 });

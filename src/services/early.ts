@@ -75,3 +75,23 @@ export function dropEarly(key: string): void {
   held.get(key)?.channel.cancel();
   held.delete(key);
 }
+
+/**
+ * Holds what was already sent and made (the start-up's requests under way, a request the web page sent
+ * before the app had loaded) under `key`, to be taken at once with `takeEarlyNow`, whatever its age: it
+ * was sent for one taker. `end` ends it when it is dropped or replaced unread.
+ */
+export function holdEarly<T>(key: string, made: T, end?: () => void): void {
+  held.get(key)?.channel.cancel();
+  const channel = new Channel();
+  if (end) channel.signal.addEventListener('abort', end, { once: true });
+  held.set(key, { channel, answer: Promise.resolve(made), freshMs: Infinity, answeredAt: Date.now(), value: { answer: made } });
+}
+
+/** What `holdEarly` put under `key`, handed out once and at once: undefined when there is none. */
+export function takeEarlyNow<T>(key: string): T | undefined {
+  const entry = held.get(key);
+  if (!entry) return undefined;
+  held.delete(key);
+  return entry.value && fresh(entry) ? (entry.value.answer as T) : undefined;
+}
