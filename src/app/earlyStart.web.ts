@@ -1,13 +1,14 @@
 import { leaveEarlyStart, type EarlySent, type EarlyStart } from '@/app/earlyStartHandOff';
 import { SESS_ACCESS_TOKEN, SESS_CART_TOKEN } from '@/config/sessionKeys';
-import { URL_GET_CART_TOKEN, URL_GET_HOME_SLIDER, URL_GET_NOTIFICATION, URL_GET_SHOPPING_CART, URL_GET_USER } from '@/config/urls';
+import { cartRequest, cartTokenRequest, memberRequest, sliderRequest, unreadRequest, type BareRequest } from '@/areas/requests';
+import { readStoredNow } from '@/platform/storage/readNow.web';
 import { headersFor } from '@/services/headerSets';
 
 /**
  * The start-up's requests, sent by the page before the app's scripts have arrived (the web export
  * inlines this module into index.html). Each goes out exactly as the request layer would send it, so
- * that the start-up can take its answer as its own: same address, method and headers, the tokens read
- * from where the session keeps them on the web (localStorage, under the session keys, as stored).
+ * that the start-up can take its answer as its own: the same endpoint definitions (`areas/requests.ts`),
+ * so the same address, method and headers; the tokens read through the web store's own reading.
  * Nothing here decides anything the start-up decides: whatever the page is unsure of it leaves to the
  * app, which then sends its own request.
  */
@@ -20,12 +21,14 @@ export interface PageState {
 
 const pageState = (): PageState => ({
   online: navigator.onLine !== false,
-  read: (key) => window.localStorage.getItem(key),
+  read: readStoredNow,
 });
 
-function send(url: string, headers: Record<string, string>, token: EarlySent['token']): EarlySent {
+const headersOf = (req: BareRequest) => headersFor(req.headerSet, { token: req.token ?? undefined, cartToken: req.cartToken });
+
+function send(req: BareRequest, token: EarlySent['token']): EarlySent {
   const controller = new AbortController();
-  const response = fetch(url, { method: 'GET', headers, signal: controller.signal });
+  const response = fetch(req.url, { method: 'GET', headers: headersOf(req), signal: controller.signal });
   // Left unclaimed when the app does not take it: not an error of the page.
   response.catch(() => undefined);
   return { token, response, abort: () => controller.abort() };
@@ -93,25 +96,26 @@ export function sendEarlyStart(page: PageState = pageState()): EarlyStart | null
   }
   const sent: EarlyStart['sent'] = {};
   if (cartToken) {
-    sent.cart = send(URL_GET_SHOPPING_CART, headersFor('JC', { cartToken }), cartToken);
+    sent.cart = send(cartRequest(cartToken), cartToken);
   } else {
-    const fresh = send(URL_GET_CART_TOKEN, headersFor('J'), null);
+    const fresh = send(cartTokenRequest(), null);
     sent.cartToken = fresh;
     // copied before anyone can read the answer: the app reads the original
     const token = tokenIn(fresh.response.then((res) => res.clone()));
     const controller = new AbortController();
     const response = token.then((t) => {
       if (!t) throw new Error('no cart token');
-      return fetch(URL_GET_SHOPPING_CART, { method: 'GET', headers: headersFor('JC', { cartToken: t }), signal: controller.signal });
+      const cart = cartRequest(t);
+      return fetch(cart.url, { method: 'GET', headers: headersOf(cart), signal: controller.signal });
     });
     response.catch(() => undefined);
     sent.cart = { token, response, abort: () => controller.abort() };
   }
   if (accessToken) {
-    sent.member = send(URL_GET_USER, headersFor('JMA', { token: accessToken }), accessToken);
-    sent.unread = send(URL_GET_NOTIFICATION, headersFor('JA', { token: accessToken }), accessToken);
+    sent.member = send(memberRequest(accessToken), accessToken);
+    sent.unread = send(unreadRequest(accessToken), accessToken);
   }
-  sent.slider = send(URL_GET_HOME_SLIDER, headersFor('none'), null);
+  sent.slider = send(sliderRequest(), null);
   warmFirstSlide(sent.slider);
   warmFirstScreen();
   const early = { sent };

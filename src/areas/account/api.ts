@@ -1,8 +1,7 @@
 import { endpoint, type Via } from '@/areas/endpoint';
+import { memberRequest, unreadRequest } from '@/areas/requests';
 import {
   URL_GET_ABOUT,
-  URL_GET_NOTIFICATION,
-  URL_GET_USER,
   URL_POST_CHANGE_PASSWORD,
   URL_POST_FORGOT_PASS,
   URL_POST_LOGIN,
@@ -21,11 +20,11 @@ import { aboutAnswer, loginAnswer, notificationPage, resetCodeAnswer } from './a
 import { memberRecord, unreadPage, type NotificationRecord, type UserData } from './model';
 
 /** The member record of `token`; of the store's token when none is given. */
-export const memberEndpoint = (token?: string | null): RequestOptions<UserData> => ({ url: URL_GET_USER, headerSet: 'JMA', token, answer: memberRecord });
+export const memberEndpoint = (token?: string | null): RequestOptions<UserData> => ({ ...memberRequest(token), answer: memberRecord });
 export const getMember = (token?: string | null, via: Via = {}) => request({ ...memberEndpoint(token), ...via });
 
 /** The first page of the member's notifications, read for its unread entries. */
-export const unreadEndpoint = (token?: string | null): RequestOptions<{ data: NotificationRecord[] }> => ({ url: URL_GET_NOTIFICATION, headerSet: 'JA', token, answer: unreadPage });
+export const unreadEndpoint = (token?: string | null): RequestOptions<{ data: NotificationRecord[] }> => ({ ...unreadRequest(token), answer: unreadPage });
 export const getUnreadPage = (token?: string | null, via: Via = {}) => request({ ...unreadEndpoint(token), ...via });
 
 // ---- signing in and out, the member's own record

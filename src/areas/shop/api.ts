@@ -1,12 +1,10 @@
 import {
-  URL_GET_CART_TOKEN,
   URL_GET_CHECKOUT_REVIEW,
   URL_GET_CITIES,
   URL_GET_CREATE_INVOICE,
   URL_GET_ORDER_TRACKING,
   URL_GET_PROVINCES,
   URL_GET_SHIPPING_LIST,
-  URL_GET_SHOPPING_CART,
   URL_GET_SUBDISTRICTS,
   URL_MERCHANDISE_CATEGORY,
   URL_MERCHANDISE_DETAIL,
@@ -21,6 +19,7 @@ import {
 import { request, type Form, type RequestOptions } from '@/services/http';
 
 import { endpoint, type Via } from '@/areas/endpoint';
+import { cartRequest, cartTokenRequest } from '@/areas/requests';
 
 import {
   categoryAnswer,
@@ -41,11 +40,11 @@ export type { Via } from '@/areas/endpoint';
 // and the screens make.
 
 /** A new cart token. */
-export const cartTokenEndpoint = (): RequestOptions<{ token: string }> => ({ url: URL_GET_CART_TOKEN, headerSet: 'J', answer: cartTokenAnswer });
+export const cartTokenEndpoint = (): RequestOptions<{ token: string }> => ({ ...cartTokenRequest(), answer: cartTokenAnswer });
 export const getCartToken = (via: Via = {}) => request({ ...cartTokenEndpoint(), ...via });
 
 /** The whole cart of `cartToken`; of the store's cart token when none is given. */
-export const cartEndpoint = (cartToken?: string): RequestOptions<CartRecord> => ({ url: URL_GET_SHOPPING_CART, headerSet: 'JC', cartToken, answer: cartShape });
+export const cartEndpoint = (cartToken?: string): RequestOptions<CartRecord> => ({ ...cartRequest(cartToken), answer: cartShape });
 export const getCart = (cartToken?: string, via: Via = {}) => request({ ...cartEndpoint(cartToken), ...via });
 
 /** One piece more of a product (adds the line when it is not in the cart yet). */
