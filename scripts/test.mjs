@@ -2,6 +2,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
+import { firstDownloadStep } from '../bench/firstDownload.mjs';
 import { ROOT, ensureChromium, ensureDependencies, exportWeb, run } from './lib.mjs';
 
 const only = process.argv.slice(2);
@@ -39,7 +40,8 @@ await step('bundles', async () => {
     run('npx', ['expo', 'export', '--platform', p, '--output-dir', `dist-${p}`, '--clear'], { env }),
   );
   const codes = await Promise.all([...phones, exportWeb()]);
-  return codes.find((c) => c !== 0) ?? 0;
+  // the web export's first download: its gzip budget, and no later scene in the first chunk
+  return codes.find((c) => c !== 0) ?? firstDownloadStep('dist');
 });
 await step('e2e', async () => {
   const chrome = await ensureChromium();
