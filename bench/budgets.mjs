@@ -8,8 +8,6 @@ export const BUDGETS = {
   firstDownloadGzip: 180 * KB,
   /** start-up on the emulated 4G link at 4× CPU, against the bare page making the same calls in parallel. */
   startupPhone: 1.0,
-  /** start-up on loopback at 1× CPU, against the same page: information beside the main row. */
-  startupLoopback: 1.25,
   /** tap → the list's first rows, against the bare FlatList. */
   firstRows: 1.3,
   /** scrolled by the wheel until the API's last record is drawn, against the bare FlatList. */
