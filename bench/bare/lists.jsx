@@ -50,12 +50,19 @@ function List() {
     busy.current = false;
     setItems((list) => [...list, ...(page.data ?? [])]);
   }, []);
+  const listRef = useRef(null);
   useEffect(() => {
     void load();
   }, [load]);
+  // A list whose rows do not fill it yet cannot be scrolled, so no scroll asks for more: it asks itself.
+  useEffect(() => {
+    const node = listRef.current?.getScrollableNode?.();
+    if (items.length && node && node.scrollHeight <= node.clientHeight + 1) void load();
+  }, [items, load]);
   const Row = KIND === 'playlists' ? PlaylistRow : NotificationRow;
   return (
     <FlatList
+      ref={listRef}
       testID="bare-list"
       data={items}
       keyExtractor={(item) => item._id}
