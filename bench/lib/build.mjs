@@ -24,9 +24,17 @@ export async function buildBarePages() {
   const { build } = await import('esbuild');
   fs.mkdirSync(BARE_DIR, { recursive: true });
   for (const name of ['lists', 'startup']) await bundleBare(build, name);
-  // compressed as the product's scripts are, so a floor's script file costs what the product's do
-  const { writeCompressed } = await import('../../scripts/lib.mjs');
-  writeCompressed(BARE_DIR);
+  // The floors' script files are compressed as the product's are, so they cost what the product's do.
+  // Only those: the sandbox prefers a compressed copy, and the pages are written again at every run.
+  for (const f of fs.readdirSync(BARE_DIR)) if (/\.(br|gz)$/.test(f)) fs.rmSync(path.join(BARE_DIR, f));
+  for (const f of fs.readdirSync(BARE_DIR)) {
+    const file = path.join(BARE_DIR, f);
+    if (f.endsWith('.js')) {
+      const body = fs.readFileSync(file);
+      fs.writeFileSync(`${file}.gz`, zlib.gzipSync(body, { level: 9 }));
+      fs.writeFileSync(`${file}.br`, zlib.brotliCompressSync(body, { params: { [zlib.constants.BROTLI_PARAM_QUALITY]: 11 } }));
+    }
+  }
   fs.writeFileSync(path.join(BARE_DIR, 'lists.html'), page('bare list', '<script src="/bench/lists.js" defer></script>'));
   fs.writeFileSync(path.join(BARE_DIR, 'audio.html'), page('bare audio', AUDIO_BODY));
   fs.writeFileSync(path.join(BARE_DIR, 'downloads.html'), page('bare downloads', DOWNLOADS_BODY));

@@ -36,11 +36,23 @@ export function homeIsThere({ menuEntries }) {
 /** The Home menu's entries on the web (the shop's included). */
 export const MENU_ENTRIES = 6;
 
-/** Resolves when Home is there: page time and wall-clock time of the frame. */
-export function waitForHome(page, timeout = 60000) {
-  return page
-    .waitForFunction(homeIsThere, { menuEntries: MENU_ENTRIES }, { polling: 'raf', timeout })
-    .then((h) => h.jsonValue());
+/** Resolves when Home is there: page time and wall-clock time of the frame. A time-out says what was missing. */
+export async function waitForHome(page, timeout = 60000) {
+  try {
+    return await page.waitForFunction(homeIsThere, { menuEntries: MENU_ENTRIES }, { polling: 'raf', timeout }).then((h) => h.jsonValue());
+  } catch (e) {
+    const seen = await page.evaluate(() => ({
+      testIds: [...document.querySelectorAll('[data-testid]')].map((el) => el.dataset.testid).filter((id) => /^(tab-bar|home-|startup)/.test(id)).slice(0, 20),
+      busy: [...document.querySelectorAll('[role="progressbar"], [aria-label="Loading"]')].length,
+      slide: (() => {
+        const img = document.querySelector('[data-testid="home-slide-0"] img');
+        if (!img) return null;
+        const r = img.getBoundingClientRect();
+        return { complete: img.complete, width: img.naturalWidth, left: Math.round(r.left), right: Math.round(r.right), top: Math.round(r.top) };
+      })(),
+    })).catch(() => null);
+    throw new Error(`Home was not there after ${timeout} ms at ${page.url()}: ${JSON.stringify(seen)} (${String(e.message).split('\n')[0]})`);
+  }
 }
 
 /** What the floors draw to match: the first slide's picture address and the menu's icon addresses, in order. */
