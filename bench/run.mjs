@@ -12,11 +12,13 @@ import { lighthouseFigures } from './figures/lighthouse.mjs';
 import { listFigures } from './figures/lists.mjs';
 import { playFigures } from './figures/play.mjs';
 import { startupFigures } from './figures/startup.mjs';
+import { tapResponseFigures } from './figures/tapResponse.mjs';
 
 const FIGURES = [
   ['startup', startupFigures],
   ['lists', listFigures],
   ['play', playFigures],
+  ['taps', tapResponseFigures],
   ['downloads', downloadFigures],
   ['lighthouse', lighthouseFigures],
 ];

@@ -4,6 +4,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
+import { firstDownloadStep } from '../bench/firstDownload.mjs';
 import { ROOT, ensureChromium, ensureDependencies, exportSummary, exportWeb, linesMatching, run, runQuiet } from './lib.mjs';
 
 const args = process.argv.slice(2);
@@ -51,7 +52,8 @@ await step('bundles', async () => {
     exec('npx', ['expo', 'export', '--platform', p, '--output-dir', `dist-${p}`, '--clear'], { env, summary: exportSummary(p) }),
   );
   const codes = await Promise.all([...phones, exportWeb({}, 'dist', { quiet: !verbose })]);
-  return codes.find((c) => c !== 0) ?? 0;
+  // the web export's first download: its gzip budget, and no later scene in the first chunk
+  return codes.find((c) => c !== 0) ?? firstDownloadStep('dist');
 });
 await step('e2e', async () => {
   const chrome = await ensureChromium();

@@ -1,5 +1,7 @@
 // The floor for the long lists: a bare react-native-web FlatList over the same paged answers, with
-// rows of the same content and no product code. Built by the bench with esbuild.
+// rows of the same content and no product code. Its first page leaves as the finger goes down on the
+// open button, as the product's does, and it pages by itself as it is scrolled (onEndReached). Built
+// by the bench with esbuild.
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { createRoot } from 'react-dom/client';
 import { FlatList, Image, Pressable, Text, View } from 'react-native';
@@ -28,6 +30,14 @@ const PlaylistRow = memo(function PlaylistRow({ item }) {
   );
 });
 
+const get = (url) => fetch(url, { headers: { Accept: 'application/json', ...(TOKEN ? { Authorization: `Bearer ${TOKEN}` } : {}) } }).then((res) => res.json());
+
+// the first page, asked for as the pointer goes down on the open button; the list takes it
+let firstPage = null;
+window.addEventListener('pointerdown', (e) => {
+  if (!firstPage && e.target.closest?.('[data-testid="bare-open"]')) firstPage = get(FIRST);
+}, { capture: true });
+
 function List() {
   const [items, setItems] = useState([]);
   const next = useRef(FIRST);
@@ -35,18 +45,24 @@ function List() {
   const load = useCallback(async () => {
     if (!next.current || busy.current) return;
     busy.current = true;
-    const res = await fetch(next.current, { headers: { Accept: 'application/json', ...(TOKEN ? { Authorization: `Bearer ${TOKEN}` } : {}) } });
-    const page = await res.json();
+    const page = await (next.current === FIRST && firstPage ? firstPage : get(next.current));
     next.current = page.next_page_url ?? null;
     busy.current = false;
     setItems((list) => [...list, ...(page.data ?? [])]);
   }, []);
+  const listRef = useRef(null);
   useEffect(() => {
     void load();
   }, [load]);
+  // A list whose rows do not fill it yet cannot be scrolled, so no scroll asks for more: it asks itself.
+  useEffect(() => {
+    const node = listRef.current?.getScrollableNode?.();
+    if (items.length && node && node.scrollHeight <= node.clientHeight + 1) void load();
+  }, [items, load]);
   const Row = KIND === 'playlists' ? PlaylistRow : NotificationRow;
   return (
     <FlatList
+      ref={listRef}
       testID="bare-list"
       data={items}
       keyExtractor={(item) => item._id}

@@ -1,41 +1,57 @@
 // The framework floor of the start-up: react-dom and react-native-web only (no navigation, store or
-// app code), making the product's recorded request chain (window.CHAIN, written into the page by the
-// bench) in the same order, then drawing the tab frame. Built by the bench with esbuild.
-import { useEffect, useState } from 'react';
+// app code), making the product's start-up calls in parallel (window.CHAIN, with window.startUp shared
+// with the plain floors, written into the page by the bench) and drawing what the stop rule waits for:
+// the first slide's picture, the menu with its icons (react-native-web's Image, as the product's), the
+// tab bar. Built by the bench with esbuild.
+import { useEffect, useRef, useState } from 'react';
 import { createRoot } from 'react-dom/client';
-import { Text, View } from 'react-native';
-
-function replay(chain) {
-  const done = [];
-  chain.forEach((r, i) => {
-    done[i] = Promise.all(r.after.map((j) => done[j]))
-      .then(() => fetch(r.url, { method: r.method, headers: r.headers, body: r.body ?? undefined }))
-      .then((res) => res.text())
-      .then((t) => {
-        try {
-          JSON.parse(t);
-        } catch {
-          // not every answer is JSON (a HEAD has no body)
-        }
-      });
-  });
-  return Promise.all(done);
-}
+import { Image, ScrollView, Text, View } from 'react-native';
 
 const TABS = ['Home', 'Playlist', 'Notification', 'Account'];
 
-function App() {
-  const [ready, setReady] = useState(false);
+/** The decoded picture the page made, placed as it is (decoded once, as the product's first slide is). */
+function Decoded({ img }) {
+  const box = useRef(null);
   useEffect(() => {
-    void replay(window.CHAIN).then(() => setReady(true));
+    box.current?.replaceChildren(img);
+  }, [img]);
+  return <div ref={box} />;
+}
+
+function App() {
+  const [ready, setReady] = useState(null);
+  useEffect(() => {
+    void window.startUp(window.CHAIN, window.SIGHT).then(setReady);
   }, []);
-  if (!ready) return <View testID="startup-screen" style={{ flex: 1 }} />;
+  if (!ready) return <View style={{ flex: 1 }} />;
+  const sight = window.SIGHT;
   return (
     <View style={{ flex: 1 }}>
-      <View testID="home-screen" style={{ flex: 1, padding: 20 }}>
-        <View testID="home-slider">
-          <Text>Home</Text>
-        </View>
+      <View testID="home-screen" style={{ flex: 1, backgroundColor: '#f4f5f7' }}>
+        <View style={{ height: 52, backgroundColor: '#1d2533' }} />
+        {ready.slide ? (
+          <View testID="home-slider" style={{ height: 170, alignItems: 'center', justifyContent: 'center' }}>
+            <View testID="home-slide-0">
+              <Decoded img={ready.slide} />
+            </View>
+          </View>
+        ) : (
+          <View testID="home-slider-empty" style={{ height: 170 }} />
+        )}
+        <Text style={{ fontSize: 17, fontWeight: 'bold', marginHorizontal: '5%', marginTop: 18, marginBottom: 12 }}>Explore Our Services</Text>
+        <ScrollView testID="home-menu">
+          {sight.icons.map((src, i) => (
+            <View key={src + i} testID={`home-menu-${i}`} style={{ height: 80, width: '90%', alignSelf: 'center', flexDirection: 'row', alignItems: 'center', backgroundColor: '#fff', borderRadius: 10, marginBottom: 12 }}>
+              <View style={{ width: 56, height: 56, borderRadius: 10, backgroundColor: '#1d2533', alignItems: 'center', justifyContent: 'center', marginHorizontal: 12 }}>
+                <Image source={{ uri: src }} style={{ width: 30, height: 30 }} resizeMode="contain" />
+              </View>
+              <View>
+                <Text style={{ fontWeight: 'bold' }}>{sight.titles[i]?.[0] ?? ''}</Text>
+                <Text>{sight.titles[i]?.[1] ?? ''}</Text>
+              </View>
+            </View>
+          ))}
+        </ScrollView>
       </View>
       <View testID="tab-bar" style={{ height: 56, flexDirection: 'row', backgroundColor: '#1d2533' }}>
         {TABS.map((t) => (

@@ -3,15 +3,19 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
+import { BUDGETS } from '../budgets.mjs';
 import { freshContext, heapSampler } from '../lib/browser.mjs';
-import { judged, mb, median, ms, notYet, ratio, row, skipped } from '../lib/report.mjs';
+import { applyConditions, CONDITIONS } from '../lib/conditions.mjs';
+import { judged, mb, median, ms, msSpread, notYet, ratios, row, skipped, spread } from '../lib/report.mjs';
 import { BIG_FILE_BYTES } from '../lib/sandbox.mjs';
 import { armTapClock } from '../lib/scroll.mjs';
 
 const FILES = 20;
 const ROUNDS = Number(process.env.BENCH_DOWNLOAD_ROUNDS || 3);
 const DONE_LIMIT_MS = 5 * 60 * 1000;
-const HEAP_BUDGET = 64 * 1024 * 1024;
+// At the phone's CPU on loopback: 160 MB over the emulated 4G link would take 140 s a round on both
+// sides and time the link alone; what the product can add is work on the main thread.
+const CONDITIONS_USED = CONDITIONS.loopbackPhoneCpu;
 
 /** curl from Debian: installed when missing and we are root, otherwise the figure is skipped. */
 function ensureCurl() {
@@ -44,6 +48,7 @@ async function benchPlaylist(ctx) {
 async function productRound(ctx, playlist) {
   const context = await freshContext(ctx.browser, { sess_access_token: ctx.memberToken });
   const page = await context.newPage();
+  await applyConditions(page, CONDITIONS_USED);
   const urls = new Set();
   page.on('request', (r) => {
     if (r.url().includes('/detail/download')) urls.add(r.url());
@@ -82,6 +87,7 @@ async function productRound(ctx, playlist) {
 async function bareRound(ctx, urls, mode) {
   const context = await freshContext(ctx.browser, null, { bare: true });
   const page = await context.newPage();
+  await applyConditions(page, CONDITIONS_USED);
   try {
     await page.goto(`${ctx.sandbox.url}/bench/downloads.html?mode=${mode}&urls=${encodeURIComponent(JSON.stringify(urls))}`);
     await page.evaluate(armTapClock);
@@ -112,25 +118,25 @@ function curlRound(urls) {
   });
 }
 
-function spread(product) {
+function timing(product) {
   const n = product.map((p) => p.network).filter(Boolean);
   if (!n.length) return 'no resource timing';
   return `first request at +${ms(median(n.map((x) => x.firstStart)))}, last byte at +${ms(median(n.map((x) => x.lastEnd)))}`;
 }
 
 export async function downloadFigures(ctx) {
-  const figure = `downloads (${FILES} × 8 MB): wall time ratio vs the browser's floor`;
+  const figure = `downloads (${FILES} × 8 MB), loopback + 4× CPU: wall time ratio vs the browser's floor`;
   const curlFigure = 'downloads: wall time ratio vs curl';
   const heapFigure = 'downloads: page JS heap peak';
   const noCurl = ensureCurl();
-  if (noCurl) return [skipped(figure, '≤ 1.2', noCurl), skipped(curlFigure, '(information)', noCurl), skipped(heapFigure, '< 64 MB', noCurl)];
+  if (noCurl) return [skipped(figure, `≤ ${BUDGETS.downloads}`, noCurl), skipped(curlFigure, '(information)', noCurl), skipped(heapFigure, `< ${mb(BUDGETS.downloadHeap)}`, noCurl)];
   const playlist = await benchPlaylist(ctx);
   let first;
   try {
     first = await productRound(ctx, playlist);
   } catch (e) {
     const why = `the playlist download path did not finish: ${String(e.message ?? e).split('\n')[0]}`;
-    return [notYet(figure, '≤ 1.2', why), notYet(curlFigure, '(information)', why), notYet(heapFigure, '< 64 MB', why)];
+    return [notYet(figure, `≤ ${BUDGETS.downloads}`, why), notYet(curlFigure, '(information)', why), notYet(heapFigure, `< ${mb(BUDGETS.downloadHeap)}`, why)];
   }
   const urls = first.urls.length === FILES
     ? first.urls
@@ -146,18 +152,19 @@ export async function downloadFigures(ctx) {
     bare.push(await bareRound(ctx, urls, 'native'));
     counted.push(await bareRound(ctx, urls, 'counted'));
   }
-  const r = median(product.map((p, i) => p.wall / bare[i]));
-  const vsCurl = median(product.map((p, i) => p.wall / curl[i]));
+  const walls = product.map((p) => p.wall);
+  const r = median(ratios(walls, bare));
+  const vsCurl = ratios(walls, curl);
   const peak = Math.max(...product.map((p) => p.heapPeak));
   ctx.details.downloads = { files: FILES, bytesEach: BIG_FILE_BYTES, product, curl, bare, counted, urls };
   return [
-    judged(figure, ratio(r), '≤ 1.2', r <= 1.2,
-      `product ${ms(median(product.map((p) => p.wall)))} (tap on the switch → all ${FILES} marks; ${spread(product)}), ` +
-        `the browser's floor (every file fetched at once into Cache Storage) ${ms(median(bare))}, ` +
-        `the same through a JS byte counter ${ms(median(counted))}; median of ${ROUNDS} rounds`),
-    row(curlFigure, ratio(vsCurl), '(information)', 'info',
-      `curl --parallel into files ${ms(median(curl))}: 20 connections where a browser opens 6 to one origin. ` +
+    judged(figure, spread(ratios(walls, bare)), `≤ ${BUDGETS.downloads}`, r <= BUDGETS.downloads,
+      `${CONDITIONS_USED.label}; ${ROUNDS} rounds, median (min–max): product ${msSpread(walls)} (tap on the switch → all ${FILES} marks; ${timing(product)}), ` +
+        `the browser's floor (every file fetched at once into Cache Storage) ${msSpread(bare)}, ` +
+        `the same through a JS byte counter ${msSpread(counted)}`),
+    row(curlFigure, spread(vsCurl), '(information)', 'info',
+      `curl --parallel into files ${msSpread(curl)}: 20 connections where a browser opens 6 to one origin. ` +
         `The phones' native downloader cannot be measured on this machine`),
-    judged(heapFigure, mb(peak), '< 64 MB', peak < HEAP_BUDGET, 'JSHeapUsedSize sampled every 50 ms over the DevTools protocol'),
+    judged(heapFigure, mb(peak), `< ${mb(BUDGETS.downloadHeap)}`, peak < BUDGETS.downloadHeap, 'JSHeapUsedSize sampled every 50 ms over the DevTools protocol'),
   ];
 }

@@ -1,65 +1,139 @@
+import { BUDGETS } from '../budgets.mjs';
 import { CHROME_PATH } from '../lib/browser.mjs';
 import { startGzipProxy } from '../lib/gzipProxy.mjs';
-import { judged, median, row } from '../lib/report.mjs';
+import { judged, median, ms, row } from '../lib/report.mjs';
 
 const RUNS = Number(process.env.BENCH_LIGHTHOUSE_RUNS || 3);
-const BUDGETS = [
-  ['performance', 97],
-  ['accessibility', 90],
-  ['best-practices', 95],
-];
+const CATEGORIES = Object.keys(BUDGETS.lighthouse);
+const FLAGS = ['--headless=new', '--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-sync'];
 
 /**
- * Lighthouse 12.2.3 (pinned: 13 needs Node 22) on the Home tab of the web build, in its default
- * mobile configuration (simulated slow 4G and 4× CPU slowdown), against our chromium started by
- * chrome-launcher. Each score is the median of the runs.
+ * Lighthouse 12.2.3 (pinned: 13 needs Node 22) against our chromium started by chrome-launcher, in its
+ * mobile configuration (slow 4G, 4× CPU). Four ways a member meets the page:
+ * - `simulated`: the default run (first visit, throttling simulated from an unthrottled load);
+ * - `devtools`: the same first visit under real throttling (--throttling-method=devtools);
+ * - `repeat`: a visit with the service worker installed by an earlier visit and the HTTP cache cleared;
+ * - `catalogue`: a user-flow timespan from the tap on Home's "Audio Book Program" until its rows are
+ *   drawn (the page address never names a scene, so the catalogue has no navigation of its own).
  */
-async function runs(ctx, url, label) {
-  const { default: lighthouse } = await import('lighthouse');
+async function withChrome(fn) {
   const chromeLauncher = await import('chrome-launcher');
-  const flags = ['--headless=new', '--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-sync'];
-  if (process.getuid?.() === 0) flags.push('--no-sandbox');
-  const scores = Object.fromEntries(BUDGETS.map(([k]) => [k, []]));
-  const audits = [];
-  const largestPaint = [];
-  for (let i = 0; i < RUNS; i++) {
-    ctx.step(`  lighthouse${label}: run ${i + 1} of ${RUNS}`);
-    const chrome = await chromeLauncher.launch({ chromePath: CHROME_PATH, chromeFlags: flags });
-    try {
-      const result = await lighthouse(url, { port: chrome.port, output: 'json', logLevel: 'error', onlyCategories: BUDGETS.map(([k]) => k) });
-      const lhr = result.lhr;
-      for (const [k] of BUDGETS) scores[k].push(Math.round((lhr.categories[k]?.score ?? 0) * 100));
-      audits.push(failing(lhr));
-      largestPaint.push(lhr.audits['largest-contentful-paint']?.numericValue ?? NaN);
-    } finally {
-      await chrome.kill();
-    }
+  const chromeFlags = [...FLAGS];
+  if (process.getuid?.() === 0) chromeFlags.push('--no-sandbox');
+  const chrome = await chromeLauncher.launch({ chromePath: CHROME_PATH, chromeFlags });
+  try {
+    return await fn(chrome);
+  } finally {
+    await chrome.kill();
   }
-  return { scores, audits, largestPaint };
 }
 
+async function puppeteerPage(chrome) {
+  const { default: puppeteer } = await import('puppeteer-core');
+  const browser = await puppeteer.connect({ browserURL: `http://127.0.0.1:${chrome.port}`, defaultViewport: null });
+  return { browser, page: await browser.newPage() };
+}
+
+async function navigationRun(kind, url) {
+  const { default: lighthouse } = await import('lighthouse');
+  const flags = { output: 'json', logLevel: 'error', onlyCategories: CATEGORIES };
+  return withChrome(async (chrome) => {
+    if (kind === 'devtools') return (await lighthouse(url, { ...flags, port: chrome.port, throttlingMethod: 'devtools' })).lhr;
+    if (kind !== 'repeat') return (await lighthouse(url, { ...flags, port: chrome.port })).lhr;
+    // the earlier visit installs the service worker and lets it fill its cache; then only the HTTP cache goes
+    const { browser, page } = await puppeteerPage(chrome);
+    try {
+      await page.goto(url, { waitUntil: 'networkidle0' });
+      await page.evaluate(() => navigator.serviceWorker?.ready);
+      await page.waitForNetworkIdle({ idleTime: 1500 });
+      const cdp = await page.createCDPSession();
+      await cdp.send('Network.clearBrowserCache');
+      return (await lighthouse(url, { ...flags, disableStorageReset: true }, undefined, page)).lhr;
+    } finally {
+      await browser.disconnect();
+    }
+  });
+}
+
+async function catalogueRun(url) {
+  const { startFlow } = await import('lighthouse');
+  return withChrome(async (chrome) => {
+    const { browser, page } = await puppeteerPage(chrome);
+    try {
+      const flow = await startFlow(page, { name: 'catalogue from Home', config: { extends: 'lighthouse:default', settings: { onlyCategories: ['performance'] } } });
+      await flow.navigate(url, { name: 'Home' });
+      await page.waitForSelector('[data-testid="home-menu-audio"]');
+      await page.waitForNetworkIdle({ idleTime: 1000 });
+      await flow.startTimespan({ name: 'tap on Audio Book Program' });
+      await page.click('[data-testid="home-menu-audio"]');
+      await page.waitForSelector('[data-testid^="playlist-"]');
+      await page.waitForNetworkIdle({ idleTime: 500 });
+      await flow.endTimespan();
+      const result = await flow.createFlowResult();
+      return result.steps[result.steps.length - 1].lhr;
+    } finally {
+      await browser.disconnect();
+    }
+  });
+}
+
+function summary(lhr) {
+  const a = (id) => lhr.audits[id]?.numericValue ?? NaN;
+  return {
+    scores: Object.fromEntries(Object.entries(lhr.categories).map(([k, c]) => [k, Math.round((c.score ?? 0) * 100)])),
+    largestPaint: a('largest-contentful-paint'),
+    blocking: a('total-blocking-time'),
+    inp: a('interaction-to-next-paint'),
+    failing: failing(lhr),
+  };
+}
+
+async function runs(ctx, label, once) {
+  const out = [];
+  for (let i = 0; i < RUNS; i++) {
+    ctx.step(`  lighthouse ${label}: run ${i + 1} of ${RUNS}`);
+    out.push(summary(await once()));
+  }
+  return out;
+}
+
+const seconds = (v) => `${(v / 1000).toFixed(2)} s`;
+const each = (list, f) => list.map(f).join(', ');
+
 export async function lighthouseFigures(ctx) {
-  const plain = await runs(ctx, `${ctx.sandbox.url}/`, '');
+  const url = `${ctx.sandbox.url}/`;
+  const simulated = await runs(ctx, 'default', () => navigationRun('simulated', url));
+  const devtools = await runs(ctx, 'real throttling', () => navigationRun('devtools', url));
+  const repeat = await runs(ctx, 'repeat visit', () => navigationRun('repeat', url));
+  const catalogue = await runs(ctx, 'catalogue timespan', () => catalogueRun(url));
   const proxy = await startGzipProxy(ctx.sandbox.url);
   let zipped;
   try {
-    zipped = await runs(ctx, `${proxy.url}/`, ' (gzip what-if)');
+    zipped = summary(await navigationRun('simulated', `${proxy.url}/`));
   } finally {
     await proxy.close();
   }
-  ctx.details.lighthouse = { plain, gzipWhatIf: zipped };
-  const last = plain.audits[plain.audits.length - 1] ?? {};
-  const rows = BUDGETS.map(([k, budget]) => {
-    const score = median(plain.scores[k]);
-    return judged(`Lighthouse ${k}`, String(score), `≥ ${budget}`, score >= budget,
-      `runs: ${plain.scores[k].join(', ')}${last[k]?.length ? `; below par: ${last[k].join(', ')}` : ''}`);
-  });
-  const lcp = median(plain.largestPaint);
-  rows.splice(1, 0, judged('Lighthouse largest contentful paint', `${(lcp / 1000).toFixed(2)} s`, '< 2.0 s', lcp < 2000,
-    `mobile run (simulated slow 4G, 4× CPU); runs: ${plain.largestPaint.map((v) => `${(v / 1000).toFixed(2)} s`).join(', ')}`));
-  const perf = median(zipped.scores.performance);
-  rows.push(row('Lighthouse performance if served gzip', String(perf), '(what-if)', 'info',
-    `the same build behind a gzip proxy, as a web server would send it; runs: ${zipped.scores.performance.join(', ')}`));
+  ctx.details.lighthouse = { simulated, devtools, repeat, catalogue, gzipWhatIf: zipped };
+  const score = (list, k) => median(list.map((r) => r.scores[k]));
+  const last = simulated[simulated.length - 1]?.failing ?? {};
+  const rows = CATEGORIES.map((k) => judged(`Lighthouse ${k}`, String(score(simulated, k)), `≥ ${BUDGETS.lighthouse[k]}`, score(simulated, k) >= BUDGETS.lighthouse[k],
+    `default mobile run (simulated slow 4G, 4× CPU), first visit; runs: ${each(simulated, (r) => r.scores[k])}${last[k]?.length ? `; below par: ${last[k].join(', ')}` : ''}`));
+  const lcp = median(simulated.map((r) => r.largestPaint));
+  rows.splice(1, 0, judged('Lighthouse largest contentful paint', seconds(lcp), `< ${seconds(BUDGETS.largestPaintMs)}`, lcp < BUDGETS.largestPaintMs,
+    `default mobile run; runs: ${each(simulated, (r) => seconds(r.largestPaint))}`));
+  for (const [name, list, what] of [
+    ['real throttling', devtools, 'the first visit under real throttling (--throttling-method=devtools): the page is loaded on the slowed link and CPU'],
+    ['repeat visit', repeat, 'a visit after one that installed the service worker, with the HTTP cache cleared (storage kept)'],
+  ]) {
+    const perf = score(list, 'performance');
+    rows.push(judged(`Lighthouse performance, ${name}`, String(perf), `≥ ${BUDGETS.lighthouse.performance}`, perf >= BUDGETS.lighthouse.performance,
+      `${what}; runs: ${each(list, (r) => r.scores.performance)}; largest paint ${each(list, (r) => seconds(r.largestPaint))}; blocking ${each(list, (r) => ms(r.blocking))}`));
+  }
+  rows.push(row('Lighthouse catalogue from Home (timespan)', String(score(catalogue, 'performance')), '(information)', 'info',
+    `user flow: Home loaded, then a timespan from the tap on "Audio Book Program" until its rows are drawn; runs: ${each(catalogue, (r) => r.scores.performance)}; ` +
+      `blocking ${each(catalogue, (r) => ms(r.blocking))}; interaction to next paint ${each(catalogue, (r) => (Number.isFinite(r.inp) ? ms(r.inp) : 'n/a'))}`));
+  rows.push(row('Lighthouse performance if served gzip', String(zipped.scores.performance), '(what-if)', 'info',
+    'the same build behind a gzip proxy, as a web server would send it; one default run'));
   return rows;
 }
 

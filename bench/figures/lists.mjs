@@ -1,10 +1,12 @@
+import { BUDGETS } from '../budgets.mjs';
 import { freshContext, heapAfterGc, takeLongTasks, watchLongTasks } from '../lib/browser.mjs';
-import { judged, mb, median, ms, notYet, ratio } from '../lib/report.mjs';
-import { armTapClock, scrollToEnd, sinceTapWhenShown } from '../lib/scroll.mjs';
+import { applyConditions, CONDITIONS } from '../lib/conditions.mjs';
+import { judged, mb, median, ms, msSpread, notYet, ratios, row, spread } from '../lib/report.mjs';
+import { armTapClock, sinceTapWhenShown, wheelToEnd } from '../lib/scroll.mjs';
 
 const RUNS = Number(process.env.BENCH_LIST_RUNS || 3);
-// The first rows land a frame or two after the tap, so their figure moves in steps of 16.7 ms: it is
-// the median of more taps than the scroll runs give (the extra ones stop at the first rows).
+// The first rows land a frame or two after the tap, so their figure moves in steps of a frame: the
+// main row is the median of more taps than the scroll runs give.
 const FIRST_ROWS_TAPS = Math.max(RUNS, Number(process.env.BENCH_FIRST_ROWS_TAPS || 7));
 const SCROLL_LIMIT_MS = 8 * 60 * 1000;
 const FIRST_ROWS_LIMIT_MS = 20000;
@@ -39,7 +41,7 @@ const LISTS = [
   },
 ];
 
-async function measure(page, { tap, list, anyRow, last, rowsAll, scroll: toEnd = true }) {
+async function measure(page, { tap, list, anyRow, last, rowsAll, scroll: toEnd }) {
   await page.evaluate(armTapClock, { selector: anyRow });
   await page.click(tap);
   const firstRows = await page
@@ -47,17 +49,18 @@ async function measure(page, { tap, list, anyRow, last, rowsAll, scroll: toEnd =
     .then((h) => h.jsonValue());
   if (!toEnd) return { firstRows };
   await watchLongTasks(page);
-  const scroll = await page.evaluate(scrollToEnd, { listSelector: list, lastSelector: last, limitMs: SCROLL_LIMIT_MS });
+  const scroll = await wheelToEnd(page, { listSelector: list, lastSelector: last, limitMs: SCROLL_LIMIT_MS });
   const longTasks = await takeLongTasks(page);
   const heap = await heapAfterGc(page);
   const drawnRows = await page.evaluate((sel) => document.querySelectorAll(sel).length, rowsAll);
   return { firstRows, scroll, longTasks, heap, drawnRows };
 }
 
-async function productRun(ctx, spec, lastId, scroll = true) {
+async function productRun(ctx, spec, lastId, { scroll = false, conditions = null } = {}) {
   const storage = spec.signedIn ? { sess_access_token: ctx.memberToken } : null;
   const context = await freshContext(ctx.browser, storage);
   const page = await context.newPage();
+  await applyConditions(page, conditions);
   try {
     await page.goto(`${ctx.sandbox.url}/`);
     await page.waitForSelector('[data-testid="home-screen"]');
@@ -71,9 +74,10 @@ async function productRun(ctx, spec, lastId, scroll = true) {
   }
 }
 
-async function bareRun(ctx, spec, lastId, scroll = true) {
+async function bareRun(ctx, spec, lastId, { scroll = false, conditions = null } = {}) {
   const context = await freshContext(ctx.browser, null, { bare: true });
   const page = await context.newPage();
+  await applyConditions(page, conditions);
   const q = new URLSearchParams({
     kind: spec.bareKind,
     first: `${ctx.sandbox.url}${spec.first}`,
@@ -114,52 +118,50 @@ async function productHasList(ctx, spec) {
   }
 }
 
-function summarise(runs, taps) {
-  const pick = (k) => median(runs.map((r) => r[k] ?? NaN));
-  return {
-    firstRows: median([...runs, ...taps].map((r) => r.firstRows)),
-    scroll: runs.some((r) => r.scroll === null) ? null : pick('scroll'),
-    heap: pick('heap'),
-    drawnRows: Math.max(...runs.map((r) => r.drawnRows)),
-    longTasks: runs.flatMap((r) => r.longTasks),
-  };
+/** Alternating taps (product, bare) under `conditions`: per side every run's result. */
+async function pairs(ctx, spec, lastId, n, opts, label) {
+  const product = [];
+  const bare = [];
+  for (let i = 0; i < n; i++) {
+    ctx.step(`  ${spec.name}: ${label} ${i + 1} of ${n}`);
+    product.push(await productRun(ctx, spec, lastId, opts));
+    bare.push(await bareRun(ctx, spec, lastId, opts));
+  }
+  return { product, bare };
 }
 
 async function oneList(ctx, spec) {
   const label = `long list: ${spec.name}`;
   const { total, record } = await ctx.sandbox.api.lastRecord(spec.first, ctx.memberToken);
   if (!(await productHasList(ctx, spec))) {
-    return [notYet(label, 'ratio ≤ 1.2', `no rows matching ${spec.anyRow} after tapping ${spec.tap}`)];
+    return [notYet(label, `ratio ≤ ${BUDGETS.firstRows}`, `no rows matching ${spec.anyRow} after tapping ${spec.tap}`)];
   }
-  const product = [];
-  const bare = [];
-  for (let i = 0; i < RUNS; i++) {
-    ctx.step(`  ${spec.name}: run ${i + 1} of ${RUNS}`);
-    product.push(await productRun(ctx, spec, record._id));
-    bare.push(await bareRun(ctx, spec, record._id));
-  }
-  const productTaps = [];
-  const bareTaps = [];
-  for (let i = RUNS; i < FIRST_ROWS_TAPS; i++) {
-    ctx.step(`  ${spec.name}: first rows, tap ${i + 1} of ${FIRST_ROWS_TAPS}`);
-    productTaps.push(await productRun(ctx, spec, record._id, false));
-    bareTaps.push(await bareRun(ctx, spec, record._id, false));
-  }
-  const a = summarise(product, productTaps);
-  const b = summarise(bare, bareTaps);
-  const firstRatio = a.firstRows / b.firstRows;
-  const scrollRatio = a.scroll === null || b.scroll === null ? NaN : a.scroll / b.scroll;
+  // the first rows are the main row on the phone's link and CPU; the scroll to the end runs on
+  // loopback at the phone's CPU: paging ${total} records by 10 over a 150 ms link would time the link
+  const phone = await pairs(ctx, spec, record._id, FIRST_ROWS_TAPS, { conditions: CONDITIONS.phone }, 'first rows, 4G + 4× CPU, tap');
+  const fast = await pairs(ctx, spec, record._id, RUNS, { conditions: CONDITIONS.loopback }, 'first rows, loopback, tap');
+  const scrolled = await pairs(ctx, spec, record._id, RUNS, { conditions: CONDITIONS.loopbackPhoneCpu, scroll: true }, 'wheel to the end, run');
+  const first = (s) => ratios(s.product.map((r) => r.firstRows), s.bare.map((r) => r.firstRows));
+  const taps = (s, side) => msSpread(s[side].map((r) => r.firstRows));
+  const firstRatio = median(first(phone));
+  const scrollRatios = scrolled.product.map((r, i) => (r.scroll === null || scrolled.bare[i].scroll === null ? NaN : r.scroll / scrolled.bare[i].scroll));
+  const scrollRatio = median(scrollRatios);
+  const a = { heap: median(scrolled.product.map((r) => r.heap)), drawnRows: Math.max(...scrolled.product.map((r) => r.drawnRows)), longTasks: scrolled.product.flatMap((r) => r.longTasks) };
+  const b = { heap: median(scrolled.bare.map((r) => r.heap)), drawnRows: Math.max(...scrolled.bare.map((r) => r.drawnRows)), longTasks: scrolled.bare.flatMap((r) => r.longTasks) };
   const worst = Math.max(0, ...a.longTasks);
   const windowed = a.drawnRows < Math.min(total / 4, 1000);
-  const heapOk = windowed && a.heap <= Math.max(b.heap * 1.5, b.heap + 8 * 1024 * 1024);
-  ctx.details[`list-${spec.name}`] = { total, product, bare, productTaps, bareTaps };
+  const heapOk = windowed && a.heap <= Math.max(b.heap * BUDGETS.listHeapFactor, b.heap + BUDGETS.listHeapSlack);
+  const scrollTimes = (side) => (scrolled[side].some((r) => r.scroll === null) ? 'did not reach the end' : msSpread(scrolled[side].map((r) => r.scroll)));
+  ctx.details[`list-${spec.name}`] = { total, phone, loopback: fast, scrolled };
   return [
-    judged(`${label} (${total}): first rows ratio`, ratio(firstRatio), '≤ 1.3', firstRatio <= 1.3,
-      `product ${ms(a.firstRows)}, bare FlatList ${ms(b.firstRows)} (tap → first rows, median of ${FIRST_ROWS_TAPS} taps; every tap: product ${[...product, ...productTaps].map((r) => Math.round(r.firstRows)).join(', ')}, bare ${[...bare, ...bareTaps].map((r) => Math.round(r.firstRows)).join(', ')} ms)`),
-    judged(`${label}: scroll to end ratio`, ratio(scrollRatio), '≤ 1.2', scrollRatio <= 1.2,
-      `product ${a.scroll === null ? 'did not reach the end' : ms(a.scroll)}, bare ${b.scroll === null ? 'did not reach the end' : ms(b.scroll)}`),
-    judged(`${label}: long tasks while scrolling`, `${a.longTasks.length} (worst ${ms(worst)})`, 'none > 50 ms', a.longTasks.length === 0,
-      `bare FlatList: ${b.longTasks.length} (worst ${ms(Math.max(0, ...b.longTasks))}); all ${RUNS} runs counted`),
+    judged(`${label} (${total}): first rows, 4G + 4× CPU`, spread(first(phone)), `≤ ${BUDGETS.firstRows}`, firstRatio <= BUDGETS.firstRows,
+      `tap → first frame with a row, ${FIRST_ROWS_TAPS} A/B pairs, median (min–max): product ${taps(phone, 'product')}, bare FlatList ${taps(phone, 'bare')}`),
+    row(`${label}: first rows, loopback + 1× CPU`, spread(first(fast)), '(information)', 'info',
+      `${RUNS} A/B pairs: product ${taps(fast, 'product')}, bare FlatList ${taps(fast, 'bare')}`),
+    judged(`${label}: wheel to the end, loopback + 4× CPU`, spread(scrollRatios), `≤ ${BUDGETS.scrollToEnd}`, scrollRatio <= BUDGETS.scrollToEnd,
+      `mouse wheel under the pointer until the API's last record is drawn, each list paging by itself; ${RUNS} pairs: product ${scrollTimes('product')}, bare ${scrollTimes('bare')}`),
+    judged(`${label}: long tasks while scrolling`, `${a.longTasks.length} (worst ${ms(worst)})`, `none > ${BUDGETS.longTaskMs} ms`, a.longTasks.length === 0,
+      `at 4× CPU; bare FlatList: ${b.longTasks.length} (worst ${ms(Math.max(0, ...b.longTasks))}); all ${RUNS} runs counted`),
     judged(`${label}: JS heap after scroll`, mb(a.heap), 'bounded by the window', heapOk,
       `bare ${mb(b.heap)}; rows drawn at the end: product ${a.drawnRows}, bare ${b.drawnRows} of ${total}`),
   ];

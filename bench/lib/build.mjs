@@ -24,6 +24,17 @@ export async function buildBarePages() {
   const { build } = await import('esbuild');
   fs.mkdirSync(BARE_DIR, { recursive: true });
   for (const name of ['lists', 'startup']) await bundleBare(build, name);
+  // The floors' script files are compressed as the product's are, so they cost what the product's do.
+  // Only those: the sandbox prefers a compressed copy, and the pages are written again at every run.
+  for (const f of fs.readdirSync(BARE_DIR)) if (/\.(br|gz)$/.test(f)) fs.rmSync(path.join(BARE_DIR, f));
+  for (const f of fs.readdirSync(BARE_DIR)) {
+    const file = path.join(BARE_DIR, f);
+    if (f.endsWith('.js')) {
+      const body = fs.readFileSync(file);
+      fs.writeFileSync(`${file}.gz`, zlib.gzipSync(body, { level: 9 }));
+      fs.writeFileSync(`${file}.br`, zlib.brotliCompressSync(body, { params: { [zlib.constants.BROTLI_PARAM_QUALITY]: 11 } }));
+    }
+  }
   fs.writeFileSync(path.join(BARE_DIR, 'lists.html'), page('bare list', '<script src="/bench/lists.js" defer></script>'));
   fs.writeFileSync(path.join(BARE_DIR, 'audio.html'), page('bare audio', AUDIO_BODY));
   fs.writeFileSync(path.join(BARE_DIR, 'downloads.html'), page('bare downloads', DOWNLOADS_BODY));
@@ -45,29 +56,83 @@ function bundleBare(build, name) {
   });
 }
 
-/** The start-up floor: the product's own request chain (recorded), replayed in the same order, then a paint. */
-export function writeStartupPage(name, chain) {
-  const script = `<script>
-const CHAIN = ${JSON.stringify(chain)};
+/**
+ * The start-up floors, each making the product's recorded start-up calls and then drawing what the
+ * stop rule waits for (bench/lib/homeReady.mjs): the first slide's picture from the same address once
+ * the slider's answer is in, decoded, and the menu with the same icons (asked for at once, as a page
+ * that knows them would), under the tab bar.
+ * - `parallel`: every call at once, each waiting only for an answer it needs (the cart for a new cart
+ *   token): the page a well-made bare client is; the main floor.
+ * - `sequential`: each call once the one before it has answered (information: slow by design).
+ * - `framework`: the parallel calls and the same drawing in react-native-web alone (bare/startup.jsx):
+ *   what the stack costs before any of our code.
+ */
+export function writeStartupPages(name, chain, sight) {
+  const plain = (label, calls) => {
+    const script = `<script>
+const CHAIN = ${JSON.stringify(calls)};
+const SIGHT = ${JSON.stringify(sight)};
+${FLOOR_SCRIPT}
 (async () => {
-  const done = [];
-  CHAIN.forEach((r, i) => {
-    done[i] = Promise.all(r.after.map((j) => done[j]))
-      .then(() => fetch(r.url, { method: r.method, headers: r.headers, body: r.body ?? undefined }))
-      .then((res) => res.text()).then((t) => { try { JSON.parse(t); } catch { /* not JSON */ } });
-  });
-  await Promise.all(done);
-  document.getElementById('root').innerHTML =
-    '<div data-testid="home-screen" style="flex:1;padding:20px"><div data-testid="home-slider">Home</div></div>' +
-    '<div data-testid="tab-bar" style="display:flex;height:56px;background:#1d2533;color:#fff">' +
-    '<span>Home</span><span>Playlist</span><span>Notification</span><span>Account</span></div>';
+  const { icons, slide } = await startUp(CHAIN, SIGHT);
+  const el = (tag, attrs = {}, ...kids) => { const e = document.createElement(tag); for (const [k, v] of Object.entries(attrs)) e.setAttribute(k, v); e.append(...kids); return e; };
+  const menu = el('div', { 'data-testid': 'home-menu', style: 'flex:1;overflow:auto' }, ...SIGHT.icons.map((_, i) =>
+    el('div', { 'data-testid': 'home-menu-' + i, style: 'display:flex;align-items:center;height:80px;margin:0 5% 12px;border-radius:10px;background:#fff' },
+      el('div', { style: 'width:56px;height:56px;border-radius:10px;background:#1d2533;display:flex;align-items:center;justify-content:center;margin:0 14px 0 12px' }, icons[i]),
+      el('div', {}, el('b', {}, (SIGHT.titles[i] || [])[0] || ''), el('div', {}, (SIGHT.titles[i] || [])[1] || '')))));
+  const slider = slide
+    ? el('div', { 'data-testid': 'home-slider', style: 'height:170px;display:flex;justify-content:center;align-items:center' }, el('div', { 'data-testid': 'home-slide-0' }, slide))
+    : el('div', { 'data-testid': 'home-slider-empty', style: 'height:170px' });
+  const home = el('div', { 'data-testid': 'home-screen', style: 'flex:1;display:flex;flex-direction:column;background:#f4f5f7' },
+    el('div', { style: 'height:52px;background:#1d2533' }), slider, el('h2', { style: 'margin:18px 5% 12px;font-size:17px' }, 'Explore Our Services'), menu);
+  const tabs = el('div', { 'data-testid': 'tab-bar', style: 'display:flex;height:56px;background:#1d2533;color:#fff' },
+    ...['Home', 'Playlist', 'Notification', 'Account'].map((t) => el('span', { style: 'flex:1;text-align:center' }, t)));
+  document.getElementById('root').replaceChildren(home, tabs);
 })();
 </script>`;
-  fs.writeFileSync(path.join(BARE_DIR, `startup-${name}.html`), page('bare start-up', script));
-  const rnw = `<script>window.CHAIN = ${JSON.stringify(chain)};</script><script src="/bench/startup.js" defer></script>`;
-  fs.writeFileSync(path.join(BARE_DIR, `startup-${name}-rnw.html`), page('bare start-up (react-native-web)', rnw));
-  return { plain: `/bench/startup-${name}.html`, framework: `/bench/startup-${name}-rnw.html` };
+    fs.writeFileSync(path.join(BARE_DIR, `startup-${name}-${label}.html`), page(`bare start-up (${label})`, script));
+    return `/bench/startup-${name}-${label}.html`;
+  };
+  const rnw = `<script>window.CHAIN = ${JSON.stringify(parallel(chain))}; window.SIGHT = ${JSON.stringify(sight)};</script>` +
+    `<script>${FLOOR_SCRIPT}; window.startUp = startUp;</script><script src="/bench/startup.js" defer></script>`;
+  fs.writeFileSync(path.join(BARE_DIR, `startup-${name}-framework.html`), page('bare start-up (react-native-web)', rnw));
+  return {
+    parallel: plain('parallel', parallel(chain)),
+    sequential: plain('sequential', chain.map((c, i) => ({ ...c, after: i === 0 ? [] : [i - 1] }))),
+    framework: `/bench/startup-${name}-framework.html`,
+  };
 }
+
+/** Every call at once, except that a call carrying a cart token waits for the call that got it. */
+export function parallel(chain) {
+  const token = chain.findIndex((c) => new URL(c.url).pathname.endsWith('/merchandise/cart/token'));
+  return chain.map((c, i) => ({ ...c, after: token >= 0 && i !== token && c.headers?.['cart-token'] ? [token] : [] }));
+}
+
+// Shared by the floors: the icons asked for at once, the calls as given, and the first slide's picture
+// once the slider's answer is in (from the address the product showed), every picture decoded.
+const FLOOR_SCRIPT = `async function startUp(chain, sight) {
+  const picture = (src, w, h, css = '') => {
+    const i = new Image(w, h);
+    i.style.cssText = css;
+    i.src = src;
+    return i.decode().then(() => i, () => i);
+  };
+  const icons = Promise.all(sight.icons.map((src) => picture(src, 30, 30, 'object-fit:contain')));
+  const done = [];
+  let slide = Promise.resolve(null);
+  chain.forEach((r, i) => {
+    done[i] = Promise.all(r.after.map((j) => done[j]))
+      .then(() => fetch(r.url, { method: r.method, headers: r.headers, body: r.body ?? undefined }))
+      .then((res) => res.text()).then((t) => {
+        let answer = null;
+        try { answer = JSON.parse(t); } catch { /* not every answer is JSON */ }
+        if (r.url.includes('/slider/get') && sight.slide && Array.isArray(answer) && answer.length) slide = picture(sight.slide, innerWidth - 84, 160, 'border-radius:10px;object-fit:cover;display:block');
+      });
+  });
+  await Promise.all(done);
+  return { icons: await icons, slide: await slide };
+}`;
 
 const AUDIO_BODY = `<button data-testid="bare-play" aria-label="Play" style="width:120px;height:48px">Play</button>
 <audio id="a" preload="none"></audio>

@@ -24,6 +24,18 @@ export function percentile(values, q) {
   return s[Math.min(s.length - 1, Math.ceil(q * s.length) - 1)];
 }
 
+/** The median of the values with their spread: "1.02 (0.95–1.10)", minimum and maximum over the pairs. */
+export function spread(values, fmt = (v) => v.toFixed(2)) {
+  const ok = values.filter(Number.isFinite);
+  if (ok.length === 0) return 'n/a';
+  return `${fmt(median(ok))} (${fmt(Math.min(...ok))}–${fmt(Math.max(...ok))})`;
+}
+
+/** Per-pair ratios a[i] / b[i]. */
+export const ratios = (a, b) => a.map((v, i) => v / b[i]);
+
+export const msSpread = (values) => spread(values, (v) => `${Math.round(v)}`) + ' ms';
+
 export const ms = (v) => `${Math.round(v)} ms`;
 export const kb = (bytes) => `${(bytes / 1024).toFixed(1)} KB`;
 export const mb = (bytes) => `${(bytes / 1024 / 1024).toFixed(1)} MB`;
