@@ -2,7 +2,11 @@ import type { ComponentType } from 'react';
 
 import type { InnerSceneKey, OuterSceneKey, TabId } from './scenes';
 
-/** What a subsystem contributes to the scene table. Keys without a screen stay unregistered. */
+/**
+ * What a subsystem contributes to the scene table. Keys without a screen stay unregistered. A list
+ * scene's entry is `...listScene(key, screen, firstPage)` (services/firstPages.ts); a new scene's params
+ * type goes beside its entry (`declare module '@/app/scenes'`, docs/architecture.md's "Adding a screen").
+ */
 export interface SceneModule {
   inner?: Partial<Record<InnerSceneKey, ComponentType>>;
   outer?: Partial<Record<Exclude<OuterSceneKey, 'main'>, ComponentType>>;

@@ -19,9 +19,9 @@ export interface HomeMenuEntryProps {
   menuKey: HomeMenuKey;
   title: string;
   description: string;
-  onPress: (key: HomeMenuKey) => void;
+  onPress: () => void;
   /** The finger is down: what the entry opens can start coming before it is lifted. */
-  onPressIn?: (key: HomeMenuKey) => void;
+  onPressIn?: () => void;
 }
 
 /**
@@ -33,8 +33,8 @@ export function HomeMenuEntry({ menuKey, title, description, onPress, onPressIn 
     <Pressable
       testID={`home-menu-${menuKey}`}
       accessibilityRole="button"
-      onPress={() => onPress(menuKey)}
-      onPressIn={onPressIn && (() => onPressIn(menuKey))}
+      onPress={onPress}
+      onPressIn={onPressIn}
       {...(onPressIn ? pressInAtOnce : null)}
       style={({ pressed }) => [styles.card, { width: metrics().window.width * 0.9 }, pressed && styles.pressed]}
     >

@@ -1,19 +1,44 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 
-import { answeredPrefetch, takePrefetched, type HeldPage, type Page } from '@/services/firstPages';
+import type { InnerSceneKey } from '@/app/scenes';
+import { answeredPrefetch, firstPageOf, takePrefetched, type HeldPage, type Page } from '@/services/firstPages';
 import { Channel } from '@/services/http';
 
 export type { Page };
 
-export interface PagedListOptions<T> {
-  /** Asks for one page; the channel ends when the screen closes. */
-  fetchPage: (url: string, channel: Channel) => Promise<Page<T>>;
+interface PagedListCallbacks<T> {
   /** A page that failed (never called for a cancelled one). `first` is true for a list's first page. */
   onFailure?: (e: unknown, first: boolean) => void;
   /** Called with every new list, for screens that keep their list in the store. */
   onItems?: (items: T[]) => void;
+}
+
+interface OwnPages<T> {
+  /** Asks for one page; the channel ends when the screen closes. */
+  fetchPage: (url: string, channel: Channel) => Promise<Page<T>>;
   /** The first page to ask for when the screen opens; `null` asks for nothing. */
   initialUrl: string | null;
+  list?: never;
+}
+
+interface SceneList {
+  /**
+   * The list scene (`listScene` in its scene module) whose first page this is: its address, read once
+   * when the screen opens, and its page function, the ones the press sent. The rows are the screen's
+   * word (`usePagedList<Row>`), as the page function registered for that key gives them.
+   */
+  list: InnerSceneKey;
+  fetchPage?: never;
+  initialUrl?: never;
+}
+
+export type PagedListOptions<T> = PagedListCallbacks<T> & (OwnPages<T> | SceneList);
+
+function ownPages<T>(o: OwnPages<T> | SceneList): OwnPages<T> {
+  if (o.list === undefined) return o;
+  const source = firstPageOf(o.list);
+  if (!source) throw new Error(`scene ${o.list} declares no first page (listScene)`);
+  return { initialUrl: source.url(), fetchPage: source.fetchPage as OwnPages<T>['fetchPage'] };
 }
 
 /**
@@ -22,7 +47,12 @@ export interface PagedListOptions<T> {
  * list again. Answers to pages asked for before a restart belong to the old list and are dropped, and
  * every answer that arrives after the screen has closed is dropped with its channel.
  */
-export function usePagedList<T>({ fetchPage, onFailure, onItems, initialUrl }: PagedListOptions<T>) {
+export function usePagedList<T>(options: PagedListOptions<T>) {
+  const { onFailure, onItems } = options;
+  // A list scene's address is read once, when the screen opens, as the press read it.
+  const [own] = useState(() => ownPages(options));
+  const initialUrl = own.initialUrl;
+  const fetchPage = options.list === undefined ? options.fetchPage : own.fetchPage;
   // Only looked at while drawing; the mount effect takes it from the press, as it takes one still on its way.
   const [ready] = useState(() => (initialUrl !== null ? (answeredPrefetch(initialUrl) as Page<T> | null) : null));
   const [items, setItemsState] = useState<T[]>(ready?.items ?? []);

@@ -1,3 +1,7 @@
+import type { ComponentType } from 'react';
+
+import type { InnerSceneKey } from '@/app/scenes';
+
 import { answeredEarly, dropEarly, EARLY_FRESH_MS, sendEarly, takeEarly, type Sent } from './early';
 import type { Channel } from './http';
 
@@ -12,10 +16,10 @@ export interface Page<T> {
 }
 
 /** A first page that can be asked for before its screen is drawn: the address and how to ask. */
-interface FirstPageSource {
+export interface FirstPageSource<T = unknown> {
   /** The screen's first page as it would ask for it now; `null` when it would ask for nothing. */
   url: () => string | null;
-  fetchPage: (url: string, channel: Channel) => Promise<Page<unknown>>;
+  fetchPage: (url: string, channel: Channel) => Promise<Page<T>>;
 }
 
 /** The first page sent at the press, as the list takes it. */
@@ -34,8 +38,28 @@ const keyOf = (url: string) => `first page ${url}`;
  * Declares the first page a scene (or a tab, `tab-<id>`) opens with, so that the press that opens it
  * can ask for it at once, while the new screen is still being built.
  */
-export function definePrefetch<T>(key: string, source: { url: () => string | null; fetchPage: (url: string, channel: Channel) => Promise<Page<T>> }): void {
+export function definePrefetch<T>(key: string, source: FirstPageSource<T>): void {
   sources.set(key, source as FirstPageSource);
+}
+
+/**
+ * A list scene's entry in its area's scene module, spread into `inner`: `...listScene('notif',
+ * NotificationScreen, {url, fetchPage})`. Its first page is declared under the same key, in the first
+ * chunk, so the press that opens it (`open`, a tab, a Home entry) sends the page before the screen's own
+ * code has arrived; the screen's `usePagedList({ list: 'notif' })` reads the same source and takes that
+ * request. Here rather than beside the scene table so the first chunk carries no extra module for it.
+ */
+export function listScene<K extends InnerSceneKey, T>(key: K, screen: ComponentType, firstPage: FirstPageSource<T>): Record<K, ComponentType> {
+  sources.set(key, firstPage as FirstPageSource);
+  return { [key]: screen } as Record<K, ComponentType>;
+}
+
+/**
+ * The first page `key` declared: the list's hook asks for it by the scene's key (`usePagedList({list})`),
+ * so the press and the screen cannot disagree on the address.
+ */
+export function firstPageOf(key: string): FirstPageSource | undefined {
+  return sources.get(key);
 }
 
 /**
@@ -44,9 +68,8 @@ export function definePrefetch<T>(key: string, source: { url: () => string | nul
  */
 export function prefetchFirstPage(key: string): void {
   const source = sources.get(key);
-  if (!source) return;
-  const url = source.url();
-  if (url === null) return;
+  const url = source?.url();
+  if (!source || url == null) return;
   if (lastSent !== null && lastSent !== keyOf(url)) dropEarly(lastSent);
   lastSent = keyOf(url);
   sendEarly(lastSent, (channel) => source.fetchPage(url, channel));

@@ -1,5 +1,5 @@
 import { logoutOn401 } from '@/services/account';
-import { useCallback, useState } from 'react';
+import { useCallback } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { actions, dispatch, store, useConfig } from '@/app/store';
@@ -16,7 +16,7 @@ import { log } from '@/util/log';
 
 import { LoginView } from './LoginView';
 import { NotificationItem, isUnread, type NotificationEntry } from './NotificationItem';
-import { FIRST_PAGE, fetchNotificationPage, firstPageNow } from './notificationPages';
+import { FIRST_PAGE } from './notificationPages';
 
 function onPageFailure(e: unknown) {
   log('notification page failed', describeFailure(e));
@@ -28,8 +28,7 @@ export default function NotificationScreen() {
   const isLogin = useConfig('isLogin');
   const userToken = useConfig('userToken');
   const isOnline = useConfig('isOnline');
-  const [initialUrl] = useState(firstPageNow);
-  const { items, loading, restart, endReached, listKey } = usePagedList({ initialUrl, fetchPage: fetchNotificationPage, onFailure: onPageFailure });
+  const { items, loading, restart, endReached, listKey } = usePagedList<NotificationEntry>({ list: 'notif', onFailure: onPageFailure });
   const channel = useScreenChannel();
 
   const refresh = useCallback(() => restart(FIRST_PAGE), [restart]);

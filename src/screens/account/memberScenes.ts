@@ -1,5 +1,5 @@
-import { definePrefetch } from '@/services/firstPages';
 import type { SceneModule } from '@/app/sceneModule';
+import { listScene } from '@/services/firstPages';
 import { TAB } from '@/app/scenes';
 
 import { fetchNotificationPage, firstPageNow } from './notificationPages';
@@ -13,15 +13,11 @@ const NotificationScreen = laterScene((m) => m.accountScenes().NotificationScree
 const ProfileScreen = laterScene((m) => m.accountScenes().ProfileScreen);
 const TermsOfServiceScreen = laterScene((m) => m.accountScenes().TermsOfServiceScreen);
 
-// Declared here, in the first chunk, so the tab's press sends the first page even before the screen's
-// own code has arrived.
-definePrefetch('notif', { url: firstPageNow, fetchPage: fetchNotificationPage });
-
 /** The member's own scenes: the notification and account tabs and the screens the account tab opens. */
 export const accountMemberScenes: SceneModule = {
   tabs: { [TAB.notif]: NotificationScreen, [TAB.account]: AccountScreen },
   inner: {
-    notif: NotificationScreen,
+    ...listScene('notif', NotificationScreen, { url: firstPageNow, fetchPage: fetchNotificationPage }),
     akun: AccountScreen,
     profile: ProfileScreen,
     editprofile: EditProfileScreen,

@@ -4,7 +4,7 @@ import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { open } from '@/app/navigation';
 import { actions, dispatch, useConfig } from '@/app/store';
 import { CartButton } from '@/components/CartButton';
-import { HomeMenuEntry, type HomeMenuKey } from '@/components/HomeMenuEntry';
+import { HomeMenuEntry } from '@/components/HomeMenuEntry';
 import { images } from '@/components/images';
 import { colors, topMargin } from '@/components/layout';
 import { LoadingOverlay } from '@/components/LoadingOverlay';
@@ -32,16 +32,6 @@ export default function HomeScreen() {
     dispatch(actions.setExitApp(false));
   }, []);
 
-  const sceneOf = (key: HomeMenuKey) => menu.find((m) => m.key === key)?.scene;
-  const onEntry = (key: HomeMenuKey) => {
-    const scene = sceneOf(key);
-    if (scene) open(scene);
-  };
-  // The list an entry opens asks for its first page as the finger goes down; the press takes that request.
-  const onEntryDown = (key: HomeMenuKey) => {
-    const scene = sceneOf(key);
-    if (scene) prefetchFirstPage(scene);
-  };
 
   return (
     <View style={[styles.screen, { paddingTop: topMargin() }]} testID="home-screen">
@@ -58,7 +48,15 @@ export default function HomeScreen() {
       </View>
       <ScrollView contentContainerStyle={styles.menu} testID="home-menu">
         {drawn >= 2 && menu.map((m) => (
-          <HomeMenuEntry key={m.key} menuKey={m.key} title={m.title} description={m.description} onPress={onEntry} onPressIn={onEntryDown} />
+          <HomeMenuEntry
+            key={m.key}
+            menuKey={m.key}
+            title={m.title}
+            description={m.description}
+            onPress={() => open(m.scene)}
+            // The list an entry opens asks for its first page as the finger goes down; the press takes that request.
+            onPressIn={() => prefetchFirstPage(m.scene)}
+          />
         ))}
       </ScrollView>
       <LoadingOverlay visible={loading} testID="home-loading" />
