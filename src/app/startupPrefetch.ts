@@ -1,5 +1,5 @@
-import { getMember, getUnreadPage } from '@/areas/account/api';
-import { getCart, getCartToken } from '@/areas/shop/api';
+import { getMember, getUnreadPage } from '@/areas/account/memberApi';
+import { getCart, getCartToken } from '@/areas/shop/cartApi';
 import { type NotificationRecord, type UserData } from '@/areas/account/model';
 import { takeEarlyStart, type EarlyName, type EarlySent } from '@/app/earlyStartHandOff';
 import { TAB } from '@/app/scenes';

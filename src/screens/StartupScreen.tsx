@@ -1,5 +1,5 @@
-import { getMember, getUnreadPage } from '@/areas/account/api';
-import { getCart } from '@/areas/shop/api';
+import { getMember, getUnreadPage } from '@/areas/account/memberApi';
+import { getCart } from '@/areas/shop/cartApi';
 import { logoutOn401 , identifyMember, unreadCount } from '@/services/account';
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';

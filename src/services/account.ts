@@ -1,4 +1,4 @@
-import { getMember, getUnreadPage } from '@/areas/account/api';
+import { getMember, getUnreadPage } from '@/areas/account/memberApi';
 import { type NotificationRecord, type UserData } from '@/areas/account/model';
 import { actions, dispatch } from '@/app/store';
 import {

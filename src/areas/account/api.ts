@@ -1,5 +1,4 @@
 import { endpoint, type Via } from '@/areas/endpoint';
-import { memberRequest, unreadRequest } from '@/areas/requests';
 import {
   URL_GET_ABOUT,
   URL_POST_CHANGE_PASSWORD,
@@ -13,19 +12,14 @@ import {
   URL_READ_NOTIFICATION,
   withValue,
 } from '@/config/urls';
-import { request, type FilePart, type Form, type RequestOptions } from '@/services/http';
+import { request, type FilePart, type Form } from '@/services/http';
 
-import { aboutAnswer, loginAnswer, notificationPage, resetCodeAnswer } from './answers';
+import { aboutAnswer, loginAnswer, resetCodeAnswer } from './answers';
 
-import { memberRecord, unreadPage, type NotificationRecord, type UserData } from './model';
 
-/** The member record of `token`; of the store's token when none is given. */
-export const memberEndpoint = (token?: string | null): RequestOptions<UserData> => ({ ...memberRequest(token), answer: memberRecord });
-export const getMember = (token?: string | null, via: Via = {}) => request({ ...memberEndpoint(token), ...via });
-
-/** The first page of the member's notifications, read for its unread entries. */
-export const unreadEndpoint = (token?: string | null): RequestOptions<{ data: NotificationRecord[] }> => ({ ...unreadRequest(token), answer: unreadPage });
-export const getUnreadPage = (token?: string | null, via: Via = {}) => request({ ...unreadEndpoint(token), ...via });
+// The member's endpoints the start-up sends are in a module of their own, so the first download
+// carries only them.
+export { getMember, getNotificationPage, getUnreadPage, memberEndpoint, notificationPageEndpoint, unreadEndpoint } from './memberApi';
 
 // ---- signing in and out, the member's own record
 
@@ -55,10 +49,6 @@ export const postPhoto = (image: FilePart) => request(endpoint({ url: URL_POST_U
 export const postProfile = (form: Form) => request(endpoint({ url: URL_POST_UPDATE_USER, headerSet: 'JJA', form: { ...form } }));
 
 // ---- notifications and the about text
-
-/** A page of the member's notifications (`url` is the first page's or an answer's next address). */
-export const notificationPageEndpoint = (url: string, token?: string | null) => endpoint({ url, headerSet: 'JA', token, answer: notificationPage });
-export const getNotificationPage = (url: string, via: Via = {}) => request({ ...notificationPageEndpoint(url), ...via });
 
 export const postRead = (notificationId: string, via: Via = {}) => request({ ...endpoint({ url: withValue(URL_READ_NOTIFICATION, notificationId), headerSet: 'JA' }), ...via });
 

@@ -16,10 +16,9 @@ import {
   URL_POST_SAVE_NOTE_CART,
   withValue,
 } from '@/config/urls';
-import { request, type Form, type RequestOptions } from '@/services/http';
+import { request, type Form } from '@/services/http';
 
 import { endpoint, type Via } from '@/areas/endpoint';
-import { cartRequest, cartTokenRequest } from '@/areas/requests';
 
 import {
   categoryAnswer,
@@ -32,20 +31,13 @@ import {
   shippingAnswer,
   trackingAnswer,
 } from './answers';
-import { cartShape, cartTokenAnswer, type CartRecord } from './model';
 
 export type { Via } from '@/areas/endpoint';
+// The start-up's cart requests are in a module of their own, so the first download carries only them.
+export { cartEndpoint, cartTokenEndpoint, getCart, getCartToken } from './cartApi';
 
 // Each endpoint once: its definition (read by the contract checker as well) and the call the start-up
 // and the screens make.
-
-/** A new cart token. */
-export const cartTokenEndpoint = (): RequestOptions<{ token: string }> => ({ ...cartTokenRequest(), answer: cartTokenAnswer });
-export const getCartToken = (via: Via = {}) => request({ ...cartTokenEndpoint(), ...via });
-
-/** The whole cart of `cartToken`; of the store's cart token when none is given. */
-export const cartEndpoint = (cartToken?: string): RequestOptions<CartRecord> => ({ ...cartRequest(cartToken), answer: cartShape });
-export const getCart = (cartToken?: string, via: Via = {}) => request({ ...cartEndpoint(cartToken), ...via });
 
 /** One piece more of a product (adds the line when it is not in the cart yet). */
 export const addPieceEndpoint = (productId: string, cartToken?: string) =>

@@ -3,7 +3,7 @@ import { URL_GET_NOTIFICATION } from '@/config/urls';
 import type { Page } from '@/hooks/usePagedList';
 import type { Channel } from '@/services/http';
 
-import { getNotificationPage } from '@/areas/account/api';
+import { getNotificationPage } from '@/areas/account/memberApi';
 import type { NotificationEntry } from './NotificationItem';
 
 /**
