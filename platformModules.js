@@ -9,4 +9,5 @@ module.exports = [
   'expo-linking',
   'expo-image-picker',
   '@react-native-community/netinfo',
+  'expo-localization',
 ];

@@ -9,6 +9,7 @@ import type { NewsRecord, PresentationRecord, VideoRecord } from '@/areas/media/
 import type { PaymentChannelRecord } from '@/areas/payment/model';
 import type { CartRecord } from '@/areas/shop/model';
 import { hideInLog } from '@/util/log';
+import type { Language } from '@/util/texts';
 
 import { TAB, type TabId } from './scenes';
 
@@ -63,6 +64,8 @@ export interface MyConfigState {
   playQueue: PlayQueue | null;
   /** At the end of a programme the next one of `playQueue` starts. */
   continueNextProgramme: boolean;
+  /** The language the interface is drawn in: the member's choice, else the device's. */
+  language: Language;
 }
 
 export const initialMyConfig: MyConfigState = {
@@ -107,6 +110,7 @@ export const initialMyConfig: MyConfigState = {
   sleepTimer: null,
   playQueue: null,
   continueNextProgramme: false,
+  language: 'en',
 };
 
 function countOf(list: unknown): number {
@@ -176,6 +180,7 @@ const myConfig = createSlice({
     setSleepTimer: (s: S, a: PayloadAction<SleepTimer | null>) => { s.sleepTimer = a.payload; },
     setPlayQueue: (s: S, a: PayloadAction<PlayQueue | null>) => { s.playQueue = a.payload; },
     setContinueNextProgramme: (s: S, a: PayloadAction<boolean>) => { s.continueNextProgramme = a.payload; },
+    setLanguage: (s: S, a: PayloadAction<Language>) => { s.language = a.payload; },
   },
 });
 
