@@ -1,67 +1,13 @@
-/** Every scene key with the parameters its screen is opened with. */
+/**
+ * Every scene key with the parameters its screen is opened with. Each area's scene module adds its
+ * own beside its entries (`declare module '@/app/scenes'`); only the frame's scenes are declared here.
+ */
 export interface InnerSceneParams {
   home: undefined;
-  play: undefined;
-  merchandise: undefined;
-  merchandiseList: { id: string; title: string };
-  merchandiseDetail: { id: string; title?: string };
-  shoppingCart: undefined;
-  checkoutAddress: undefined;
-  checkoutShipping: undefined;
-  checkoutReview: undefined;
-  paymentChannel: { invoiceId: string };
-  bankTransfer:
-    | { expiryDate?: string; payChannel: string; invoiceId?: undefined; channelId?: undefined }
-    | { invoiceId: string; channelId: string; payChannel: string; expiryDate?: undefined };
-  gopay: { invoiceId: string | null; gopayDeepLink?: string };
-  ovo: { invoiceId: string };
-  notif: undefined;
-  akun: undefined;
-  detailPlaylistOfc: undefined;
-  artist: undefined;
-  audioMenu: { audioId: string };
-  myAudioMenu: { audioId: string; playlistId: string };
-  myPlaylistMenu: { playlistId: string; playlistName: string };
-  myFavoriteList: undefined;
-  myFavoriteDetail: undefined;
-  createPlaylist: undefined;
-  renamePlaylist: { playlistId: string; playlistName: string };
-  myPlaylistList: { audioId: string };
-  login: { calltype?: string } | undefined;
-  register: undefined;
-  forgotpassword: undefined;
-  prebuy: undefined;
-  payment: { payUrl: string };
-  successpay: undefined;
-  successpaycc: undefined;
-  audioplayer: { audioId?: string; myAudio?: boolean } | undefined;
-  profile: undefined;
-  editprofile: undefined;
-  changepassword: undefined;
-  about: undefined;
-  termofservice: undefined;
-  historyOrder: undefined;
-  historySubscription: undefined;
-  trackingCourier: { orderId: string };
-  news: undefined;
-  newsDetail: { id: string };
-  faq: undefined;
-  faqDetail: { question: string; answer: string; videoId?: string | null };
-  videoList: undefined;
-  videoSearch: undefined;
-  videoDetail: { data: Record<string, unknown>; related?: Record<string, unknown>[] };
-  presentationList: undefined;
-  presentationSearch: undefined;
-  presentationDetail: { data: Record<string, unknown> };
-  testing: undefined;
 }
 
 export interface OuterSceneParams {
   main: undefined;
-  appstart: undefined;
-  successRegister: undefined;
-  forgotSuccess: { email: string; message: string };
-  forgotCode: { email: string };
 }
 
 export type InnerSceneKey = keyof InnerSceneParams;

@@ -5,3 +5,9 @@ import { StartupScreen } from './StartupScreen';
 export const frameScenes: SceneModule = {
   outer: { appstart: StartupScreen },
 };
+
+declare module '@/app/scenes' {
+  interface OuterSceneParams {
+    appstart: undefined;
+  }
+}

@@ -26,3 +26,15 @@ export const accountMemberScenes: SceneModule = {
     termofservice: TermsOfServiceScreen,
   },
 };
+
+declare module '@/app/scenes' {
+  interface InnerSceneParams {
+    notif: undefined;
+    akun: undefined;
+    profile: undefined;
+    editprofile: undefined;
+    changepassword: undefined;
+    about: undefined;
+    termofservice: undefined;
+  }
+}

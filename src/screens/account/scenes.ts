@@ -13,3 +13,16 @@ export const accountScenes: SceneModule = {
   inner: { login: LoginScreen, register: RegisterScreen, forgotpassword: ForgotPasswordScreen },
   outer: { successRegister: SuccessRegisterScreen, forgotSuccess: ForgotSuccessScreen, forgotCode: ForgotCodeScreen },
 };
+
+declare module '@/app/scenes' {
+  interface InnerSceneParams {
+    login: { calltype?: string } | undefined;
+    register: undefined;
+    forgotpassword: undefined;
+  }
+  interface OuterSceneParams {
+    successRegister: undefined;
+    forgotSuccess: { email: string; message: string };
+    forgotCode: { email: string };
+  }
+}

@@ -25,3 +25,16 @@ export const audioFavoriteScenes: SceneModule = {
   },
   tabs: { [TAB.play]: MyFavoriteListScreen },
 };
+
+declare module '@/app/scenes' {
+  interface InnerSceneParams {
+    audioMenu: { audioId: string };
+    myAudioMenu: { audioId: string; playlistId: string };
+    myPlaylistMenu: { playlistId: string; playlistName: string };
+    myFavoriteList: undefined;
+    myFavoriteDetail: undefined;
+    createPlaylist: undefined;
+    renamePlaylist: { playlistId: string; playlistName: string };
+    myPlaylistList: { audioId: string };
+  }
+}

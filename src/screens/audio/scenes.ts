@@ -26,3 +26,12 @@ export const audioScenes: SceneModule = {
     audioplayer: AudioPlayerScreen,
   },
 };
+
+declare module '@/app/scenes' {
+  interface InnerSceneParams {
+    play: undefined;
+    detailPlaylistOfc: undefined;
+    artist: undefined;
+    audioplayer: { audioId?: string; myAudio?: boolean } | undefined;
+  }
+}

@@ -17,3 +17,19 @@ export const mediaScenes: SceneModule = {
     newsDetail: laterScene((m) => m.newsScenes().NewsDetailScreen),
   },
 };
+
+declare module '@/app/scenes' {
+  interface InnerSceneParams {
+    news: undefined;
+    newsDetail: { id: string };
+    faq: undefined;
+    faqDetail: { question: string; answer: string; videoId?: string | null };
+    videoList: undefined;
+    videoSearch: undefined;
+    videoDetail: { data: Record<string, unknown>; related?: Record<string, unknown>[] };
+    presentationList: undefined;
+    presentationSearch: undefined;
+    presentationDetail: { data: Record<string, unknown> };
+    testing: undefined;
+  }
+}

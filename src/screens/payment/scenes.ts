@@ -15,3 +15,19 @@ export const paymentScenes: SceneModule = {
     ovo: laterScene((m) => m.paymentScenes().OvoScreen),
   },
 };
+
+declare module '@/app/scenes' {
+  interface InnerSceneParams {
+    paymentChannel: { invoiceId: string };
+    bankTransfer:
+      | { expiryDate?: string; payChannel: string; invoiceId?: undefined; channelId?: undefined }
+      | { invoiceId: string; channelId: string; payChannel: string; expiryDate?: undefined };
+    gopay: { invoiceId: string | null; gopayDeepLink?: string };
+    ovo: { invoiceId: string };
+    prebuy: undefined;
+    payment: { payUrl: string };
+    successpay: undefined;
+    successpaycc: undefined;
+    historySubscription: undefined;
+  }
+}

@@ -15,3 +15,17 @@ export const shopScenes: SceneModule = {
     trackingCourier: laterScene((m) => m.shopScenes().TrackingCourierScreen),
   },
 };
+
+declare module '@/app/scenes' {
+  interface InnerSceneParams {
+    merchandise: undefined;
+    merchandiseList: { id: string; title: string };
+    merchandiseDetail: { id: string; title?: string };
+    shoppingCart: undefined;
+    checkoutAddress: undefined;
+    checkoutShipping: undefined;
+    checkoutReview: undefined;
+    historyOrder: undefined;
+    trackingCourier: { orderId: string };
+  }
+}
