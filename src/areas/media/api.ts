@@ -8,6 +8,9 @@ import { faqList, newsPage, newsPost, presentationDetail, presentationPage, vide
 // make. A `token` left out is the store's; the contract checker passes its own (or null for none).
 
 /** A page of the news feed (`url` is the first page's or an answer's next address); public, no header. */
+/** A token given here replaces the store's (a sign-in that has just answered). */
+type WithToken = { token?: string | null };
+
 export const newsPageEndpoint = (url: string) => endpoint({ url, headerSet: 'none', answer: newsPage });
 export const getNewsPage = (url: string, via: Via = {}) => request({ ...newsPageEndpoint(url), ...via });
 
@@ -21,7 +24,7 @@ export const getFaq = (via: Via = {}) => request({ ...faqEndpoint(), ...via });
 
 /** A page of videos, the member's or the visitors' list or a search; the token goes on every one. */
 export const videoPageEndpoint = (url: string, token?: string | null) => endpoint({ url, headerSet: 'JA', token, answer: videoPage });
-export const getVideoPage = (url: string, via: Via = {}) => request({ ...videoPageEndpoint(url), ...via });
+export const getVideoPage = (url: string, { token, ...via }: Via & WithToken = {}) => request({ ...videoPageEndpoint(url, token), ...via });
 
 /** A video with its stream and the videos shown under it. */
 export const videoDetailEndpoint = (id: string, token?: string | null) => endpoint({ url: withValue(URL_GET_VIDEO_DETAIL, id), headerSet: 'JA', token, answer: videoDetail });
@@ -29,7 +32,7 @@ export const getVideoDetail = (id: string, via: Via = {}) => request({ ...videoD
 
 /** The first page of presentations, the member's or the visitors' list or a search. */
 export const presentationPageEndpoint = (url: string, token?: string | null) => endpoint({ url, headerSet: 'JA', token, answer: presentationPage });
-export const getPresentationPage = (url: string, via: Via = {}) => request({ ...presentationPageEndpoint(url), ...via });
+export const getPresentationPage = (url: string, { token, ...via }: Via & WithToken = {}) => request({ ...presentationPageEndpoint(url, token), ...via });
 
 /** One presentation with its pages. */
 export const presentationDetailEndpoint = (id: string, token?: string | null) => endpoint({ url: withValue(URL_GET_PRESENTATION_DETAIL, id), headerSet: 'JA', token, answer: presentationDetail });

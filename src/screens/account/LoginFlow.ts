@@ -3,7 +3,6 @@ import { askPushPermissionOnce } from '@/app/lifecycle';
 import { back } from '@/app/navigation';
 import { actions, dispatch } from '@/app/store';
 import { reloadPlaylistDetail, stackedDetailKind } from '@/screens/audio/api';
-import type { PresentationRecord, VideoRecord } from '@/areas/media/model';
 import {
   SESS_ACCESS_TOKEN,
   SESS_EMAIL,
@@ -15,7 +14,8 @@ import {
 import { URL_GET_PRESENTATION_LIST, URL_GET_VIDEO_LIST } from '@/config/urls';
 import { updateUserData } from '@/services/account';
 import { alert } from '@/services/alert';
-import { describeFailure, request } from '@/services/http';
+import { getPresentationPage, getVideoPage } from '@/areas/media/api';
+import { describeFailure } from '@/services/http';
 import { log } from '@/util/log';
 import { session } from '@/services/session';
 
@@ -66,12 +66,17 @@ export async function reloadForCaller(calltype: string | undefined, token: strin
   }
   if (calltype === 'video' || calltype === 'presentation') {
     setLoading(true);
-    const base = calltype === 'video' ? URL_GET_VIDEO_LIST : URL_GET_PRESENTATION_LIST;
+    const page = `${calltype === 'video' ? URL_GET_VIDEO_LIST : URL_GET_PRESENTATION_LIST}?page=1`;
     try {
-      const res = await request<{ data?: (VideoRecord & PresentationRecord)[] }>({ url: `${base}?page=1`, headerSet: 'JA', token });
+      // The list the visitor came from, again with the member's token: locked items may now be open.
+      if (calltype === 'video') {
+        const res = await getVideoPage(page, { token });
+        dispatch(actions.setVideoList(res.data.data));
+      } else {
+        const res = await getPresentationPage(page, { token });
+        dispatch(actions.setPresentationList(res.data.data));
+      }
       setLoading(false);
-      const list = Array.isArray(res.data?.data) ? res.data.data : [];
-      dispatch(calltype === 'video' ? actions.setVideoList(list) : actions.setPresentationList(list));
       back();
     } catch (e) {
       log(`${calltype} reload after login failed`, describeFailure(e));
