@@ -93,7 +93,7 @@ export function UpNextList() {
         ref={toggle}
         onPress={() => setOpen((o) => !o)}
         accessibilityRole="button"
-        accessibilityState={{ expanded: open }}
+        aria-expanded={open}
         testID="up-next-toggle"
         style={styles.toggle}
       >
