@@ -49,10 +49,23 @@ test('a member takes the next programme out of up next, and with "continue" on t
     await page.screenshot({ path: test.info().outputPath('up-next-open.png'), fullPage: true });
   });
 
-  await test.step('the keyboard reaches the first programme\'s buttons and removes it; the focus stays in the list', async () => {
+  const names = async () => (await list.getByRole('listitem').allInnerTexts()).map((t) => t.split('\n')[0]);
+  await test.step('the keyboard moves a programme down and up again; the focus stays on its buttons', async () => {
     // The first of up next cannot move up: its button is skipped.
     await page.keyboard.press('Tab');
     expect(await focusedLabel(page)).toBe(`Move ${removed.name} down`);
+    await page.keyboard.press('Enter');
+    await expect.poll(async () => (await names()).slice(0, 2)).toEqual([after.name, removed.name]);
+    await expect.poll(() => focusedLabel(page)).toBe(`Move ${removed.name} down`);
+    await page.keyboard.press('Shift+Tab');
+    expect(await focusedLabel(page)).toBe(`Move ${removed.name} up`);
+    await page.keyboard.press('Enter');
+    await expect.poll(async () => (await names()).slice(0, 2)).toEqual([removed.name, after.name]);
+    // At the top its up button is off: the focus goes to the one beside it.
+    await expect.poll(() => focusedLabel(page)).toBe(`Move ${removed.name} down`);
+  });
+
+  await test.step('the keyboard removes the first programme; the focus goes to the next row', async () => {
     await page.keyboard.press('Tab');
     expect(await focusedLabel(page)).toBe(`Remove ${removed.name} from up next`);
     await page.keyboard.press('Enter');

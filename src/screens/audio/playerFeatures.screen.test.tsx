@@ -194,6 +194,19 @@ describe('up next', () => {
     expect(rowIds().slice(0, 3)).toEqual([list[2]._id, list[3]._id, list[1]._id]);
   });
 
+  it('a locked programme stays in up next, marked for screen readers, and next takes it through the access decision', async () => {
+    const locked: AudioFileRecord = { ...list[1], _id: 'locked-1', playable: false, invoice: null };
+    store.dispatch(actions.setPlaylistDetailData({ _id: 'pl', title: 'Daftar', files: [list[0], locked, list[2]] }));
+    await openAndPlay(list[0]._id);
+    await act(async () => fireEvent.press(screen.getByTestId('up-next-toggle')));
+    expect(rowIds()).toEqual(['locked-1', list[2]._id]);
+    expect(screen.getByTestId('up-next-row-locked-1').props['aria-label']).toBe(`${locked.name}, locked`);
+    p.calls = [];
+    await act(async () => fireEvent.press(screen.getByTestId('player-next')));
+    await waitFor(() => expect(currentScene()).toBe('prebuy'));
+    expect(p.calls).toEqual([]);
+  });
+
   it('the end of the list: nothing follows, and next and "continue" play nothing', async () => {
     await openList(list.length - 1);
     expect(screen.getByTestId('up-next-end')).toHaveTextContent('Nothing plays after this programme.');
