@@ -12,15 +12,15 @@ function quietly(name: string, run: () => Promise<void>) {
 
 /**
  * Headset, lock-screen and media-key commands reach the playback service here. Next and previous
- * play the neighbour in the playlist the programme was opened from, which the store keeps with the
- * playing file's id; the rest act on the service alone, and what they change flows back through its
- * own events.
+ * play the neighbour in the playlist the programme was opened from, as the member edited up next
+ * (the store keeps it with the playing file's id); previous a few seconds in restarts the programme
+ * instead. The rest act on the service alone, and what they change flows back through its own events.
  */
 export async function remoteControlHandler(service: PlaybackService): Promise<void> {
   service.addEventListener('remote-play', () => quietly('play', () => service.play()));
   service.addEventListener('remote-pause', () => quietly('pause', () => service.pause()));
   service.addEventListener('remote-next', () => quietly('next', () => rules().then((r) => void r.playAdjacent('next'))));
-  service.addEventListener('remote-previous', () => quietly('previous', () => rules().then((r) => void r.playAdjacent('previous'))));
+  service.addEventListener('remote-previous', () => quietly('previous', () => rules().then((r) => r.playPrevious())));
   service.addEventListener('remote-skip-backward', () => quietly('skip back', () => rules().then((r) => r.skipBy(-r.SKIP_BACK_S, service))));
   service.addEventListener('remote-skip-forward', () => quietly('skip forward', () => rules().then((r) => r.skipBy(r.SKIP_FORWARD_S, service))));
   service.addEventListener('remote-stop', () => quietly('stop', () => service.destroy()));

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { back, open, useSceneParams } from '@/app/navigation';
 import { actions, dispatch, store, useConfig } from '@/app/store';
@@ -14,11 +14,12 @@ import { isPlaying, preparePlaybackIfIdle } from '@/services/playbackPrep';
 
 import { PlayerExtras } from './PlayerExtras';
 import { SKIP_BACK_S, SKIP_FORWARD_S, skipBy } from './playerFeatures';
-import { PLAYER_OPTIONS, chooseSource, playAdjacent, playOrPause, type PlayerSource } from './playerRules';
+import { PLAYER_OPTIONS, chooseSource, playAdjacent, playOrPause, playPrevious, type AdjacentHooks, type PlayerSource } from './playerRules';
 import { ProgressBar, type ResumePoint } from './ProgressBar';
 import { queueFor } from './queue';
 import { resumeAt, savedPosition } from './resume';
 import { unawaited } from './unawaited';
+import { UpNextList } from './UpNextList';
 
 /** `audioplayer`: plays one audio file, or shows what is playing when reopened without one. */
 export default function AudioPlayerScreen() {
@@ -39,11 +40,14 @@ export default function AudioPlayerScreen() {
   useEffect(() => {
     if (!playingAtOpen) {
       unawaited('player source', (async () => {
+        const held = store.getState().myConfig.audioFileId;
         await preparePlaybackIfIdle();
         playback.setOptions(PLAYER_OPTIONS).catch((e) => log('playback options failed', String(e)));
         // Reopened without a file while nothing plays: there is nothing to fetch.
         if (!audioId || channel.cancelled) return;
-        dispatch(actions.setPlayQueue(queueFor(audioId, myAudio === true)));
+        dispatch(actions.setPlayQueue(queueFor(audioId, myAudio === true, held)));
+        // The service holds nothing now; up next and next/previous go from the programme shown.
+        dispatch(actions.setAudioFileId(audioId));
         const chosen = await chooseSource(audioId, (on) => !channel.cancelled && setLoading(on), channel);
         if (channel.cancelled) return;
         source.current = chosen;
@@ -76,23 +80,24 @@ export default function AudioPlayerScreen() {
   };
 
   const showPause = state === State.Playing || state === State.Buffering;
+  const hooks: AdjacentHooks = {
+    setLoading: (on) => !channel.cancelled && setLoading(on),
+    onSource: (s) => {
+      source.current = s;
+      if (channel.cancelled) return;
+      setReady(true);
+      // The place kept was the previous programme's.
+      setResume(null);
+    },
+  };
   const adjacent = (direction: 'next' | 'previous') =>
-    playAdjacent(direction, {
-      setLoading: (on) => !channel.cancelled && setLoading(on),
-      onSource: (s) => {
-        source.current = s;
-        if (channel.cancelled) return;
-        setReady(true);
-        // The place kept was the previous programme's.
-        setResume(null);
-      },
-    });
+    direction === 'next' ? playAdjacent('next', hooks) : unawaited('previous', playPrevious(hooks));
   const skip = (by: number) => skipBy(by).catch((e) => log('skip failed', String(e)));
 
   return (
     <View style={styles.screen} testID="player-screen">
       <Header title={artist} onBack={() => unawaited('player back', onBack())} />
-      <View style={styles.body}>
+      <ScrollView contentContainerStyle={styles.body}>
         {artwork ? (
           <Image source={{ uri: artwork }} style={styles.cover} resizeMode="cover" testID="player-cover" />
         ) : (
@@ -154,7 +159,8 @@ export default function AudioPlayerScreen() {
             Error playing Audio!
           </Text>
         ) : null}
-      </View>
+        <UpNextList />
+      </ScrollView>
       {loading || state === State.Buffering ? (
         <View style={styles.loading} pointerEvents="none" testID="player-loading">
           <ActivityIndicator size="large" color={colors.dark} />

@@ -5,6 +5,6 @@
 export { default as AudioPlayerScreen } from './AudioPlayerScreen';
 export { NowPlayingBar } from './NowPlayingBar';
 export { SKIP_BACK_S, SKIP_FORWARD_S, skipBy } from './playerFeatures';
-export { playAdjacent } from './playerRules';
+export { playAdjacent, playPrevious } from './playerRules';
 export { subscribePlayerFeatures } from './playerSession';
 export { ArtistScreen, OfficialPlaylistScreen } from './PlaylistDetailScreen';

@@ -143,6 +143,137 @@ describe('next and previous through the playlist the programme was opened from',
   });
 });
 
+describe('up next', () => {
+  const openList = async (from: number) => {
+    store.dispatch(actions.setPlaylistDetailData({ _id: 'pl', title: 'Daftar', files: list }));
+    const { remoteControlHandler } = require('@/app/remoteControl');
+    await remoteControlHandler(p);
+    await openAndPlay(list[from]._id);
+    await act(async () => fireEvent.press(screen.getByTestId('up-next-toggle')));
+  };
+  const rowIds = () => screen.queryAllByTestId(/^up-next-row-/).map((r) => String(r.props.testID).replace('up-next-row-', ''));
+  const settle = () => act(async () => new Promise((r) => setTimeout(r, 200)));
+
+  it.each([
+    ['the player\'s next', () => fireEvent.press(screen.getByTestId('player-next'))],
+    ['the lock screen\'s next', () => p.emit({ type: 'remote-next' })],
+    [
+      '"continue" at the end',
+      () => {
+        fireEvent(screen.getByTestId('player-continue'), 'valueChange', true);
+        p.setState(State.Stopped);
+      },
+    ],
+  ] as [string, () => void][])('a programme removed from up next is passed over by %s', async (_name, go) => {
+    await openList(0);
+    expect(rowIds()).toEqual(list.slice(1).map((f) => f._id));
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: `Remove ${list[1].name} from up next` })));
+    expect(rowIds()).toEqual(list.slice(2).map((f) => f._id));
+    await act(async () => go());
+    await settle();
+    expect(config().audioFileId).toBe(list[2]._id);
+    expect(config().audioTitle).toBe(list[2].name);
+    // Playing on, the list is what follows the new programme.
+    expect(rowIds()).toEqual(list.slice(3).map((f) => f._id));
+  });
+
+  it('moved up, a programme plays next, and previous comes back past it; moved down, it waits its turn', async () => {
+    await openList(0);
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: `Move ${list[2].name} up` })));
+    expect(rowIds().slice(0, 2)).toEqual([list[2]._id, list[1]._id]);
+    // The first of up next cannot go above the playing programme.
+    expect(screen.getByRole('button', { name: `Move ${list[2].name} up` })).toBeDisabled();
+    await act(async () => fireEvent.press(screen.getByTestId('player-next')));
+    await settle();
+    expect(config().audioFileId).toBe(list[2]._id);
+    // Previous follows the edited list too: the one moved past is after it now.
+    await act(async () => fireEvent.press(screen.getByTestId('player-prev')));
+    await settle();
+    expect(config().audioFileId).toBe(list[0]._id);
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: `Move ${list[1].name} down` })));
+    expect(rowIds().slice(0, 3)).toEqual([list[2]._id, list[3]._id, list[1]._id]);
+  });
+
+  it('a locked programme stays in up next, marked for screen readers, and next takes it through the access decision', async () => {
+    const locked: AudioFileRecord = { ...list[1], _id: 'locked-1', playable: false, invoice: null };
+    store.dispatch(actions.setPlaylistDetailData({ _id: 'pl', title: 'Daftar', files: [list[0], locked, list[2]] }));
+    await openAndPlay(list[0]._id);
+    await act(async () => fireEvent.press(screen.getByTestId('up-next-toggle')));
+    expect(rowIds()).toEqual(['locked-1', list[2]._id]);
+    expect(screen.getByTestId('up-next-row-locked-1').props['aria-label']).toBe(`${locked.name}, locked`);
+    p.calls = [];
+    await act(async () => fireEvent.press(screen.getByTestId('player-next')));
+    await waitFor(() => expect(currentScene()).toBe('prebuy'));
+    expect(p.calls).toEqual([]);
+  });
+
+  it('the end of the list: nothing follows, and next and "continue" play nothing', async () => {
+    await openList(list.length - 1);
+    expect(screen.getByTestId('up-next-end')).toHaveTextContent('Nothing plays after this programme.');
+    p.calls = [];
+    fireEvent(screen.getByTestId('player-continue'), 'valueChange', true);
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('player-next'));
+      p.setState(State.Stopped);
+    });
+    await settle();
+    expect(p.calls.filter((c) => !c.startsWith('setVolume'))).toEqual([]);
+    expect(config().audioFileId).toBe(list[list.length - 1]._id);
+  });
+
+  it('paused, left and opened again from the now-playing bar, the session keeps its edits', async () => {
+    await openList(0);
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: `Remove ${list[1].name} from up next` })));
+    await act(async () => p.setState(State.Paused));
+    await renderScene('audioplayer', { audioId: list[0]._id, myAudio: false });
+    await waitFor(() => expect(screen.queryByTestId('player-loading')).toBeNull());
+    await act(async () => fireEvent.press(screen.getByTestId('up-next-toggle')));
+    expect(rowIds()).toEqual(list.slice(2).map((f) => f._id));
+  });
+
+  it('opened on another programme before anything plays, up next and next go from that one', async () => {
+    store.dispatch(actions.setPlaylistDetailData({ _id: 'pl', title: 'Daftar', files: list }));
+    // The last session held the first programme and left it paused.
+    await openAndPlay(list[0]._id);
+    await act(async () => p.setState(State.Paused));
+    await open(list[2]._id);
+    await act(async () => fireEvent.press(screen.getByTestId('up-next-toggle')));
+    expect(rowIds()).toEqual(list.slice(3).map((f) => f._id));
+    await act(async () => fireEvent.press(screen.getByTestId('player-next')));
+    await settle();
+    expect(config().audioFileId).toBe(list[3]._id);
+  });
+});
+
+describe('previous restarts the programme a few seconds in', () => {
+  it.each([
+    ['the player, 3 s in: the programme before', 'player-prev', 3, 'previous'],
+    ['the player, 3.5 s in: from the start', 'player-prev', 3.5, 'restart'],
+    ['the lock screen, 2 s in: the programme before', 'remote-previous', 2, 'previous'],
+    ['the lock screen, 40 s in: from the start', 'remote-previous', 40, 'restart'],
+  ] as const)('%s', async (_name, via, position, expected) => {
+    store.dispatch(actions.setPlaylistDetailData({ _id: 'pl', title: 'Daftar', files: list }));
+    const { remoteControlHandler } = require('@/app/remoteControl');
+    await remoteControlHandler(p);
+    await openAndPlay(list[1]._id);
+    p.position = position;
+    p.duration = 600;
+    p.calls = [];
+    await act(async () => {
+      if (via === 'player-prev') fireEvent.press(screen.getByTestId(via));
+      else p.emit({ type: via });
+      await new Promise((r) => setTimeout(r, 200));
+    });
+    if (expected === 'restart') {
+      expect(p.calls).toEqual(['seekTo:0']);
+      expect(config().audioFileId).toBe(list[1]._id);
+    } else {
+      expect(p.calls).toEqual(['reset', 'add:9999', 'play']);
+      expect(config().audioFileId).toBe(list[0]._id);
+    }
+  });
+});
+
 describe('skip and the lock screen', () => {
   it.each([
     ['the player skips back', 'player-skip-back', null, 100, 85],

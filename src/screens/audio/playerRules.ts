@@ -10,7 +10,7 @@ import { describeFailure, type Channel } from '@/services/http';
 import { log } from '@/util/log';
 import { session } from '@/services/session';
 
-import { decideAdjacent } from './queue';
+import { decideAdjacent, previousRestarts } from './queue';
 import { resumeAt, savedPosition } from './resume';
 import { getAudioUrl } from '@/areas/audio/api';
 import type { AudioFileRecord } from '@/areas/audio/model';
@@ -178,4 +178,17 @@ export function playAdjacent(direction: 'next' | 'previous', hooks: AdjacentHook
   return decideAdjacent(direction, (file, queue) => {
     playFile(file, queue.myAudio, queue.title, hooks).catch((e) => log(`play ${direction} failed`, String(e)));
   });
+}
+
+/**
+ * Previous: a few seconds into the programme it starts this one again, as every listening app does;
+ * within them it goes to the programme before (nothing at the start of the list).
+ */
+export async function playPrevious(hooks: AdjacentHooks = {}): Promise<void> {
+  const track = await playback.getCurrentTrack();
+  if (track !== null && previousRestarts(await playback.getPosition())) {
+    await playback.seekTo(0);
+    return;
+  }
+  playAdjacent('previous', hooks);
 }
