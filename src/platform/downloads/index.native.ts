@@ -177,6 +177,10 @@ export const downloader = {
   async exists(path: string) {
     return fileAt(path).exists;
   },
+  async sizeOf(path: string) {
+    const file = fileAt(path);
+    return file.exists ? (file.size ?? 0) : null;
+  },
   async playableUri(audioId: string) {
     const path = `${documentsDirectory()}/${fileNameFor(audioId)}`;
     return fileAt(path).exists ? FILE_SCHEME + path : null;

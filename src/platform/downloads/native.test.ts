@@ -102,6 +102,18 @@ describe('phone downloads over the background downloader', () => {
     expect(mockLib.completed).toEqual(['42']);
   });
 
+  it('sizes only the finished file: a transfer under way has nothing at the destination yet', async () => {
+    watch();
+    await flush();
+    const t = mockLib.created[0];
+    t.handlers.begin!(AUDIO.begin);
+    t.write(400);
+    await expect(downloader.sizeOf(DEST)).resolves.toBeNull();
+    t.write(600);
+    t.handlers.done!({ location: t.destination, bytesDownloaded: 1000, bytesTotal: 1000 });
+    await expect(downloader.sizeOf(DEST)).resolves.toBe(1000);
+  });
+
   it.each([
     // [case, bytes on disk when the library says done, what it reports]
     ['a cut answer reported as done', 600, { bytesDownloaded: 600, bytesTotal: 1000 }],
