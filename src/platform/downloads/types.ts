@@ -11,6 +11,11 @@ export interface DownloadRequest {
   url: string;
   /** Where the finished file lives: `destinationFor(id)`. */
   destination: string;
+  /**
+   * Only over a link not paid by the byte ("Wi-Fi only"): the phones' downloader then pauses the
+   * transfer while the device is on a metered link and resumes it on Wi-Fi. The web ignores it.
+   */
+  unmeteredOnly?: boolean;
 }
 
 /**

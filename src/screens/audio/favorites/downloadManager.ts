@@ -59,13 +59,13 @@ export function percentOf(fraction: number): number {
   return Math.round(Math.max(0, Math.min(1, fraction)) * 1000) / 10;
 }
 
-function begin(audioId: string, job: Job): void {
+function begin(audioId: string, job: Job, unmeteredOnly: boolean): void {
   if (job.cancelled) return;
   const finish = () => {
     if (jobs.get(audioId) === job) jobs.delete(audioId);
   };
   job.task = downloader.download(
-    { id: audioId, url: downloadAudioAddress(audioId, job.ticket), destination: downloader.destinationFor(audioId) },
+    { id: audioId, url: downloadAudioAddress(audioId, job.ticket), destination: downloader.destinationFor(audioId), ...(unmeteredOnly ? { unmeteredOnly } : {}) },
     {
       onBegin: (expected) => {
         log('download begins', audioId, expected);
@@ -132,7 +132,7 @@ export const downloads = {
     jobs.set(audioId, job);
     emit(audioId, { type: 'start' });
     // "Wi-Fi only" may hold the transfer until the link allows it; the row waits meanwhile.
-    const allowed = () => transferGate.whenAllowed(audioId, () => begin(audioId, job));
+    const allowed = () => transferGate.whenAllowed(audioId, (unmeteredOnly) => begin(audioId, job, unmeteredOnly));
     const pending = deletions.get(audioId);
     unawaited('download start', pending ? pending.then(allowed) : allowed());
   },

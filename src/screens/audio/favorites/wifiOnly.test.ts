@@ -115,7 +115,14 @@ describe('downloads under "Wi-Fi only"', () => {
     await flush();
     expect([downloads.isRunning('a1'), downloader.running()]).toEqual([true, []]);
     connectivity.setLinkType('wifi');
-    expect(downloader.running().map((t) => t.request.id)).toEqual(['a1']);
+    expect(downloader.running().map((t) => [t.request.id, t.request.unmeteredOnly])).toEqual([['a1', true]]);
+  });
+
+  it('with the setting off, start at once and may use any link', async () => {
+    connectivity.setLinkType('cellular');
+    downloads.start('a1');
+    await flush();
+    expect(downloader.running().map((t) => [t.request.id, t.request.unmeteredOnly])).toEqual([['a1', undefined]]);
   });
 
   it('a held one removed is not downloaded when Wi-Fi returns', async () => {

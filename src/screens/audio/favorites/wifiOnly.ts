@@ -30,7 +30,8 @@ export interface SettingStore {
  * is held. A held start that is dropped (its copy deleted) never runs.
  */
 export function createTransferGate(links: LinkSource, setting: SettingStore) {
-  const held = new Map<string, () => void>();
+  /** Each start is told whether its transfer must keep off metered links (the setting, where it applies). */
+  const held = new Map<string, (unmeteredOnly: boolean) => void>();
   let wifiOnly: boolean | null = null;
   let link: LinkType = 'unknown';
   let unfollow: (() => void) | null = null;
@@ -54,7 +55,8 @@ export function createTransferGate(links: LinkSource, setting: SettingStore) {
     held.clear();
     unfollow?.();
     unfollow = null;
-    starts.forEach((start) => start());
+    const unmeteredOnly = holds(wifiOnly ?? false);
+    starts.forEach((start) => start(unmeteredOnly));
   };
 
   const follow = () => {
@@ -67,10 +69,10 @@ export function createTransferGate(links: LinkSource, setting: SettingStore) {
 
   return {
     /** Runs `start` now if the rule allows it, else once it does. */
-    async whenAllowed(id: string, start: () => void): Promise<void> {
+    async whenAllowed(id: string, start: (unmeteredOnly: boolean) => void): Promise<void> {
       const on = holds(await readSetting());
       if (!on) {
-        start();
+        start(false);
         return;
       }
       held.set(id, start);
