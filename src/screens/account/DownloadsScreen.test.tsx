@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { actions, store } from '@/app/store';
 import { addFileToPlaylist } from '@/areas/audio/api';
 import type { FavoriteSummary } from '@/areas/audio/model';
 import { SESS_DOWNLOAD_WIFI_ONLY, SESS_PLAYLIST_STATUS } from '@/config/sessionKeys';
@@ -146,6 +147,18 @@ describe('the downloads manager', () => {
     expect(dl.latest(next)).toBeUndefined();
     await act(async () => conn.setLinkType('wifi'));
     expect(dl.latest(next)).toBeDefined();
+  });
+
+  it('speaks Bahasa Indonesia when the interface does, in its confirmation too', async () => {
+    const { a } = await twoDownloadedPlaylists();
+    store.dispatch(actions.setLanguage('id'));
+    await openManager();
+    expect(screen.getByText('Unduhan.')).toBeTruthy();
+    expect(text(`downloads-size-${a._id}`)).toBe('2 program, 3 MB');
+    expect(text('downloads-total')).toBe('Semua salinan di perangkat ini: 3,5 MB');
+    expect(screen.getByText('Unduh hanya lewat Wi-Fi')).toBeTruthy();
+    await act(async () => void fireEvent.press(screen.getByTestId(`downloads-delete-${a._id}`)));
+    expect(currentAlert()?.message).toBe(`Hapus salinan unduhan ${a.title}? Tombol unduhnya akan dimatikan.`);
   });
 
   it('is not offered where the link type cannot be known (the web)', async () => {
