@@ -94,6 +94,7 @@ beforeEach(async () => {
   require('@/platform/alerts/queue').alertQueue.clear();
   require('@/platform/flavor').setFlavorForTest('android');
   require('@/platform/connectivity').connectivity.setConnected(true);
+  require('@/platform/connectivity').connectivity.resetLink();
   require('@/platform/playback').playback.clear();
   require('@/platform/downloads').downloader.clear();
   require('@/platform/urlOpener').urlOpener.clear();

@@ -11,6 +11,9 @@ export const SESS_PLAYLIST_STATUS = 'sess_playlist_status';
 /** Followed by an audio file id. */
 export const SESS_AUDIO_STATUS = 'sess_audio_status';
 
+/** "true" while downloads may only run over Wi-Fi: a setting of the device, kept across sign-outs. */
+export const SESS_DOWNLOAD_WIFI_ONLY = 'sess_download_wifi_only';
+
 /** "true" once the member was asked whether the app may send notifications: never asked twice. */
 export const SESS_PUSH_PERMISSION_ASKED = 'sess_push_permission_asked';
 

@@ -1,4 +1,4 @@
-import { formatNumber, formatTime } from './format';
+import { formatBytes, formatNumber, formatTime } from './format';
 
 describe('formatNumber', () => {
   it.each([
@@ -24,4 +24,20 @@ describe('formatTime', () => {
     [360000, '100:00:00'],
     ['125', '00:02:05'],
   ])('%p -> %p', (input, out) => expect(formatTime(input)).toBe(out));
+});
+
+describe('formatBytes', () => {
+  it.each([
+    [0, '0 KB'],
+    [1, '1 KB'],
+    [1024, '1 KB'],
+    [1025, '2 KB'],
+    [1024 * 1023, '1.023 KB'],
+    [1024 * 1024, '1 MB'],
+    [1.25 * 1024 * 1024, '1,3 MB'],
+    [1024 * 1024 * 1023.96, '1.024 MB'],
+    [3.5 * 1024 ** 3, '3,5 GB'],
+  ])('%d bytes: %s', (bytes, text) => {
+    expect(formatBytes(bytes)).toBe(text);
+  });
 });

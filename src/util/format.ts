@@ -18,3 +18,15 @@ export function formatTime(seconds: number | string): string {
   const s = total % 60;
   return `${two(h)}:${two(m)}:${two(s)}`;
 }
+
+const KB = 1024;
+const MB = KB * 1024;
+const GB = MB * 1024;
+
+/** A file size for people: whole KB below a megabyte, then MB or GB with one decimal, "," before it. */
+export function formatBytes(bytes: number): string {
+  if (bytes < MB) return `${formatNumber(Math.ceil(Math.max(0, bytes) / KB))} KB`;
+  const [value, unit] = bytes < GB ? [bytes / MB, 'MB'] : [bytes / GB, 'GB'];
+  const [whole, tenth] = (Math.round(value * 10) / 10).toFixed(1).split('.');
+  return `${formatNumber(whole)}${tenth === '0' ? '' : `,${tenth}`} ${unit}`;
+}

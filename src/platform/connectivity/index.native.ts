@@ -2,7 +2,7 @@ import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
 
 import { URL_GET_HOME_SLIDER } from '@/config/urls';
 
-import type { Connectivity } from './types';
+import type { Connectivity, LinkType } from './types';
 
 let configured = false;
 function configure() {
@@ -22,6 +22,20 @@ function connected(state: NetInfoState): boolean {
   return state.isConnected === true && state.isInternetReachable !== false;
 }
 
+/** NetInfo's connection type in the words of the app; a link NetInfo calls down has no type. */
+export function linkOf(state: Pick<NetInfoState, 'type' | 'isConnected'>): LinkType {
+  if (state.type === 'none' || state.isConnected === false) return 'none';
+  switch (state.type) {
+    case 'wifi':
+    case 'ethernet':
+    case 'cellular':
+    case 'unknown':
+      return state.type;
+    default:
+      return 'other';
+  }
+}
+
 export const connectivity = {
   async isConnected() {
     configure();
@@ -30,5 +44,21 @@ export const connectivity = {
   subscribe(listener: (c: boolean) => void) {
     configure();
     return NetInfo.addEventListener((s) => listener(connected(s)));
+  },
+  reportsLinkType: true,
+  async linkType() {
+    configure();
+    return linkOf(await NetInfo.fetch());
+  },
+  subscribeLinkType(listener: (link: LinkType) => void) {
+    configure();
+    // NetInfo reports every reachability check too; only a change of the link is news here.
+    let last: LinkType | null = null;
+    return NetInfo.addEventListener((s) => {
+      const link = linkOf(s);
+      if (link === last) return;
+      last = link;
+      listener(link);
+    });
   },
 } satisfies Connectivity;

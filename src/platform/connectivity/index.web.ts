@@ -18,4 +18,13 @@ export const connectivity = {
       window.removeEventListener('offline', offline);
     };
   },
+  // The Network Information API's `type` exists only in Chromium on Android and ChromeOS; elsewhere
+  // (desktop, Safari, Firefox) a page cannot tell Wi-Fi from a cellular link, so it does not try.
+  reportsLinkType: false,
+  async linkType() {
+    return 'unknown' as const;
+  },
+  subscribeLinkType() {
+    return () => {};
+  },
 } satisfies Connectivity;

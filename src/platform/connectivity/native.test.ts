@@ -3,7 +3,7 @@ import { URL_GET_HOME_SLIDER } from '@/config/urls';
 import type * as Phone from './index.native';
 
 // NetInfo's JS module: what it was configured with, the state `fetch` answers, and its listeners.
-type State = { isConnected: boolean | null; isInternetReachable: boolean | null };
+type State = { isConnected: boolean | null; isInternetReachable: boolean | null; type?: string };
 const mockNetInfo = {
   configured: [] as Record<string, unknown>[],
   state: { isConnected: true, isInternetReachable: true } as State,
@@ -45,6 +45,32 @@ describe('connectivity on the phones, at NetInfo\'s boundary', () => {
     end();
     mockNetInfo.listeners.forEach((l) => l(state));
     expect(seen).toEqual([connected]);
+  });
+
+  it.each([
+    // [NetInfo's type, isConnected, the link]
+    ['wifi', true, 'wifi'],
+    ['ethernet', true, 'ethernet'],
+    ['cellular', true, 'cellular'],
+    ['bluetooth', true, 'other'],
+    ['vpn', true, 'other'],
+    ['unknown', null, 'unknown'],
+    ['none', false, 'none'],
+    // a Wi-Fi NetInfo already calls down is no Wi-Fi to download over
+    ['wifi', false, 'none'],
+  ])('the link type: %s (connected %s) is %s', async (type, isConnected, link) => {
+    mockNetInfo.state = { type, isConnected, isInternetReachable: null };
+    await expect(connectivity.linkType()).resolves.toBe(link);
+  });
+
+  it('reports a change of the link once, not every reachability check', () => {
+    const seen: string[] = [];
+    const end = connectivity.subscribeLinkType((l) => seen.push(l));
+    for (const type of ['cellular', 'cellular', 'wifi', 'wifi', 'cellular']) {
+      mockNetInfo.listeners.forEach((l) => l({ type, isConnected: true, isInternetReachable: true }));
+    }
+    end();
+    expect(seen).toEqual(['cellular', 'wifi', 'cellular']);
   });
 
   it('probes the backend, not a public host, once configured for the whole run', async () => {

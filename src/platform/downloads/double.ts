@@ -9,7 +9,7 @@ export interface PendingDownload {
   finished: boolean;
   begin(expectedBytes?: number): void;
   progress(fraction: number): void;
-  /** Completes: the file exists at the destination afterwards. */
+  /** Completes: the file exists at the destination afterwards, as long as `begin` declared (1000 bytes when it did not). */
   done(): void;
   fail(message?: string): void;
 }
@@ -20,6 +20,8 @@ export interface PendingDownload {
  */
 export function createDownloaderDouble() {
   const files = new Set<string>();
+  /** Sizes of the files the test or a download put there; a file without one counts 1000 bytes. */
+  const sizes = new Map<string, number>();
   const pending: PendingDownload[] = [];
   const deleted: string[] = [];
   let failNextDelete = false;
@@ -31,11 +33,13 @@ export function createDownloaderDouble() {
     documentsDirectory: () => DOCUMENTS,
     destinationFor,
     download(request: DownloadRequest, handlers: DownloadHandlers) {
+      let declared = -1;
       const task: PendingDownload = {
         request,
         cancelled: false,
         finished: false,
         begin: (expectedBytes = 1000) => {
+          declared = expectedBytes;
           if (!task.cancelled && !task.finished) handlers.onBegin?.(expectedBytes);
         },
         progress: (fraction) => {
@@ -45,6 +49,7 @@ export function createDownloaderDouble() {
           if (task.cancelled || task.finished) return;
           task.finished = true;
           files.add(request.destination);
+          if (declared > 0) sizes.set(request.destination, declared);
           handlers.onDone();
         },
         fail: (message = 'connection lost') => {
@@ -68,9 +73,13 @@ export function createDownloaderDouble() {
       }
       deleted.push(path);
       files.delete(path);
+      sizes.delete(path);
     },
     async exists(path: string) {
       return files.has(path);
+    },
+    async sizeOf(path: string) {
+      return files.has(path) ? (sizes.get(path) ?? 1000) : null;
     },
     async playableUri(audioId: string) {
       const path = destinationFor(audioId);
@@ -78,6 +87,12 @@ export function createDownloaderDouble() {
     },
 
     files,
+    sizes,
+    /** Puts a complete file of `bytes` at the audio file's destination, as an earlier download would have. */
+    place(audioId: string, bytes: number) {
+      files.add(destinationFor(audioId));
+      sizes.set(destinationFor(audioId), bytes);
+    },
     pending,
     deleted,
     /** The last download started for an audio id. */
@@ -103,6 +118,7 @@ export function createDownloaderDouble() {
     },
     clear() {
       files.clear();
+      sizes.clear();
       pending.length = 0;
       deleted.length = 0;
       failNextDelete = false;

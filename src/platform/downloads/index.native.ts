@@ -55,6 +55,18 @@ function transfersLeftOver(): Promise<Map<string, BackgroundTask>> {
 }
 
 /**
+ * iOS knows cellular access only for the whole background session, Android per task as well: set
+ * for the session when it changes, so a transfer that lost its Wi-Fi waits instead of going on over
+ * cellular. Every transfer follows the one setting, so the session-wide value is never wrong for one.
+ */
+let cellularAllowed = true;
+function allowCellular(allowed: boolean): void {
+  if (allowed === cellularAllowed) return;
+  cellularAllowed = allowed;
+  Background.setConfig({ allowsCellularAccess: allowed });
+}
+
+/**
  * Transfers land in "<name>.part" and are moved over the destination only after their length checks
  * out, so an interrupted transfer never sits at the path the player and the rows trust.
  */
@@ -146,7 +158,15 @@ function download(request: DownloadRequest, handlers: DownloadHandlers) {
     }
     // Anything left at the ".part" path is an earlier cut transfer: start over from nothing.
     removeQuietly(part);
-    const t = Background.createDownloadTask({ id: request.id, url: request.url, destination: partPath, metadata: { destination: request.destination } });
+    const overMetered = !request.unmeteredOnly;
+    allowCellular(overMetered);
+    const t = Background.createDownloadTask({
+      id: request.id,
+      url: request.url,
+      destination: partPath,
+      metadata: { destination: request.destination },
+      isAllowedOverMetered: overMetered,
+    });
     attach(t);
     t.start();
   };
@@ -177,6 +197,10 @@ export const downloader = {
   async exists(path: string) {
     return fileAt(path).exists;
   },
+  async sizeOf(path: string) {
+    const file = fileAt(path);
+    return file.exists ? (file.size ?? 0) : null;
+  },
   async playableUri(audioId: string) {
     const path = `${documentsDirectory()}/${fileNameFor(audioId)}`;
     return fileAt(path).exists ? FILE_SCHEME + path : null;
@@ -186,4 +210,5 @@ export const downloader = {
 /** Tests: forget what the last launch left over. */
 export function forgetLeftOverForTest(): void {
   leftOver = null;
+  cellularAllowed = true;
 }

@@ -133,6 +133,13 @@ export const downloader = {
   async exists(path: string) {
     return (await (await openDocuments()).match(keyFor(path))) !== undefined;
   },
+  async sizeOf(path: string) {
+    const cached = await (await openDocuments()).match(keyFor(path));
+    if (!cached) return null;
+    // Written with the file's exact length when it was stored; the body itself is never read.
+    const length = cached.headers.get('content-length');
+    return length !== null && /^\d+$/.test(length) ? Number(length) : (await cached.blob()).size;
+  },
   async playableUri(audioId: string) {
     const address = keyFor(destinationFor(audioId));
     const cached = await (await openDocuments()).match(address);

@@ -45,16 +45,19 @@ class MockTask {
   /** The native side writing `bytes` into the destination and reporting as it goes. */
   write(bytes: number) { mockDisk.set(this.destination, (mockDisk.get(this.destination) ?? 0) + bytes); }
 }
-const mockLib = { created: [] as MockTask[], existing: [] as MockTask[], completed: [] as string[] };
+const mockLib = { created: [] as MockTask[], existing: [] as MockTask[], completed: [] as string[], config: [] as Record<string, unknown>[], options: [] as Record<string, unknown>[] };
 jest.mock('@kesha-antonov/react-native-background-downloader', () => ({
   directories: { documents: '/data/docs' },
-  createDownloadTask: jest.fn(({ id, url, destination }: { id: string; url: string; destination: string }) => {
+  createDownloadTask: jest.fn((options: { id: string; url: string; destination: string }) => {
+    const { id, url, destination } = options;
+    mockLib.options.push(options);
     const t = new MockTask(id, destination, url);
     mockLib.created.push(t);
     return t;
   }),
   getExistingDownloadTasks: jest.fn(async () => mockLib.existing),
   completeHandler: jest.fn(async (id: string) => void mockLib.completed.push(id)),
+  setConfig: jest.fn((c: Record<string, unknown>) => void mockLib.config.push(c)),
 }));
 
 const { downloader, forgetLeftOverForTest } = jest.requireActual<typeof Native>('./index.native');
@@ -62,10 +65,10 @@ const DEST = '/data/docs/42.mp3';
 const AUDIO = { begin: { expectedBytes: 1000, headers: { 'Content-Type': 'audio/mpeg' } } };
 const flush = () => new Promise((r) => setImmediate(r));
 
-function watch() {
+function watch(unmeteredOnly?: boolean) {
   const seen: string[] = [];
   const task = downloader.download(
-    { id: '42', url: 'http://sandbox/download/42', destination: DEST },
+    { id: '42', url: 'http://sandbox/download/42', destination: DEST, unmeteredOnly },
     {
       onBegin: (n) => seen.push(`begin:${n}`),
       onProgress: (f) => seen.push(`progress:${f}`),
@@ -81,6 +84,8 @@ beforeEach(() => {
   mockLib.created = [];
   mockLib.existing = [];
   mockLib.completed = [];
+  mockLib.config = [];
+  mockLib.options = [];
   forgetLeftOverForTest();
 });
 
@@ -100,6 +105,27 @@ describe('phone downloads over the background downloader', () => {
     expect([...mockDisk]).toEqual([[DEST, 1000]]);
     await flush();
     expect(mockLib.completed).toEqual(['42']);
+  });
+
+  it('"Wi-Fi only" keeps a transfer off metered links: per task on Android, for the session on iOS, set only when it changes', async () => {
+    for (const unmeteredOnly of [undefined, true, true, false]) {
+      watch(unmeteredOnly);
+      await flush();
+    }
+    expect(mockLib.options.map((o) => o.isAllowedOverMetered)).toEqual([true, false, false, true]);
+    expect(mockLib.config).toEqual([{ allowsCellularAccess: false }, { allowsCellularAccess: true }]);
+  });
+
+  it('sizes only the finished file: a transfer under way has nothing at the destination yet', async () => {
+    watch();
+    await flush();
+    const t = mockLib.created[0];
+    t.handlers.begin!(AUDIO.begin);
+    t.write(400);
+    await expect(downloader.sizeOf(DEST)).resolves.toBeNull();
+    t.write(600);
+    t.handlers.done!({ location: t.destination, bytesDownloaded: 1000, bytesTotal: 1000 });
+    await expect(downloader.sizeOf(DEST)).resolves.toBe(1000);
   });
 
   it.each([

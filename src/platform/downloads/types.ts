@@ -11,6 +11,11 @@ export interface DownloadRequest {
   url: string;
   /** Where the finished file lives: `destinationFor(id)`. */
   destination: string;
+  /**
+   * Only over a link not paid by the byte ("Wi-Fi only"): the phones' downloader then pauses the
+   * transfer while the device is on a metered link and resumes it on Wi-Fi. The web ignores it.
+   */
+  unmeteredOnly?: boolean;
 }
 
 /**
@@ -45,6 +50,8 @@ export interface Downloader {
   /** Resolves once nothing is left at the path (also when nothing was there); rejects when the file could not be removed. */
   deleteFile(path: string): Promise<void>;
   exists(path: string): Promise<boolean>;
+  /** The size in bytes of the file at the path, or null when nothing is there. Reads no content. */
+  sizeOf(path: string): Promise<number | null>;
   /**
    * An address the audio player can open for the offline copy of `audioId`, or null when there is no
    * copy. Phones: "file://" + the destination path. Web: a same-origin address the service worker

@@ -19,6 +19,8 @@ import { classify } from '@/services/failure';
 import { describeFailure } from '@/services/http';
 import { log } from '@/util/log';
 import { session } from '@/services/session';
+import { useTexts } from '@/services/texts';
+import { downloadsTexts } from '@/areas/account/downloadsTexts';
 
 import { CardColumn, EntryCard, NewsletterCard } from './AccountCards';
 import { LoginView } from './LoginView';
@@ -38,6 +40,7 @@ export default function AccountScreen() {
   const [sending, setSending] = useState<boolean | null>(null);
   const newsletter = sending ?? Boolean(user.newsletter);
   const channel = useScreenChannel();
+  const downloadsText = useTexts(downloadsTexts);
 
   useEffect(() => {
     session.get(SESS_ACCESS_TOKEN).then(
@@ -114,6 +117,13 @@ export default function AccountScreen() {
               onPress={() => open('historyOrder')}
             />
           ) : null}
+          <EntryCard
+            testID="account-downloads"
+            icon={images.ic_download}
+            title={downloadsText.entryTitle}
+            text={downloadsText.entryText}
+            onPress={() => open('downloads')}
+          />
           <EntryCard
             testID="account-about"
             icon={images.ic_lunoka}

@@ -3,6 +3,7 @@
 export { default as AboutScreen } from './AboutScreen';
 export { default as AccountScreen } from './AccountScreen';
 export { default as ChangePasswordScreen } from './ChangePasswordScreen';
+export { default as DownloadsScreen } from './DownloadsScreen';
 export { default as EditProfileScreen } from './EditProfileScreen';
 export { default as ForgotCodeScreen } from './ForgotCodeScreen';
 export { default as ForgotPasswordScreen } from './ForgotPasswordScreen';

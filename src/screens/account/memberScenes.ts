@@ -8,6 +8,7 @@ import { laterScene } from '@/screens/laterScene';
 const AboutScreen = laterScene((m) => m.accountScenes().AboutScreen);
 const AccountScreen = laterScene((m) => m.accountScenes().AccountScreen);
 const ChangePasswordScreen = laterScene((m) => m.accountScenes().ChangePasswordScreen);
+const DownloadsScreen = laterScene((m) => m.accountScenes().DownloadsScreen);
 const EditProfileScreen = laterScene((m) => m.accountScenes().EditProfileScreen);
 const NotificationScreen = laterScene((m) => m.accountScenes().NotificationScreen);
 const ProfileScreen = laterScene((m) => m.accountScenes().ProfileScreen);
@@ -24,6 +25,7 @@ export const accountMemberScenes: SceneModule = {
     changepassword: ChangePasswordScreen,
     about: AboutScreen,
     termofservice: TermsOfServiceScreen,
+    downloads: DownloadsScreen,
   },
 };
 
@@ -36,5 +38,6 @@ declare module '@/app/scenes' {
     changepassword: undefined;
     about: undefined;
     termofservice: undefined;
+    downloads: undefined;
   }
 }

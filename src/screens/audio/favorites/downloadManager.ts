@@ -5,6 +5,7 @@ import type { DownloadTask } from '@/platform/downloads/types';
 import { log } from '@/util/log';
 import { session } from '@/services/session';
 import { unawaited } from '../unawaited';
+import { transferGate } from './wifiOnly';
 
 /** What a row hears about the download of its file. */
 export type DownloadEvent =
@@ -58,13 +59,13 @@ export function percentOf(fraction: number): number {
   return Math.round(Math.max(0, Math.min(1, fraction)) * 1000) / 10;
 }
 
-function begin(audioId: string, job: Job): void {
+function begin(audioId: string, job: Job, unmeteredOnly: boolean): void {
   if (job.cancelled) return;
   const finish = () => {
     if (jobs.get(audioId) === job) jobs.delete(audioId);
   };
   job.task = downloader.download(
-    { id: audioId, url: downloadAudioAddress(audioId, job.ticket), destination: downloader.destinationFor(audioId) },
+    { id: audioId, url: downloadAudioAddress(audioId, job.ticket), destination: downloader.destinationFor(audioId), ...(unmeteredOnly ? { unmeteredOnly } : {}) },
     {
       onBegin: (expected) => {
         log('download begins', audioId, expected);
@@ -130,9 +131,10 @@ export const downloads = {
     const job: Job = { begun: false, percent: 0, cancelled: false, task: null, ticket };
     jobs.set(audioId, job);
     emit(audioId, { type: 'start' });
+    // "Wi-Fi only" may hold the transfer until the link allows it; the row waits meanwhile.
+    const allowed = () => transferGate.whenAllowed(audioId, (unmeteredOnly) => begin(audioId, job, unmeteredOnly));
     const pending = deletions.get(audioId);
-    if (pending) unawaited('download start', pending.then(() => begin(audioId, job)));
-    else begin(audioId, job);
+    unawaited('download start', pending ? pending.then(allowed) : allowed());
   },
 
   /**
@@ -142,6 +144,7 @@ export const downloads = {
    */
   remove(audioId: string): Promise<void> {
     const job = jobs.get(audioId);
+    transferGate.drop(audioId);
     if (job) {
       jobs.delete(audioId);
       job.cancelled = true;
@@ -171,5 +174,6 @@ export const downloads = {
     jobs.clear();
     deletions.clear();
     listeners.clear();
+    transferGate.resetForTest();
   },
 };

@@ -19,7 +19,7 @@ export async function knownFilesOf(playlistId: string): Promise<string[]> {
   return [...ids];
 }
 
-async function switchedOn(playlistId: string): Promise<boolean> {
+export async function switchedOn(playlistId: string): Promise<boolean> {
   try {
     return (await session.get(SESS_PLAYLIST_STATUS + playlistId)) === 'true';
   } catch {
@@ -29,10 +29,11 @@ async function switchedOn(playlistId: string): Promise<boolean> {
 }
 
 /**
- * After a playlist was deleted: offline copies are otherwise deleted only by a row drawn with its
- * switch off, and a deleted playlist draws no rows any more, so its copies would stay on the device
- * with nothing able to remove them. Copies are shared by file id, so a file that another playlist
- * with its switch on holds keeps its copy.
+ * After a playlist was deleted, or when the member deletes its copies in the downloads manager: its
+ * switch goes (read as off), and its copies with it. Offline copies are otherwise deleted only by a
+ * row drawn with its switch off, and a deleted playlist draws no rows any more, so its copies would
+ * stay on the device with nothing able to remove them. Copies are shared by file id, so a file that
+ * another playlist with its switch on holds keeps its copy.
  */
 export async function releaseCopies(deletedId: string, fileIds: string[], remaining: FavoriteSummary[]): Promise<void> {
   session.remove(SESS_PLAYLIST_STATUS + deletedId).catch((e) => log('switch not removed', deletedId, String(e)));
@@ -42,8 +43,8 @@ export async function releaseCopies(deletedId: string, fileIds: string[], remain
   others.forEach((p, i) => {
     if (on[i]) p.files_ids?.forEach((id) => needed.add(id));
   });
-  for (const id of new Set(fileIds)) {
-    if (needed.has(id)) continue;
-    downloads.remove(id).catch((e) => log('offline copy not deleted', id, String(e)));
-  }
+  const removals = [...new Set(fileIds)]
+    .filter((id) => !needed.has(id))
+    .map((id) => downloads.remove(id).catch((e) => log('offline copy not deleted', id, String(e))));
+  await Promise.all(removals);
 }
