@@ -21,6 +21,7 @@ import { log } from '@/util/log';
 import { session } from '@/services/session';
 
 import { CardColumn, EntryCard, NewsletterCard } from './AccountCards';
+import { LanguageCard } from './LanguageCard';
 import { LoginView } from './LoginView';
 import { MembershipCard } from './MembershipCard';
 
@@ -122,6 +123,7 @@ export default function AccountScreen() {
             onPress={() => open('about')}
           />
           <NewsletterCard value={newsletter} onToggle={toggleNewsletter} />
+          <LanguageCard />
           <PrimaryButton title="Logout" testID="button-logout" dark onPress={logout} />
         </CardColumn>
       </ScrollView>
