@@ -4,6 +4,22 @@ const globals = require('globals');
 
 /** Modules only src/platform/ may import (dependency-cruiser reads the same list). */
 const PLATFORM_MODULES = require('./platformModules');
+const noWrittenTexts = require('./lint/noWrittenTexts');
+
+/**
+ * Where every text a member reads already comes from a text table, so none may be written there again.
+ * The folders whose texts are still written in place join the list as they are converted.
+ */
+const TEXTS_FROM_TABLES = [
+  'src/components/**',
+  'src/app/**',
+  'src/services/**',
+  'src/screens/StartupScreen.tsx',
+  'src/screens/home/**',
+  'src/screens/account/LanguageCard.tsx',
+  'src/platform/carousel/**',
+  'src/platform/refreshList/**',
+];
 
 module.exports = defineConfig([
   expoConfig,
@@ -41,6 +57,12 @@ module.exports = defineConfig([
         { name: 'document', message: 'Browser globals belong in a .web file under src/platform/.' },
       ],
     },
+  },
+  {
+    files: TEXTS_FROM_TABLES,
+    ignores: ['**/*.test.ts', '**/*.test.tsx'],
+    plugins: { lunoka: { rules: { 'no-written-texts': noWrittenTexts } } },
+    rules: { 'lunoka/no-written-texts': 'error' },
   },
   {
     // A library is reached through its public entry points: its built files (dist/, lib/, build/) are

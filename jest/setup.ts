@@ -69,6 +69,7 @@ jest.mock('@/platform/backButton', () => ({
 jest.mock('@/platform/links', () => ({ incomingLinks: require('@/platform/links/double').createLinksDouble() }));
 jest.mock('@/platform/secure', () => ({ secureStore: require('@/platform/storage/double').createKeyValueDouble() }));
 jest.mock('@/platform/push', () => require('@/platform/push/double'));
+jest.mock('@/platform/locale', () => ({ deviceLocale: require('@/platform/locale/double').createDeviceLocaleDouble() }));
 jest.mock('@/platform/exitApp', () => ({ exitApp: require('@/platform/exitApp/double').createExitDouble() }));
 jest.mock('@/platform/handOff', () => ({ handOffKeeper: require('@/platform/handOff/double').createHandOffDouble() }));
 jest.mock('@/platform/downloads', () => ({ downloader: require('@/platform/downloads/double').createDownloaderDouble() }));

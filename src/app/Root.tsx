@@ -9,8 +9,10 @@ import { colors } from '@/components/layout';
 import { ToastHost } from '@/components/Toast';
 import { backButton } from '@/platform/backButton';
 import { exitApp } from '@/platform/exitApp';
+import { commonTexts } from '@/areas/common/texts';
 import { flavor } from '@/platform/flavor';
 import { incomingLinks } from '@/platform/links';
+import { useTexts } from '@/services/texts';
 
 import { handleBackPress } from './backHandler';
 import { SceneContainer } from './container';
@@ -73,9 +75,10 @@ function Scenes({ initialScene }: { initialScene: 'appstart' | 'main' }) {
 }
 
 function ClosedState() {
+  const texts = useTexts(commonTexts);
   return (
     <View style={styles.closed} testID="app-closed">
-      <Text style={styles.closedText}>lunoka has been closed. You can close this tab.</Text>
+      <Text style={styles.closedText}>{texts.appClosed}</Text>
     </View>
   );
 }

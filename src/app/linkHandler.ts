@@ -1,5 +1,7 @@
 import { handOffKeeper } from '@/platform/handOff';
+import { commonTexts } from '@/areas/common/texts';
 import { alert } from '@/services/alert';
+import { textsNow } from '@/services/texts';
 import { getParamUrl, getRouteUrl } from '@/util/links';
 import { log } from '@/util/log';
 
@@ -13,7 +15,7 @@ export function handleLink(link: string | null | undefined): void {
   log('incoming link route', route);
   if (route !== 'finish_payment') return;
   if (getParamUrl(link).result === 'success') open('successpay');
-  else alert('Payment failed!');
+  else alert(textsNow(commonTexts).paymentFailed);
 }
 
 /**

@@ -1,5 +1,8 @@
 import { Image, Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
+import { commonTexts } from '@/areas/common/texts';
+import { useTexts } from '@/services/texts';
+
 import { images } from './images';
 import { colors } from './layout';
 
@@ -18,8 +21,9 @@ export function BackArrow({
   testID?: string;
   style?: StyleProp<ViewStyle>;
 }) {
+  const texts = useTexts(commonTexts);
   return (
-    <Pressable testID={testID} accessibilityLabel="Back" accessibilityRole="button" onPress={onPress} hitSlop={12} style={style}>
+    <Pressable testID={testID} accessibilityLabel={texts.back} accessibilityRole="button" onPress={onPress} hitSlop={12} style={style}>
       <Image source={images.ic_back} style={[styles.icon, light && styles.light]} resizeMode="contain" />
     </Pressable>
   );

@@ -2,14 +2,17 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { open } from '@/app/navigation';
 import { useConfig } from '@/app/store';
+import { commonTexts } from '@/areas/common/texts';
+import { useTexts } from '@/services/texts';
 
 import { images } from './images';
 
 /** Opens the cart; a disc shows the number of cart entries while there are any. */
 export function CartButton() {
   const count = useConfig('cartItemsNum');
+  const texts = useTexts(commonTexts);
   return (
-    <Pressable testID="cart-button" accessibilityRole="button" accessibilityLabel="Shopping cart" onPress={() => open('shoppingCart')} hitSlop={8}>
+    <Pressable testID="cart-button" accessibilityRole="button" accessibilityLabel={texts.shoppingCart} onPress={() => open('shoppingCart')} hitSlop={8}>
       <Image source={images.ic_shopping_cart} style={styles.icon} resizeMode="contain" />
       {count > 0 ? (
         <View style={styles.badge} testID="cart-badge">

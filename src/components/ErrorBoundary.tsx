@@ -1,7 +1,9 @@
 import { Component, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { commonTexts } from '@/areas/common/texts';
 import { crashReporter } from '@/platform/crash';
+import { useTexts } from '@/services/texts';
 
 import { colors } from './layout';
 
@@ -23,22 +25,27 @@ export class ErrorBoundary extends Component<Props, State> {
   render() {
     if (!this.state.failed) return this.props.children;
     return (
-      <View style={styles.wrap} testID="crash-screen">
-        <Text style={styles.title}>Something went wrong.</Text>
-        <Text style={styles.text}>The problem has been reported.</Text>
-        <Pressable
-          accessibilityRole="button"
-          style={styles.button}
-          onPress={() => {
-            this.setState({ failed: false });
-            this.props.onRecover?.();
-          }}
-        >
-          <Text style={styles.buttonText}>Back to Home</Text>
-        </Pressable>
-      </View>
+      <CrashScreen
+        onRecover={() => {
+          this.setState({ failed: false });
+          this.props.onRecover?.();
+        }}
+      />
     );
   }
+}
+
+function CrashScreen({ onRecover }: { onRecover: () => void }) {
+  const texts = useTexts(commonTexts);
+  return (
+    <View style={styles.wrap} testID="crash-screen">
+      <Text style={styles.title}>{texts.crashTitle}</Text>
+      <Text style={styles.text}>{texts.crashReported}</Text>
+      <Pressable accessibilityRole="button" style={styles.button} onPress={onRecover}>
+        <Text style={styles.buttonText}>{texts.backToHome}</Text>
+      </Pressable>
+    </View>
+  );
 }
 
 const styles = StyleSheet.create({

@@ -1,6 +1,9 @@
 import { forwardRef, useImperativeHandle, useRef, useState } from 'react';
 import { StyleSheet, Text, TextInput, View, type KeyboardTypeOptions, type TextInputProps } from 'react-native';
 
+import { commonTexts } from '@/areas/common/texts';
+import { useTexts } from '@/services/texts';
+
 import { colors } from './layout';
 
 export interface LabelledTextFieldHandle {
@@ -56,7 +59,8 @@ const MODE_COLOR: Record<Mode, string> = { initial: colors.neutral, error: color
 
 /** A label above a one-line input with an underline and an error line, all in one colour. */
 export const LabelledTextField = forwardRef<LabelledTextFieldHandle, LabelledTextFieldProps>(function LabelledTextField(props, ref) {
-  const { refName = 'input', placeholder = 'place holder text', testID, accessibilityLabel } = props;
+  const texts = useTexts(commonTexts);
+  const { refName = 'input', placeholder = texts.fieldPlaceholder, testID, accessibilityLabel } = props;
   const input = useRef<TextInput>(null);
   const [mode, setMode] = useState<Mode>('initial');
   const [error, setErrorText] = useState('');

@@ -1,5 +1,8 @@
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
+import { commonTexts } from '@/areas/common/texts';
+import { useTexts } from '@/services/texts';
+
 import { colors, metrics } from './layout';
 
 /**
@@ -10,10 +13,11 @@ import { colors, metrics } from './layout';
  *   again while its request runs.
  */
 export function LoadingOverlay({ visible, cover = false, testID }: { visible: boolean; cover?: boolean; testID?: string }) {
+  const texts = useTexts(commonTexts);
   if (!visible) return null;
   if (cover) {
     return (
-      <View style={styles.cover} testID={testID ?? 'busy-indicator'} accessibilityLabel="Loading">
+      <View style={styles.cover} testID={testID ?? 'busy-indicator'} accessibilityLabel={texts.loading}>
         <ActivityIndicator size="large" color={colors.dark} />
       </View>
     );
@@ -24,7 +28,7 @@ export function LoadingOverlay({ visible, cover = false, testID }: { visible: bo
       pointerEvents="none"
       style={[styles.box, { height: Math.max(0, height - 400) }]}
       testID={testID ?? 'loading-overlay'}
-      accessibilityLabel="Loading"
+      accessibilityLabel={texts.loading}
     >
       <ActivityIndicator size="large" color={colors.dark} />
     </View>

@@ -1,11 +1,14 @@
 import { Image, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { commonTexts } from '@/areas/common/texts';
+import { textsNow } from '@/services/texts';
+
 import { images } from './images';
 import { colors } from './layout';
 
 /** The label a tappable item gets when this member cannot open it yet. */
 export function lockedLabel(label: string, playable: boolean | undefined): string {
-  return playable === false ? `${label}, locked` : label;
+  return playable === false ? textsNow(commonTexts).locked(label) : label;
 }
 
 /**

@@ -9,19 +9,21 @@ import { playback } from '@/platform/playback';
 import { stateName } from '@/platform/playback/types';
 import { log } from '@/util/log';
 import { preparePlaybackIfIdle } from '@/services/playbackPrep';
+import { textsNow, useTexts } from '@/services/texts';
+import { commonTexts } from '@/areas/common/texts';
 
 import { images } from './images';
 import { colors } from './layout';
 import { pressInAtOnce } from '@/platform/pressInAtOnce';
 
 /** `scene`: the scene that shows the same screen as the tab. */
-interface TabDef { id: TabId; label: string; scene: InnerSceneKey; icon: ImageSourcePropType; active: ImageSourcePropType }
+interface TabDef { id: TabId; label: 'tabHome' | 'tabPlaylist' | 'tabNotification' | 'tabAccount'; scene: InnerSceneKey; icon: ImageSourcePropType; active: ImageSourcePropType }
 
 export const TABS: TabDef[] = [
-  { id: TAB.home, label: 'Home', scene: 'home', icon: images.ic_main_home, active: images.ic_main_home_activated },
-  { id: TAB.play, label: 'Playlist', scene: 'myFavoriteList', icon: images.ic_main_playlist, active: images.ic_main_playlist_activated },
-  { id: TAB.notif, label: 'Notification', scene: 'notif', icon: images.ic_main_notif, active: images.ic_main_notif_activated },
-  { id: TAB.account, label: 'Account', scene: 'akun', icon: images.ic_main_akun, active: images.ic_main_akun_activated },
+  { id: TAB.home, label: 'tabHome', scene: 'home', icon: images.ic_main_home, active: images.ic_main_home_activated },
+  { id: TAB.play, label: 'tabPlaylist', scene: 'myFavoriteList', icon: images.ic_main_playlist, active: images.ic_main_playlist_activated },
+  { id: TAB.notif, label: 'tabNotification', scene: 'notif', icon: images.ic_main_notif, active: images.ic_main_notif_activated },
+  { id: TAB.account, label: 'tabAccount', scene: 'akun', icon: images.ic_main_akun, active: images.ic_main_akun_activated },
 ];
 
 export function tapTab(n: TabId): void {
@@ -51,7 +53,7 @@ export function subscribePlaybackEvents(): () => void {
       log('playback state', stateName(e.state));
     }),
     playback.addEventListener('error', (e) => {
-      dispatch(actions.setPlayAudioError(true, 'Error playing audio!'));
+      dispatch(actions.setPlayAudioError(true, textsNow(commonTexts).playbackFailed));
       log('playback error', e.message);
     }),
   ];
@@ -70,6 +72,8 @@ function spaceTaps(id: TabId): object {
 }
 
 const TabButton = memo(function TabButton({ tab, active, badge }: { tab: TabDef; active: boolean; badge: number }) {
+  const texts = useTexts(commonTexts);
+  const label = texts[tab.label];
   return (
     <View style={styles.slot} {...spaceTaps(tab.id)}>
       <Pressable
@@ -81,11 +85,11 @@ const TabButton = memo(function TabButton({ tab, active, badge }: { tab: TabDef;
         accessibilityRole="tab"
         // react-native-web drops `accessibilityState`; `aria-selected` reaches the page and, as the selected state, the phones.
         aria-selected={active}
-        accessibilityLabel={badge > 0 ? `${tab.label}, ${badge} unread` : tab.label}
+        accessibilityLabel={badge > 0 ? texts.tabUnread(label, badge) : label}
         testID={`tab-${tab.id}`}
       >
         <Image source={active ? tab.active : tab.icon} style={styles.icon} />
-        <Text style={[styles.label, active && styles.labelActive]}>{tab.label}</Text>
+        <Text style={[styles.label, active && styles.labelActive]}>{label}</Text>
       </Pressable>
       {badge > 0 ? (
         // Drawn over the icon from beside the button: inside it, its digits would run into the name
@@ -104,10 +108,11 @@ export function TabBar() {
   const visible = useConfig('isMainTabBarVisible');
   const activeId = useConfig('mainTabActiveId');
   const count = useConfig('notifItemCount');
+  const texts = useTexts(commonTexts);
   useEffect(() => subscribePlaybackEvents(), []);
   if (!visible) return null;
   return (
-    <View style={styles.wrap} testID="tab-bar" role="navigation" aria-label="Main tabs">
+    <View style={styles.wrap} testID="tab-bar" role="navigation" aria-label={texts.mainTabs}>
       <View style={styles.separator} />
       <View style={styles.bar} accessibilityRole="tablist">
         {TABS.map((t) => (

@@ -1,6 +1,8 @@
 import type { RefObject } from 'react';
 
+import { commonTexts } from '@/areas/common/texts';
 import { alert } from '@/services/alert';
+import { textsNow } from '@/services/texts';
 
 import type { LabelledTextFieldHandle } from './LabelledTextField';
 
@@ -18,6 +20,6 @@ export function requireFilled(fields: RequiredField[], message: string, optional
   fields.forEach(([f]) => f.current?.resetState());
   const empty = fields.filter(([, value]) => !value);
   empty.forEach(([f]) => f.current?.setError(message));
-  if (empty.length) alert('Fill out this form!');
+  if (empty.length) alert(textsNow(commonTexts).fillOutForm);
   return empty.length === 0;
 }

@@ -19,3 +19,6 @@ export const SESS_PUSH_PERMISSION_ASKED = 'sess_push_permission_asked';
 
 /** Keys whose values are secrets: kept in the secure store on the phones. */
 export const SECRET_KEYS: readonly string[] = [SESS_ACCESS_TOKEN, SESS_REFRESH_TOKEN];
+
+/** The interface language the member chose ("en" or "id"); absent while the app follows the device. */
+export const SESS_LANGUAGE = 'sess_language';

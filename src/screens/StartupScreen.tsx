@@ -1,5 +1,6 @@
 import { getMember, getUnreadPage } from '@/areas/account/memberApi';
 import { getCart } from '@/areas/shop/cartApi';
+import { commonTexts } from '@/areas/common/texts';
 import { logoutOn401 , identifyMember, unreadCount } from '@/services/account';
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
@@ -23,6 +24,7 @@ import { alert } from '@/services/alert';
 import { unanswered } from '@/services/failure';
 import { describeFailure } from '@/services/http';
 import { session } from '@/services/session';
+import { textsNow, useTexts } from '@/services/texts';
 import { log } from '@/util/log';
 
 export const PLAYER_SHORTCUT_MS = 1000;
@@ -75,7 +77,7 @@ const OFFLINE_SIGN_IN: Step = {
     const token = unwrap(await c.early.accessToken);
     dispatch(actions.setUserToken(token));
     dispatch(actions.setIsLogin(!!token));
-    c.notice = 'You are in offline mode!';
+    c.notice = textsNow(commonTexts).offlineMode;
     return 'done';
   },
 };
@@ -132,7 +134,7 @@ const STEPS: readonly Step[] = [
     },
     onFailure: (e) => {
       const offline = outOfReach(e);
-      if (!offline) alert('Connection to server failed!');
+      if (!offline) alert(textsNow(commonTexts).connectionFailed);
       return offline;
     },
   },
@@ -216,6 +218,7 @@ export function StartupScreen() {
   // Cancelled when this scene is gone: back, "Continue to the app" or a scene opened over it took the
   // member on, and the chain, which still finishes storing the cart and the sign-in, no longer moves them.
   const channel = useScreenChannel();
+  const texts = useTexts(commonTexts);
 
   useEffect(() => {
     // Runs beside the chain and outlives this screen, which is gone once the main tabs open.
@@ -243,11 +246,11 @@ export function StartupScreen() {
 
   return (
     <View style={[styles.wrap, { paddingTop: topMargin() }]} testID="startup-screen" role="main">
-      <SceneTitle title="Lunoka" />
-      <ActivityIndicator size="large" color={colors.dark} accessibilityLabel="Loading" />
+      <SceneTitle title={texts.appName} />
+      <ActivityIndicator size="large" color={colors.dark} accessibilityLabel={texts.loading} />
       {stall ? (
         <Pressable accessibilityRole="button" testID="startup-continue" onPress={() => open('main')} style={styles.button}>
-          <Text style={styles.buttonText}>Continue to the app</Text>
+          <Text style={styles.buttonText}>{texts.continueToApp}</Text>
         </Pressable>
       ) : null}
     </View>

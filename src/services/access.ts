@@ -5,7 +5,10 @@ import { State } from '@/platform/playback/types';
 
 import type { AccessRecord, InvoiceRecord } from '@/areas/payment/model';
 
+import { commonTexts } from '@/areas/common/texts';
+
 import { alert } from './alert';
+import { textsNow } from './texts';
 import { log } from '@/util/log';
 
 /**
@@ -14,7 +17,6 @@ import { log } from '@/util/log';
  * `playable` and `invoice` per member, the client only routes.
  */
 
-export const IOS_PAYMENT_ALERT = 'Please complete your payment on android device!';
 export const BANK_KEYS: readonly string[] = ['bca', 'bni', 'bri', 'mandiri', 'permata'];
 const GOPAY_DEEPLINK = 'deeplink-redirect';
 
@@ -82,7 +84,7 @@ export function routeInvoice(invoice: InvoiceRecord, total: unknown = invoice.gr
 export function payInvoice(invoice: InvoiceRecord | null | undefined, total: unknown): AccessOutcome {
   if (!invoice) return 'ignored';
   if (flavor() === 'ios') {
-    alert(IOS_PAYMENT_ALERT);
+    alert(textsNow(commonTexts).payOnAndroid);
     return 'ios-alert';
   }
   return routeInvoice(invoice, total);

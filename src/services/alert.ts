@@ -1,5 +1,8 @@
 import { alertPresenter } from '@/platform/alerts';
 import type { AlertButton } from '@/platform/alerts/types';
+import { commonTexts } from '@/areas/common/texts';
+
+import { textsNow } from './texts';
 
 export type { AlertButton };
 
@@ -8,18 +11,19 @@ export function alert(message: string, options: { title?: string; buttonText?: s
   alertPresenter.show({
     title: options.title,
     message,
-    buttons: [{ text: options.buttonText ?? 'OK', onPress: options.onClose }],
+    buttons: [{ text: options.buttonText ?? textsNow(commonTexts).ok, onPress: options.onClose }],
   });
 }
 
 /** A confirmation: a cancelling "No" and a confirming "Yes". */
 export function confirm(options: { title?: string; message: string; onYes: () => void; onNo?: () => void; noText?: string; yesText?: string }): void {
+  const texts = textsNow(commonTexts);
   alertPresenter.show({
-    title: options.title ?? 'Alert',
+    title: options.title ?? texts.alertTitle,
     message: options.message,
     buttons: [
-      { text: options.noText ?? 'No', style: 'cancel', onPress: options.onNo },
-      { text: options.yesText ?? 'Yes', onPress: options.onYes },
+      { text: options.noText ?? texts.no, style: 'cancel', onPress: options.onNo },
+      { text: options.yesText ?? texts.yes, onPress: options.onYes },
     ],
   });
 }

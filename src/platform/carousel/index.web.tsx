@@ -11,7 +11,9 @@ import {
 } from 'react-native';
 
 import type { CarouselModule, CarouselProps } from './types';
+import { commonTexts } from '@/areas/common/texts';
 import { colors } from '@/components/layout';
+import { useTexts } from '@/services/texts';
 
 // The browser reports the last scroll position about 100 ms after scrolling stops; wait past that
 // before taking the page as reached (and before swapping a copy at either end for the page it stands for).
@@ -215,10 +217,11 @@ export function Carousel<T>({
 
 /** A round button at one side of the row, for mouse and keyboard: the browser cannot swipe with them. */
 function StepButton({ side, onPress }: { side: 'previous' | 'next'; onPress: () => void }) {
+  const texts = useTexts(commonTexts);
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={side === 'previous' ? 'Previous' : 'Next'}
+      accessibilityLabel={texts[side]}
       testID={`carousel-${side}`}
       onPress={onPress}
       style={({ pressed }) => [styles.stepButton, side === 'previous' ? styles.left : styles.right, pressed && styles.pressed]}

@@ -1,7 +1,9 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { commonTexts } from '@/areas/common/texts';
 import { colors } from '@/components/layout';
+import { useTexts } from '@/services/texts';
 
 import { followPull, PULL_THRESHOLD } from './pullGesture';
 import type { RefreshableListProps } from './types';
@@ -13,6 +15,7 @@ import type { RefreshableListProps } from './types';
  * indicator).
  */
 export function RefreshableList<T>({ refreshing, onRefresh, listKey = 0, testID = 'list', ...list }: RefreshableListProps<T>) {
+  const texts = useTexts(commonTexts);
   const listRef = useRef<FlatList<T>>(null);
   const [pull, setPull] = useState(0);
   const latest = useRef({ refreshing, onRefresh });
@@ -40,16 +43,16 @@ export function RefreshableList<T>({ refreshing, onRefresh, listKey = 0, testID 
   return (
     <View style={styles.frame}>
       <View style={styles.bar}>
-        {refreshing ? <ActivityIndicator testID={`${testID}-refreshing`} accessibilityLabel="Loading" color={colors.dark} /> : null}
+        {refreshing ? <ActivityIndicator testID={`${testID}-refreshing`} accessibilityLabel={texts.loading} color={colors.dark} /> : null}
         <Pressable
           testID={`${testID}-refresh`}
           accessibilityRole="button"
-          accessibilityLabel="Refresh"
+          accessibilityLabel={texts.refresh}
           accessibilityState={{ busy: refreshing }}
           onPress={refresh}
           style={({ pressed }) => [styles.button, pressed && styles.buttonActive]}
         >
-          <Text style={styles.buttonText}>Refresh</Text>
+          <Text style={styles.buttonText}>{texts.refresh}</Text>
         </Pressable>
       </View>
       {pull > 0 ? (

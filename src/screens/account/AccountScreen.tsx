@@ -23,6 +23,7 @@ import { useTexts } from '@/services/texts';
 import { downloadsTexts } from '@/areas/account/downloadsTexts';
 
 import { CardColumn, EntryCard, NewsletterCard } from './AccountCards';
+import { LanguageCard } from './LanguageCard';
 import { LoginView } from './LoginView';
 import { MembershipCard } from './MembershipCard';
 
@@ -132,6 +133,7 @@ export default function AccountScreen() {
             onPress={() => open('about')}
           />
           <NewsletterCard value={newsletter} onToggle={toggleNewsletter} />
+          <LanguageCard />
           <PrimaryButton title="Logout" testID="button-logout" dark onPress={logout} />
         </CardColumn>
       </ScrollView>

@@ -7,6 +7,8 @@ import { SlideUp } from '@/platform/slideUp';
 import { backButton } from '@/platform/backButton';
 import { exitApp } from '@/platform/exitApp';
 import { confirm } from '@/services/alert';
+import { textsNow, useTexts } from '@/services/texts';
+import { homeTexts } from '@/areas/home/texts';
 
 const STRIP_HEIGHT = 60;
 
@@ -19,16 +21,17 @@ export function ExitHint() {
   useEffect(
     () =>
       backButton.subscribe(() => {
-        confirm({ message: 'Are you want to exit from the app ?', onYes: () => exitApp.exit() });
+        confirm({ message: textsNow(homeTexts).exitAsk, onYes: () => exitApp.exit() });
         return true;
       }),
     [],
   );
+  const texts = useTexts(homeTexts);
 
   return (
     <View style={styles.layer} testID="exit-hint" onStartShouldSetResponder={() => true}>
       <SlideUp from={STRIP_HEIGHT} durationMs={200} style={styles.strip} testID="exit-hint-strip">
-        <Text style={styles.text}>Press back again to exit the app</Text>
+        <Text style={styles.text}>{texts.exitHint}</Text>
       </SlideUp>
     </View>
   );

@@ -11,7 +11,9 @@ import { LoadingOverlay } from '@/components/LoadingOverlay';
 import { SceneTitle } from '@/components/SceneTitle';
 import { useDrawnInParts } from '@/platform/defer';
 import { flavor } from '@/platform/flavor';
+import { homeTexts } from '@/areas/home/texts';
 import { prefetchFirstPage } from '@/services/firstPages';
+import { useTexts } from '@/services/texts';
 
 import { homeMenu } from './homeMenu';
 // Part of the first chunk: the slider is the largest picture of the first screen, and a chunk of its own
@@ -24,7 +26,8 @@ export default function HomeScreen() {
   const slides = useConfig('homeImageDatas');
   const loading = useSliderLoad();
   const android = flavor() === 'android';
-  const menu = homeMenu(flavor());
+  const texts = useTexts(homeTexts);
+  const menu = homeMenu(flavor(), texts);
   // The page's first screen is painted in parts: the tabs and this header, then the slider, then the menu.
   const drawn = useDrawnInParts(2);
 
@@ -35,16 +38,16 @@ export default function HomeScreen() {
 
   return (
     <View style={[styles.screen, { paddingTop: topMargin() }]} testID="home-screen">
-      <SceneTitle title="Home" />
+      <SceneTitle title={texts.title} />
       <View style={[styles.band, { height: 160 + topMargin() }]} />
       <View style={styles.header}>
-        <Image source={images.logo} style={styles.logo} resizeMode="contain" accessibilityLabel="lunoka" testID="home-logo" />
+        <Image source={images.logo} style={styles.logo} resizeMode="contain" accessibilityLabel={texts.logo} testID="home-logo" />
         {android ? <CartButton /> : null}
       </View>
       {drawn >= 1 ? <HomeSlider slides={slides} /> : <View style={{ height: SLIDER_HEIGHT }} />}
       <View style={styles.section}>
         <View style={styles.accent} />
-        <Text style={styles.sectionTitle}>Explore Our Services</Text>
+        <Text style={styles.sectionTitle}>{texts.exploreServices}</Text>
       </View>
       <ScrollView contentContainerStyle={styles.menu} testID="home-menu">
         {drawn >= 2 && menu.map((m) => (

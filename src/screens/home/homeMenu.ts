@@ -1,5 +1,6 @@
 import type { InnerSceneKey } from '@/app/scenes';
 import type { HomeMenuKey } from '@/components/HomeMenuEntry';
+import type { homeTexts } from '@/areas/home/texts';
 import type { Flavor } from '@/platform/flavor';
 
 export interface HomeMenuItem {
@@ -9,16 +10,22 @@ export interface HomeMenuItem {
   scene: InnerSceneKey;
 }
 
-const MENU: HomeMenuItem[] = [
-  { key: 'audio', title: 'Audio Book Program', description: 'Find your favorit ABP', scene: 'play' },
-  { key: 'video', title: 'Video', description: 'All Video', scene: 'videoList' },
-  { key: 'pres', title: 'Presentation', description: 'All Presentation', scene: 'presentationList' },
-  { key: 'merchandise', title: 'Merchandise', description: 'Get what you need here', scene: 'merchandise' },
-  { key: 'news', title: 'News', description: 'All information for you', scene: 'news' },
-  { key: 'faq', title: 'FAQ', description: 'All questions', scene: 'faq' },
+type HomeTexts = (typeof homeTexts)['en'];
+
+const MENU: { key: HomeMenuKey; scene: InnerSceneKey }[] = [
+  { key: 'audio', scene: 'play' },
+  { key: 'video', scene: 'videoList' },
+  { key: 'pres', scene: 'presentationList' },
+  { key: 'merchandise', scene: 'merchandise' },
+  { key: 'news', scene: 'news' },
+  { key: 'faq', scene: 'faq' },
 ];
 
-/** The service menu, top to bottom; the shop is offered on Android only. */
-export function homeMenu(f: Flavor): HomeMenuItem[] {
-  return f === 'android' ? MENU : MENU.filter((m) => m.key !== 'merchandise');
+/** The service menu, top to bottom, in the texts' language; the shop is offered on Android only. */
+export function homeMenu(f: Flavor, texts: HomeTexts): HomeMenuItem[] {
+  return MENU.filter((m) => f === 'android' || m.key !== 'merchandise').map((m) => ({
+    ...m,
+    title: texts[`${m.key}Title`],
+    description: texts[`${m.key}Description`],
+  }));
 }

@@ -4,9 +4,11 @@ import { settle, takeEarlySlider, type Settled } from '@/app/startupPrefetch';
 import { actions, dispatch, store } from '@/app/store';
 import { useBackOnline } from '@/hooks/useBackOnline';
 import { useScreenChannel } from '@/hooks/useScreenChannel';
+import { commonTexts } from '@/areas/common/texts';
 import { alert } from '@/services/alert';
 import { classify } from '@/services/failure';
 import { describeFailure } from '@/services/http';
+import { textsNow } from '@/services/texts';
 import { log } from '@/util/log';
 
 import { getSlider } from '@/areas/home/api';
@@ -47,7 +49,7 @@ export function useSliderLoad(): boolean {
         return;
       }
       log('slider load failed', describeFailure(got.error));
-      alert('Connection to server failed!');
+      alert(textsNow(commonTexts).connectionFailed);
     },
     [channel],
   );

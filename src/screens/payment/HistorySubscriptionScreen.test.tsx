@@ -3,7 +3,7 @@ import { waitFor } from '@testing-library/react-native';
 
 import { store } from '@/app/store';
 import { setFlavorForTest } from '@/platform/flavor';
-import { IOS_PAYMENT_ALERT } from '@/services/access';
+import { commonTexts } from '@/areas/common/texts';
 import { currentAlert, currentScene, expectAlert, press, renderScene, screen, wait } from '@/test/render';
 import { FREE_EMAIL, MEMBER_EMAIL, sandbox, signIn } from '@/test/sandbox';
 
@@ -108,7 +108,7 @@ describe('subscription history', () => {
     const entries = await historyOf(FREE_EMAIL);
     await showHistory();
     await press(`subscription-${entries.findIndex((e) => e.invoice)}`);
-    await expectAlert(IOS_PAYMENT_ALERT);
+    await expectAlert(commonTexts.en.payOnAndroid);
     expect(currentScene()).toBe('historySubscription');
     expect(config().totalPaymentLabel).toBe('');
   });

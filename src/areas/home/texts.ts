@@ -1,0 +1,43 @@
+import { defineTexts } from '@/util/texts';
+
+/** The Home tab: its heading, the service menu and the exit hint. */
+export const homeTexts = defineTexts({
+  en: {
+    title: 'Home',
+    logo: 'lunoka',
+    exploreServices: 'Explore Our Services',
+    audioTitle: 'Audio Book Program',
+    audioDescription: 'Find your favorit ABP',
+    videoTitle: 'Video',
+    videoDescription: 'All Video',
+    presTitle: 'Presentation',
+    presDescription: 'All Presentation',
+    merchandiseTitle: 'Merchandise',
+    merchandiseDescription: 'Get what you need here',
+    newsTitle: 'News',
+    newsDescription: 'All information for you',
+    faqTitle: 'FAQ',
+    faqDescription: 'All questions',
+    exitAsk: 'Are you want to exit from the app ?',
+    exitHint: 'Press back again to exit the app',
+  },
+  id: {
+    title: 'Beranda',
+    logo: 'lunoka',
+    exploreServices: 'Jelajahi Layanan Kami',
+    audioTitle: 'Program Buku Audio',
+    audioDescription: 'Temukan ABP favorit Anda',
+    videoTitle: 'Video',
+    videoDescription: 'Semua Video',
+    presTitle: 'Presentasi',
+    presDescription: 'Semua Presentasi',
+    merchandiseTitle: 'Merchandise',
+    merchandiseDescription: 'Dapatkan yang Anda perlukan di sini',
+    newsTitle: 'Berita',
+    newsDescription: 'Semua informasi untuk Anda',
+    faqTitle: 'FAQ',
+    faqDescription: 'Semua pertanyaan',
+    exitAsk: 'Apakah Anda ingin keluar dari aplikasi?',
+    exitHint: 'Tekan kembali sekali lagi untuk keluar dari aplikasi',
+  },
+});
