@@ -111,7 +111,7 @@ export const paymentTexts = defineTexts({
     subscribeHistory: 'Riwayat Langganan',
     subscription: (price: string) => `Langganan ${price}`,
     status: (status: string) => `Status : ${status}`,
-    finishPayment: 'Selesaikan pembayaran Anda sekarang!',
+    finishPayment: 'Segera selesaikan pembayaran!',
     subscribedFrom: (start: string, end: string) => `Berlangganan dari ${start} sampai ${end}. Selamat menikmati!`,
   },
 });

@@ -156,7 +156,7 @@ export const shopTexts = defineTexts({
     itemQuantity: (quantity: string) => `Jumlah: ${quantity}`,
     paymentFailed: 'Pembayaran gagal!',
     orderHistory: 'Riwayat Pesanan',
-    waitingPayment: 'Menunggu Pembayaran',
+    waitingPayment: 'Belum Dibayar',
     onProcess: 'Diproses',
     finished: 'Selesai',
     payBefore: 'Bayar Sebelum',
