@@ -4,6 +4,8 @@ import type { SceneRendererProps } from 'react-native-tab-view';
 import { TabBar, TabView } from '@/components/tabView';
 
 import { colors, metrics } from '@/components/layout';
+import { useTexts } from '@/services/texts';
+import { paymentTexts } from '@/areas/payment/texts';
 
 import type { BankView } from './channels';
 
@@ -44,6 +46,7 @@ const TAB_KEYS = ['first', 'second', 'third'] as const;
  * scrolling column, so the tab view takes the height of the page shown (measured), not the window's.
  */
 export function InstructionTabs({ view }: { view: BankView }) {
+  const t = useTexts(paymentTexts);
   const [index, setIndex] = useState(0);
   const [barHeight, setBarHeight] = useState(48);
   const [pageHeights, setPageHeights] = useState<number[]>([0, 0, 0]);
@@ -51,7 +54,7 @@ export function InstructionTabs({ view }: { view: BankView }) {
     key,
     title: view.titles[i],
     // A blank heading still needs a name for screen readers.
-    accessibilityLabel: view.titles[i].trim() || `Instructions ${i + 1}`,
+    accessibilityLabel: view.titles[i].trim() || t.instructions(i + 1),
     testID: `instruction-tab-${i + 1}`,
   }));
 

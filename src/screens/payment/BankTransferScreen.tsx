@@ -13,12 +13,12 @@ import { alert } from '@/services/alert';
 import { classify } from '@/services/failure';
 import { describeFailure } from '@/services/http';
 import { log } from '@/util/log';
+import { textsNow, useTexts } from '@/services/texts';
+import { paymentTexts } from '@/areas/payment/texts';
 
 import { InfoCard, InstructionList, InstructionTabs } from './BankTransferParts';
 import { EMPTY_BANK_VIEW, bankLogo, fillBankView, instructionGroups, isBankKey, loadBankTransfer, type BankView } from './channels';
 import type { PaymentChannelRecord } from '@/areas/payment/model';
-
-const INVALID = 'Invalid payment!';
 
 /** The view from the channel the member just chose on the channel list. */
 function chosenChannelView(chosen: PaymentChannelRecord, payChannel: string): BankView {
@@ -31,6 +31,7 @@ function chosenChannelView(chosen: PaymentChannelRecord, payChannel: string): Ba
  * bank, it asks the backend for that bank's account.
  */
 export default function BankTransferScreen() {
+  const t = useTexts(paymentTexts);
   const params = useSceneParams<'bankTransfer'>();
   const payChannel = params.payChannel ?? '';
   const invoiceId = params.invoiceId;
@@ -39,20 +40,20 @@ export default function BankTransferScreen() {
   const chosen = useConfig('bankPaymentData');
   const [view, setView] = useState<BankView>(() => (invoiceId ? EMPTY_BANK_VIEW : chosenChannelView(chosen, payChannel)));
   const [expiryDate, setExpiryDate] = useState(params.expiryDate ?? '');
-  const [copyLabel, setCopyLabel] = useState('Copy');
+  const [copied, setCopied] = useState(false);
   const [loading, setLoading] = useState(!!invoiceId);
   const channel = useScreenChannel();
 
   useEffect(() => {
     if (!invoiceId) {
-      if (!isBankKey(payChannel)) alert(INVALID);
+      if (!isBankKey(payChannel)) alert(textsNow(paymentTexts).invalidPayment);
       return;
     }
     loadBankTransfer(invoiceId, channelId, channel).then(
       ({ data }) => {
         const filled = fillBankView(EMPTY_BANK_VIEW, payChannel, data.bank?.bank_account_number, instructionGroups(data.channels?.instructions));
         if (filled) setView(filled);
-        else alert(INVALID);
+        else alert(textsNow(paymentTexts).invalidPayment);
         setExpiryDate(data.expiry_date ?? '');
         setLoading(false);
       },
@@ -67,22 +68,23 @@ export default function BankTransferScreen() {
 
   const copy = async () => {
     if (!(await clipboard.setText(view.virtualAccount))) return;
-    if (!channel.cancelled) setCopyLabel('Copied');
+    if (!channel.cancelled) setCopied(true);
   };
 
+  const copyLabel = copied ? t.copied : t.copy;
   return (
     <View style={styles.screen} testID="banktransfer-screen">
-      <Header title="Payment" onBack={back} />
+      <Header title={t.payment} onBack={back} />
       <ScrollView contentContainerStyle={styles.body}>
         <InfoCard>
           <Image source={bankLogo(payChannel)} style={styles.logo} resizeMode="contain" testID="bank-logo" accessibilityIgnoresInvertColors />
         </InfoCard>
-        <InfoCard title="Total Pembayaran">
+        <InfoCard title={t.totalPayment}>
           <Text style={styles.value} testID="total-payment">
             {total}
           </Text>
         </InfoCard>
-        <InfoCard title="Virtual Account">
+        <InfoCard title={t.virtualAccount}>
           <View style={styles.accountRow}>
             <Text style={[styles.value, styles.account]} testID="virtual-account" selectable>
               {view.virtualAccount}
@@ -99,7 +101,7 @@ export default function BankTransferScreen() {
             </Pressable>
           </View>
         </InfoCard>
-        <InfoCard title="Expiry Date">
+        <InfoCard title={t.expiryDate}>
           <Text style={styles.value} testID="expiry-date">
             {expiryDate}
           </Text>
@@ -111,7 +113,7 @@ export default function BankTransferScreen() {
         ) : isBankKey(payChannel) ? (
           <InstructionTabs view={view} />
         ) : null}
-        <PrimaryButton title="OK" testID="button-ok" onPress={() => open('home')} />
+        <PrimaryButton title={t.ok} testID="button-ok" onPress={() => open('home')} />
       </ScrollView>
       <LoadingOverlay visible={loading} cover />
     </View>

@@ -6,6 +6,8 @@ import { useConfig } from '@/app/store';
 import { Header } from '@/components/Header';
 import { colors } from '@/components/layout';
 import { LoadingOverlay } from '@/components/LoadingOverlay';
+import { useTexts } from '@/services/texts';
+import { paymentTexts } from '@/areas/payment/texts';
 
 function Card({ children, testID }: { children: ReactNode; testID?: string }) {
   return (
@@ -33,16 +35,17 @@ export function EwalletPage({
   busy: boolean;
   children: ReactNode;
 }) {
+  const t = useTexts(paymentTexts);
   const total = useConfig('totalPaymentLabel');
   return (
     <View style={styles.screen} testID={testID}>
-      <Header title="Payment" onBack={back} />
+      <Header title={t.payment} onBack={back} />
       <ScrollView contentContainerStyle={styles.body}>
         <Card>
           <Image source={logo} style={styles.logo} resizeMode="contain" accessibilityRole="image" accessibilityLabel={walletName} />
         </Card>
         <Card>
-          <Text style={styles.label}>Total Pembayaran</Text>
+          <Text style={styles.label}>{t.totalPayment}</Text>
           <Text style={styles.total} testID="ewallet-total">
             {total}
           </Text>

@@ -10,11 +10,11 @@ import { urlOpener } from '@/platform/urlOpener';
 import { alert } from '@/services/alert';
 import { describeFailure } from '@/services/http';
 import { log } from '@/util/log';
+import { textsNow, useTexts } from '@/services/texts';
+import { paymentTexts } from '@/areas/payment/texts';
 
 import { initPaymentWithGopay } from './ewallet';
 import { EwalletPage, NoteCard } from './EwalletParts';
-
-const FAILED = 'Payment with gopay failed!';
 
 /**
  * The scene `gopay`: hands the payment of an invoice to the GoPay app. With an invoice id it asks the
@@ -22,6 +22,7 @@ const FAILED = 'Payment with gopay failed!';
  * request runs to its answer even when the member has gone back: a failure is still said.
  */
 export default function GopayScreen() {
+  const t = useTexts(paymentTexts);
   const params = useSceneParams<'gopay'>();
   const invoiceId = params.invoiceId ?? null;
   const [deepLink, setDeepLink] = useState(invoiceId === null ? (params.gopayDeepLink ?? '') : '');
@@ -38,27 +39,27 @@ export default function GopayScreen() {
         // A 401 here does not sign the member out: the member may still pay another way.
         log('gopay charge failed', describeFailure(e));
         setLoading(false);
-        alert(FAILED);
+        alert(textsNow(paymentTexts).gopayFailed);
       },
     );
   }, [invoiceId]);
 
   const onOkeClick = async () => {
     if (!deepLink) {
-      alert(FAILED);
+      alert(textsNow(paymentTexts).gopayFailed);
       return;
     }
     // The result screen words a membership by its type, which must survive the trip to GoPay and back.
     const { audioSubcribeType } = store.getState().myConfig;
     if (audioSubcribeType) handOffKeeper.keepPackageType(audioSubcribeType);
     exitApp.exitForHandOff();
-    if (!(await urlOpener.handOff(deepLink))) alert(`Can not open url ${deepLink}`);
+    if (!(await urlOpener.handOff(deepLink))) alert(textsNow(paymentTexts).cannotOpenUrl(deepLink));
   };
 
   return (
     <EwalletPage testID="gopay-screen" logo={images.ic_gopay} walletName="GoPay" busy={loading}>
-      <NoteCard text="Selanjutnya akan diproses melalui aplikasi Gojek" />
-      <PrimaryButton title="OK" testID="button-gopay-ok" onPress={() => void onOkeClick()} />
+      <NoteCard text={t.gopayNote} />
+      <PrimaryButton title={t.ok} testID="button-gopay-ok" onPress={() => void onOkeClick()} />
     </EwalletPage>
   );
 }

@@ -14,6 +14,8 @@ import { usePagedList } from '@/hooks/usePagedList';
 import { payInvoice } from '@/services/access';
 import { describeFailure } from '@/services/http';
 import { log } from '@/util/log';
+import { useTexts } from '@/services/texts';
+import { paymentTexts } from '@/areas/payment/texts';
 
 import { fetchSubscriptions } from './membership';
 import { SubscriptionCard } from './SubscriptionCard';
@@ -28,6 +30,7 @@ const pay = (entry: SubscriptionEntry) => void payInvoice(entry.invoice, entry.p
 
 /** The scene `historySubscription`: the member's memberships; one with an invoice leads to its payment. */
 export default function HistorySubscriptionScreen() {
+  const t = useTexts(paymentTexts);
   const [initialUrl] = useState(() => (store.getState().myConfig.isLogin ? URL_HISTORY_SUBSCRIPTION : null));
   // The backend sends the whole history at once: a list of one page.
   const { items, loading } = usePagedList({ initialUrl, fetchPage: fetchSubscriptions, onFailure });
@@ -38,7 +41,7 @@ export default function HistorySubscriptionScreen() {
 
   return (
     <View style={styles.screen} testID="historySubscription-screen">
-      <Header title="Subsribe History" onBack={back} />
+      <Header title={t.subscribeHistory} onBack={back} />
       <FlatList
         testID="subscription-list"
         data={items}

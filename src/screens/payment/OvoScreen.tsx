@@ -7,14 +7,11 @@ import { useBusy } from '@/hooks/useBusy';
 import { alert } from '@/services/alert';
 import { describeFailure } from '@/services/http';
 import { log } from '@/util/log';
+import { textsNow, useTexts } from '@/services/texts';
+import { paymentTexts } from '@/areas/payment/texts';
 
 import { paymentWithOvo } from './ewallet';
 import { EwalletPage } from './EwalletParts';
-
-/** "Pay" once nothing more may be sent; the refusal itself says it with a final full stop. */
-const NO_MORE_TRIES = 'Payment with Ovo failed! Please make payment with another channel';
-const REFUSED = 'Payment with Ovo failed! Please make payment with another channel.';
-const FAILED = 'Payment with ovo failed!';
 
 /**
  * The scene `ovo`: sends the invoice to OVO, where the payer confirms it in the OVO app. The member
@@ -24,14 +21,16 @@ const FAILED = 'Payment with ovo failed!';
  * scene is on top, since OVO may have taken the money.
  */
 export default function OvoScreen() {
+  const t = useTexts(paymentTexts);
   const invoiceId = useSceneParams<'ovo'>().invoiceId ?? '';
   const { busy, isBusy, setBusy } = useBusy();
   const [mayRetry, setMayRetry] = useState(true);
 
   const onOkeClick = async () => {
     if (isBusy()) return;
+    // "Pay" once nothing more may be sent; the refusal itself says it with a final full stop.
     if (!mayRetry) {
-      alert(NO_MORE_TRIES);
+      alert(textsNow(paymentTexts).ovoNoMoreTries);
       return;
     }
     setBusy(true);
@@ -42,10 +41,10 @@ export default function OvoScreen() {
         setMayRetry(false);
         open('successpay');
       } else if (verdict.kind === 'retry') {
-        alert(`${verdict.message}\n Please try again.`);
+        alert(textsNow(paymentTexts).ovoRetry(verdict.message));
       } else if (verdict.kind === 'refused') {
         setMayRetry(false);
-        alert(REFUSED);
+        alert(textsNow(paymentTexts).ovoRefused);
       } else {
         log('ovo answer of no known status');
       }
@@ -54,13 +53,13 @@ export default function OvoScreen() {
       log('ovo payment failed', describeFailure(e));
       setBusy(false);
       setMayRetry(false);
-      alert(FAILED);
+      alert(textsNow(paymentTexts).ovoFailed);
     }
   };
 
   return (
     <EwalletPage testID="ovo-screen" logo={images.ic_ovo} walletName="OVO" busy={busy}>
-      <PrimaryButton title="Pay" testID="button-ovo-pay" onPress={() => void onOkeClick()} />
+      <PrimaryButton title={t.pay} testID="button-ovo-pay" onPress={() => void onOkeClick()} />
     </EwalletPage>
   );
 }

@@ -13,12 +13,12 @@ import { alert } from '@/services/alert';
 import { classify } from '@/services/failure';
 import { describeFailure } from '@/services/http';
 import { log } from '@/util/log';
+import { textsNow, useTexts } from '@/services/texts';
+import { paymentTexts } from '@/areas/payment/texts';
 
 import { ChannelRow } from './ChannelRow';
 import { isBankKey, loadChannels, textOf } from './channels';
 import type { PaymentChannelRecord } from '@/areas/payment/model';
-
-const LOAD_FAILED = 'Load payment data failed!';
 
 /**
  * Hands the invoice to the scene of the marked channel; false for a key the app cannot pay with. Each
@@ -48,6 +48,7 @@ function handOff(record: PaymentChannelRecord, invoiceId: string, expiryDate: st
 
 /** The scene `paymentChannel`: the channels offered for one invoice, one to mark, and "Pay Now". */
 export default function PaymentChannelScreen() {
+  const t = useTexts(paymentTexts);
   const { invoiceId = '' } = useSceneParams<'paymentChannel'>();
   const selectedId = useConfig('paymentSelectedId');
   const total = useConfig('totalPaymentLabel');
@@ -82,7 +83,7 @@ export default function PaymentChannelScreen() {
         if (classify(e).kind === 'cancelled') return;
         // A 401 here does not sign out: the member may still pay with another sign-in later.
         log('payment channels not loaded', describeFailure(e));
-        alert(LOAD_FAILED);
+        alert(textsNow(paymentTexts).loadFailed);
         setLoading(false);
       },
     );
@@ -96,18 +97,18 @@ export default function PaymentChannelScreen() {
   const payNow = () => {
     if (leaving.current) return;
     if (!selectedId) {
-      alert('Select payment channel!');
+      alert(textsNow(paymentTexts).selectChannel);
       return;
     }
     if (handOff(selected, invoiceId, expiryDate)) leaving.current = true;
-    else alert('Invalid payment channel!');
+    else alert(textsNow(paymentTexts).invalidChannel);
   };
 
   return (
     <View style={styles.screen} testID="paymentchannel-screen">
-      <Header title="Payment Channel" onBack={back} />
+      <Header title={t.paymentChannel} onBack={back} />
       <ScrollView contentContainerStyle={styles.body}>
-        <View style={styles.card} accessibilityRole="radiogroup" accessibilityLabel="Payment channels" testID="channel-list">
+        <View style={styles.card} accessibilityRole="radiogroup" accessibilityLabel={t.paymentChannels} testID="channel-list">
           {channels.map((record, i) => (
             <ChannelRow
               key={`${textOf(record.key)}-${i}`}
@@ -118,7 +119,7 @@ export default function PaymentChannelScreen() {
           ))}
         </View>
       </ScrollView>
-      <AmountBar label="Subtotal" amount={total} amountTestID="subtotal" action={{ title: 'Pay Now', testID: 'button-pay-now', onPress: payNow }} />
+      <AmountBar label={t.subtotal} amount={total} amountTestID="subtotal" action={{ title: t.payNow, testID: 'button-pay-now', onPress: payNow }} />
       <LoadingOverlay visible={loading} cover />
     </View>
   );

@@ -7,6 +7,8 @@ import { LoadingOverlay } from '@/components/LoadingOverlay';
 import { SceneTitle } from '@/components/SceneTitle';
 import { WebPage } from '@/platform/webView';
 import { alert } from '@/services/alert';
+import { textsNow, useTexts } from '@/services/texts';
+import { paymentTexts } from '@/areas/payment/texts';
 
 import { cardOutcome } from './results';
 
@@ -15,6 +17,7 @@ import { cardOutcome } from './results';
  * browser's Back and Escape, from inside the page too).
  */
 export default function PaymentWebScreen() {
+  const t = useTexts(paymentTexts);
   const { payUrl = '' } = useSceneParams<'payment'>();
   const [isLoading, setLoading] = useState(true);
   // The web view reports an address more than once (load start and end); the outcome is acted on once.
@@ -29,7 +32,7 @@ export default function PaymentWebScreen() {
       back();
       open('successpaycc');
     } else {
-      alert('Payment Failed');
+      alert(textsNow(paymentTexts).cardFailed);
       back();
     }
   }, []);
@@ -40,11 +43,11 @@ export default function PaymentWebScreen() {
 
   return (
     <View style={styles.screen} testID="payment-screen">
-      <SceneTitle title="Card payment" />
+      <SceneTitle title={t.cardPayment} />
       <WebPage
         url={payUrl}
         testID="payment-page"
-        accessibilityLabel="Card payment"
+        accessibilityLabel={t.cardPayment}
         onLoad={() => setLoading(false)}
         onAddress={onAddress}
         onBack={onBack}

@@ -2,6 +2,8 @@ import { Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-nativ
 
 import { images } from '@/components/images';
 import { colors } from '@/components/layout';
+import { useTexts } from '@/services/texts';
+import { paymentTexts } from '@/areas/payment/texts';
 
 import type { PackageOffer, PackageType } from './membership';
 
@@ -24,6 +26,7 @@ export function PackageButton({
   picked: boolean;
   onPick: (type: PackageType) => void;
 }) {
+  const t = useTexts(paymentTexts);
   const own = offer ? `${offer.duration} (${offer.price})` : '';
   const list = offer?.listPrice ? ` (${offer.listPrice})` : '';
   const spoken = offer ? [offer.duration, offer.listPrice, offer.price].filter(Boolean).join(', ') : '';
@@ -31,7 +34,7 @@ export function PackageButton({
     <Pressable
       testID={`package-${type}`}
       accessibilityRole="button"
-      accessibilityLabel={spoken || (type === 'monthly' ? 'Monthly' : 'Yearly')}
+      accessibilityLabel={spoken || (type === 'monthly' ? t.monthly : t.yearly)}
       accessibilityState={{ selected: picked }}
       onPress={() => onPick(type)}
       style={({ pressed }) => [styles.package, { backgroundColor: picked ? GREEN : VIOLET }, pressed && styles.pressed]}
@@ -65,6 +68,7 @@ export function PromoCodeBox({
   onChange: (code: string) => void;
   onCheck: () => void;
 }) {
+  const t = useTexts(paymentTexts);
   return (
     <View style={styles.promoRow}>
       <TextInput
@@ -73,21 +77,21 @@ export function PromoCodeBox({
         value={code}
         onChangeText={onChange}
         onSubmitEditing={onCheck}
-        placeholder="Enter Code"
+        placeholder={t.enterCode}
         placeholderTextColor={colors.muted}
-        accessibilityLabel="Enter Code"
+        accessibilityLabel={t.enterCode}
         autoCapitalize="none"
         autoCorrect={false}
         spellCheck={false}
         returnKeyType="done"
       />
       {editing ? (
-        <Pressable testID="promo-ok" accessibilityRole="button" accessibilityLabel="OK" onPress={onCheck} style={styles.ok}>
-          <Text style={styles.okText}>OK</Text>
+        <Pressable testID="promo-ok" accessibilityRole="button" accessibilityLabel={t.ok} onPress={onCheck} style={styles.ok}>
+          <Text style={styles.okText}>{t.ok}</Text>
         </Pressable>
       ) : null}
       {accepted ? (
-        <Image testID="promo-accepted" source={images.ic_active} style={styles.check} accessibilityLabel="Promo code accepted" accessible />
+        <Image testID="promo-accepted" source={images.ic_active} style={styles.check} accessibilityLabel={t.promoAccepted} accessible />
       ) : null}
     </View>
   );
@@ -95,14 +99,15 @@ export function PromoCodeBox({
 
 /** "Terms of Service" And "Privacy Policy". */
 export function PolicyLinks({ onTerms, onPrivacy }: { onTerms: () => void; onPrivacy: () => void }) {
+  const t = useTexts(paymentTexts);
   return (
     <Text style={styles.links}>
       <Text testID="link-terms" accessibilityRole="link" onPress={onTerms} style={styles.link}>
-        Terms of Service
+        {t.termsOfService}
       </Text>
-      {' And '}
+      {t.and}
       <Text testID="link-privacy" accessibilityRole="link" onPress={onPrivacy} style={styles.link}>
-        Privacy Policy
+        {t.privacyPolicy}
       </Text>
     </Text>
   );

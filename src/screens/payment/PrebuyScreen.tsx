@@ -17,19 +17,19 @@ import { alert } from '@/services/alert';
 import { classify, fieldText, showInvalid } from '@/services/failure';
 import { describeFailure } from '@/services/http';
 import { log } from '@/util/log';
+import { textsNow, useTexts } from '@/services/texts';
+import { paymentTexts } from '@/areas/payment/texts';
 
 import { checkPromoCode, fetchOffer, placeOrder, type Offer, type PackageType } from './membership';
 import { PackageButton, PolicyLinks, PromoCodeBox } from './PrebuyParts';
 
-const FAILED = 'Order failed!';
-const NOT_ON_SALE = 'The subscription package is not available!';
-
 async function openPage(url: string) {
-  if (!(await urlOpener.openExternal(url))) alert(`Can not open url ${url}`);
+  if (!(await urlOpener.openExternal(url))) alert(textsNow(paymentTexts).cannotOpenUrl(url));
 }
 
 /** The scene `prebuy`: pick the monthly or the yearly membership, check a promo code, order. */
 export default function PrebuyScreen() {
+  const t = useTexts(paymentTexts);
   const channel = useScreenChannel();
   const [offer, setOffer] = useState<Offer | null>(null);
   const [loading, setLoading] = useState(true);
@@ -45,7 +45,7 @@ export default function PrebuyScreen() {
       (answer) => {
         setOffer(answer);
         setLoading(false);
-        if (answer.kind === 'none') alert(NOT_ON_SALE);
+        if (answer.kind === 'none') alert(textsNow(paymentTexts).notOnSale);
         if (answer.kind === 'offer') dispatch(actions.setTotalPayment(answer.totalLabel));
       },
       (e: unknown) => {
@@ -81,14 +81,14 @@ export default function PrebuyScreen() {
       log('promo code check failed', describeFailure(e));
       setBusy(false);
       if (await logoutOn401(e)) return;
-      alert(fieldText(e, 'code') ?? FAILED);
+      alert(fieldText(e, 'code') ?? textsNow(paymentTexts).orderFailed);
     }
   };
 
   const buy = async () => {
     if (offer?.kind !== 'offer') return;
     if (!picked) {
-      alert('Select package first!');
+      alert(textsNow(paymentTexts).selectPackage);
       return;
     }
     if (isBusy()) return;
@@ -102,7 +102,7 @@ export default function PrebuyScreen() {
       log('membership order failed', describeFailure(e));
       setBusy(false);
       if (await logoutOn401(e)) return;
-      if (!showInvalid(e)) alert(FAILED);
+      if (!showInvalid(e)) alert(textsNow(paymentTexts).orderFailed);
     }
   };
 
@@ -113,14 +113,14 @@ export default function PrebuyScreen() {
         <BackArrow onPress={back} />
         <ImageBackground source={images.bground} resizeMode="cover" style={styles.card} imageStyle={styles.cardImage}>
           <Text style={styles.heading} accessibilityRole="header">
-            Take control of your playlist with our package.
+            {t.prebuyHeading}
           </Text>
-          <Text style={styles.line}>Choose subscribe type.</Text>
+          <Text style={styles.line}>{t.chooseType}</Text>
           <PackageButton type="monthly" offer={packages?.monthly ?? null} picked={picked === 'monthly'} onPick={pick} />
           <PackageButton type="yearly" offer={packages?.yearly ?? null} picked={picked === 'yearly'} onPick={pick} />
           <PromoCodeBox code={code} editing={editing} accepted={accepted} onChange={changeCode} onCheck={() => void check()} />
           {/* White on the kit's amber falls short of 4.5:1; the dark ground reaches it. */}
-          <PrimaryButton title="Buy" testID="button-buy" dark onPress={() => void buy()} />
+          <PrimaryButton title={t.buy} testID="button-buy" dark onPress={() => void buy()} />
           <PolicyLinks onTerms={() => void openPage(SUPPORT_URL)} onPrivacy={() => void openPage(PRIVACY_URL)} />
         </ImageBackground>
       </ScrollView>

@@ -7,6 +7,8 @@ import { PrimaryButton } from '@/components/Buttons';
 import { images } from '@/components/images';
 import { colors, topMargin } from '@/components/layout';
 import { useScreenChannel } from '@/hooks/useScreenChannel';
+import { useTexts } from '@/services/texts';
+import { paymentTexts } from '@/areas/payment/texts';
 
 import { refreshAfterPayment } from './results';
 
@@ -19,6 +21,7 @@ interface ResultCardProps {
 
 /** The card that closes a payment; showing it loads again what the payment changed. */
 export function ResultCard({ testID, title, line, badge }: ResultCardProps) {
+  const t = useTexts(paymentTexts);
   const channel = useScreenChannel();
   useEffect(() => {
     void refreshAfterPayment(channel);
@@ -35,7 +38,7 @@ export function ResultCard({ testID, title, line, badge }: ResultCardProps) {
         {line ? <Text style={styles.line}>{line}</Text> : null}
         <View style={styles.ok}>
           {/* dark: white text on the accent colour would fall short of 4.5:1 */}
-          <PrimaryButton testID="result-ok" title="Ok" dark onPress={() => open('home')} />
+          <PrimaryButton testID="result-ok" title={t.resultOk} dark onPress={() => open('home')} />
         </View>
       </ImageBackground>
     </View>

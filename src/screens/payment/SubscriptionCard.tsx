@@ -3,21 +3,24 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '@/components/layout';
+import { useTexts } from '@/services/texts';
+import { paymentTexts } from '@/areas/payment/texts';
 
 import { AWAITING_PAYMENT } from './membership';
 
 const VIOLET = '#7e79ff';
 
 function Lines({ entry }: { entry: SubscriptionEntry }) {
+  const t = useTexts(paymentTexts);
   const awaiting = entry.status_int === AWAITING_PAYMENT;
   return (
     <>
-      <Text style={styles.title}>{`Subscription ${entry.price ?? ''}`}</Text>
-      <Text style={styles.line}>{`Status : ${entry.status ?? ''}`}</Text>
+      <Text style={styles.title}>{t.subscription(String(entry.price ?? ''))}</Text>
+      <Text style={styles.line}>{t.status(entry.status ?? '')}</Text>
       {awaiting ? (
-        <Text style={styles.finish}>Finish your payment now!</Text>
+        <Text style={styles.finish}>{t.finishPayment}</Text>
       ) : (
-        <Text style={styles.line}>{`Subscribed from ${entry.start_date ?? ''} to ${entry.end_date ?? ''}. Enjoy!`}</Text>
+        <Text style={styles.line}>{t.subscribedFrom(entry.start_date ?? '', entry.end_date ?? '')}</Text>
       )}
       <Text style={styles.date}>{entry.invoice_date ?? ''}</Text>
     </>

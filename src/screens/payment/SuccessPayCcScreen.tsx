@@ -1,6 +1,10 @@
+import { useTexts } from '@/services/texts';
+import { paymentTexts } from '@/areas/payment/texts';
+
 import { ResultCard } from './ResultCard';
 
 /** The card page reported success; the gateway's confirmation reaches the backend later. */
 export default function SuccessPayCcScreen() {
-  return <ResultCard testID="successpaycc-screen" title="Your payment is being verified" />;
+  const t = useTexts(paymentTexts);
+  return <ResultCard testID="successpaycc-screen" title={t.paymentVerifying} />;
 }

@@ -4,6 +4,8 @@ import { Image, Pressable, StyleSheet, Text, TextInput, View, type ImageSourcePr
 import { SmallButton } from '@/components/Buttons';
 import { images } from '@/components/images';
 import { colors } from '@/components/layout';
+import { useTexts } from '@/services/texts';
+import { shopTexts } from '@/areas/shop/texts';
 
 import { itemId, itemName, itemNote, itemQuantity, shownText } from './cart';
 import type { CartItem } from '@/areas/shop/model';
@@ -29,6 +31,7 @@ function IconButton({ icon, label, testID, onPress }: { icon: ImageSourcePropTyp
  * line changed) leaves it as it is, and "Simpan" shows while it differs from the note last saved.
  */
 export const CartItemCard = memo(function CartItemCard({ item, onMinus, onPlus, onDelete, onSaveNote }: { item: CartItem } & CartItemActions) {
+  const t = useTexts(shopTexts);
   const id = itemId(item);
   const name = itemName(item);
   const [note, setNote] = useState(() => itemNote(item));
@@ -48,19 +51,19 @@ export const CartItemCard = memo(function CartItemCard({ item, onMinus, onPlus, 
           <Text style={styles.name}>{name}</Text>
           <Text style={styles.price}>{shownText(item.price?.unit)}</Text>
           <View style={styles.quantityRow}>
-            <IconButton icon={images.ic_minus} label={`One piece less of ${name}`} testID={`cart-minus-${id}`} onPress={() => onMinus(item)} />
-            <Text style={styles.quantity} testID={`cart-quantity-${id}`} accessibilityLabel={`Quantity ${itemQuantity(item)}`}>
+            <IconButton icon={images.ic_minus} label={t.pieceLess(name)} testID={`cart-minus-${id}`} onPress={() => onMinus(item)} />
+            <Text style={styles.quantity} testID={`cart-quantity-${id}`} accessibilityLabel={t.quantity(itemQuantity(item))}>
               {itemQuantity(item)}
             </Text>
-            <IconButton icon={images.ic_plus} label={`One piece more of ${name}`} testID={`cart-plus-${id}`} onPress={() => onPlus(item)} />
+            <IconButton icon={images.ic_plus} label={t.pieceMore(name)} testID={`cart-plus-${id}`} onPress={() => onPlus(item)} />
           </View>
         </View>
       </View>
-      <Text style={styles.label}>Note</Text>
+      <Text style={styles.label}>{t.note}</Text>
       <View style={styles.noteRow}>
         <TextInput
           testID={`cart-note-${id}`}
-          accessibilityLabel={`Note for ${name}`}
+          accessibilityLabel={t.noteFor(name)}
           value={note}
           onChangeText={type}
           multiline
@@ -69,17 +72,17 @@ export const CartItemCard = memo(function CartItemCard({ item, onMinus, onPlus, 
           style={styles.note}
         />
         {isNoteChanged ? (
-          <SmallButton title="Simpan" testID={`cart-save-note-${id}`} onPress={() => onSaveNote(item, note, () => setNoteChanged(false))} />
+          <SmallButton title={t.saveNote} testID={`cart-save-note-${id}`} onPress={() => onSaveNote(item, note, () => setNoteChanged(false))} />
         ) : null}
       </View>
       <View style={styles.bottom}>
         <View>
-          <Text style={styles.label}>Total</Text>
+          <Text style={styles.label}>{t.total}</Text>
           <Text style={styles.price} testID={`cart-line-total-${id}`}>
             {shownText(item.price?.total)}
           </Text>
         </View>
-        <IconButton icon={images.ic_delete} label={`Delete ${name}`} testID={`cart-delete-${id}`} onPress={() => onDelete(item)} />
+        <IconButton icon={images.ic_delete} label={t.deleteItem(name)} testID={`cart-delete-${id}`} onPress={() => onDelete(item)} />
       </View>
     </View>
   );

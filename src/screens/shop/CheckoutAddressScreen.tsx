@@ -14,6 +14,8 @@ import { alert } from '@/services/alert';
 import { classify, showInvalid } from '@/services/failure';
 import { describeFailure } from '@/services/http';
 import { session } from '@/services/session';
+import { textsNow, useTexts } from '@/services/texts';
+import { shopTexts } from '@/areas/shop/texts';
 import { log } from '@/util/log';
 
 import { loadProvinces, regionsOf, saveAddress, textOf } from './checkout';
@@ -25,6 +27,7 @@ import { LEVELS, useRegionLevels } from './useRegionLevels';
  * the cart before the courier is chosen. The recipient is whoever signed in on this device.
  */
 export default function CheckoutAddressScreen() {
+  const t = useTexts(shopTexts);
   const isLogin = useConfig('isLogin');
   const total = textOf(useConfig('cartData')?.total);
   const channel = useScreenChannel();
@@ -51,7 +54,7 @@ export default function CheckoutAddressScreen() {
         (e: unknown) => {
           if (classify(e).kind === 'cancelled') return;
           log('provinces not loaded', describeFailure(e));
-          alert('Load shipping data failed!');
+          alert(textsNow(shopTexts).loadShippingFailed);
           setLoading(false);
         },
       );
@@ -71,7 +74,7 @@ export default function CheckoutAddressScreen() {
   const onSubmitClick = () => {
     if (isBusy()) return;
     if (!address || !subDistId || !zipCode) {
-      alert('Please fill out this form!');
+      alert(textsNow(shopTexts).fillForm);
       return;
     }
     setBusy(true);
@@ -84,19 +87,19 @@ export default function CheckoutAddressScreen() {
         if (classify(e).kind === 'cancelled') return;
         log('address not saved', describeFailure(e));
         setBusy(false);
-        if (!showInvalid(e)) alert('Save shipping data failed!');
+        if (!showInvalid(e)) alert(textsNow(shopTexts).saveShippingFailed);
       },
     );
   };
 
   return (
     <View style={styles.screen} testID="checkoutaddress-screen">
-      <Header title="Address" onBack={back} />
+      <Header title={t.address} onBack={back} />
       <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
-        <Text style={styles.label}>Address</Text>
+        <Text style={styles.label}>{t.address}</Text>
         <TextInput
           testID="field-address"
-          accessibilityLabel="Address"
+          accessibilityLabel={t.address}
           style={[styles.input, styles.multiline]}
           value={address}
           onChangeText={setAddress}
@@ -108,9 +111,9 @@ export default function CheckoutAddressScreen() {
         {LEVELS.map((level, i) => (
           <RegionLevelField
             key={level.key}
-            label={level.label}
-            prompt={level.prompt}
-            value={levels[i].shown}
+            label={t[level.label]}
+            prompt={t[level.prompt]}
+            value={levels[i].prompting ? t[level.prompt] : levels[i].shown}
             regions={levels[i].regions}
             open={openPicker === i}
             testID={level.testID}
@@ -126,10 +129,10 @@ export default function CheckoutAddressScreen() {
             onCancel={() => setOpenPicker(null)}
           />
         ))}
-        <Text style={styles.label}>Zip Code</Text>
+        <Text style={styles.label}>{t.zipCode}</Text>
         <TextInput
           testID="field-zipcode"
-          accessibilityLabel="Zip Code"
+          accessibilityLabel={t.zipCode}
           style={styles.input}
           value={zipCode}
           onChangeText={setZipCode}
@@ -138,7 +141,7 @@ export default function CheckoutAddressScreen() {
           autoCorrect={false}
         />
       </ScrollView>
-      <AmountBar label="Total" amount={total} amountTestID="cart-total" action={{ title: 'Submit', testID: 'button-submit', onPress: onSubmitClick }} />
+      <AmountBar label={t.total} amount={total} amountTestID="cart-total" action={{ title: t.submit, testID: 'button-submit', onPress: onSubmitClick }} />
       <LoadingOverlay visible={isLoading || regions.loading || busy} cover />
     </View>
   );

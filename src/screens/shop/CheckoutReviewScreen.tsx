@@ -14,17 +14,19 @@ import { alert } from '@/services/alert';
 import { classify, showInvalid } from '@/services/failure';
 import { describeFailure } from '@/services/http';
 import { log } from '@/util/log';
+import { textsNow, useTexts } from '@/services/texts';
+import { shopTexts } from '@/areas/shop/texts';
 
 import { createInvoice, invoiceIdOf, loadReview, reviewOf, type Review, type ReviewItem } from './checkout';
 
 const EMPTY: Review = { items: [], address: '', shippingName: '', shippingCost: '', subtotal: '', total: '' };
-const FAILED = 'Payment failed!';
 
 /**
  * The scene `checkoutReview`: the order exactly as the backend answers it (the app keeps no copy), and
  * "Payment", which makes the invoice and hands it to the channel list.
  */
 export default function CheckoutReviewScreen() {
+  const t = useTexts(shopTexts);
   const channel = useScreenChannel();
   const { busy, isBusy, setBusy } = useBusy();
   const [review, setReview] = useState<Review>(EMPTY);
@@ -68,7 +70,7 @@ export default function CheckoutReviewScreen() {
         const invoiceId = status === 200 ? invoiceIdOf(data) : '';
         if (!invoiceId) {
           log('invoice answer of status', String(status));
-          alert(FAILED);
+          alert(textsNow(shopTexts).paymentFailed);
           return;
         }
         leaving.current = true;
@@ -77,34 +79,34 @@ export default function CheckoutReviewScreen() {
       (e: unknown) => {
         log('invoice not created', describeFailure(e));
         setBusy(false);
-        if (!showInvalid(e)) alert(FAILED);
+        if (!showInvalid(e)) alert(textsNow(shopTexts).paymentFailed);
       },
     );
   };
 
   return (
     <View style={styles.screen} testID="checkoutreview-screen">
-      <Header title="Review" onBack={back} />
+      <Header title={t.reviewTitle} onBack={back} />
       <ScrollView contentContainerStyle={styles.body}>
-        <Card title="Items" testID="review-items">
+        <Card title={t.items} testID="review-items">
           {review.items.map((item) => (
             <ReviewRow key={item.id} item={item} />
           ))}
         </Card>
-        <Card title="Address" testID="review-address">
+        <Card title={t.address} testID="review-address">
           <Text style={styles.text}>{review.address}</Text>
         </Card>
-        <Card title="Shipping" testID="review-shipping">
+        <Card title={t.shipping} testID="review-shipping">
           <Text style={styles.text}>{review.shippingName}</Text>
         </Card>
-        <Card title="Pricing Details" testID="review-pricing">
-          <Line label={`${review.items.length} item`} value={review.subtotal} testID="pricing-subtotal" />
-          <Line label="Shipping" value={review.shippingCost} testID="pricing-shipping" />
+        <Card title={t.pricingDetails} testID="review-pricing">
+          <Line label={t.itemCount(review.items.length)} value={review.subtotal} testID="pricing-subtotal" />
+          <Line label={t.shipping} value={review.shippingCost} testID="pricing-shipping" />
           <View style={styles.rule} />
-          <Line label="Total Price" value={review.total} testID="pricing-total" strong />
+          <Line label={t.totalPrice} value={review.total} testID="pricing-total" strong />
         </Card>
       </ScrollView>
-      <AmountBar label="Total" amount={review.total} amountTestID="review-total" action={{ title: 'Payment', testID: 'button-payment', onPress: onPaymentClick }} />
+      <AmountBar label={t.total} amount={review.total} amountTestID="review-total" action={{ title: t.payment, testID: 'button-payment', onPress: onPaymentClick }} />
       <LoadingOverlay visible={isLoading || busy} cover />
     </View>
   );
@@ -131,6 +133,7 @@ function Line({ label, value, testID, strong = false }: { label: string; value: 
 }
 
 function ReviewRow({ item }: { item: ReviewItem }) {
+  const t = useTexts(shopTexts);
   return (
     <View style={styles.item} testID={`review-item-${item.id}`}>
       <View style={styles.itemTop}>
@@ -142,10 +145,10 @@ function ReviewRow({ item }: { item: ReviewItem }) {
         <View style={styles.itemTexts}>
           <Text style={styles.itemName}>{item.name}</Text>
           <Text style={styles.text}>{item.total}</Text>
-          <Text style={styles.text}>{`Item: ${item.quantity}`}</Text>
+          <Text style={styles.text}>{t.itemQuantity(item.quantity)}</Text>
         </View>
       </View>
-      <Text style={styles.noteLabel}>Note</Text>
+      <Text style={styles.noteLabel}>{t.note}</Text>
       <Text style={styles.text}>{item.note}</Text>
     </View>
   );

@@ -14,6 +14,8 @@ import { alert } from '@/services/alert';
 import { classify, showInvalid } from '@/services/failure';
 import { describeFailure } from '@/services/http';
 import { log } from '@/util/log';
+import { textsNow, useTexts } from '@/services/texts';
+import { shopTexts } from '@/areas/shop/texts';
 
 import { courierLogo, loadShipping, saveShipping, shippingOptionsOf, textOf, type ShippingOption } from './checkout';
 
@@ -22,6 +24,7 @@ const MARKED_TINT = '#fdf1d2';
 
 /** The scene `checkoutShipping`: the courier services the backend offers for the cart, one to mark. */
 export default function CheckoutShippingScreen() {
+  const t = useTexts(shopTexts);
   const selectedId = useConfig('shippingSelectedId');
   const selectedCode = useConfig('shippingSelectedName');
   const total = textOf(useConfig('cartData')?.total);
@@ -49,7 +52,7 @@ export default function CheckoutShippingScreen() {
   const onReviewClick = () => {
     if (isBusy()) return;
     if (!selectedId) {
-      alert('Select shipping!');
+      alert(textsNow(shopTexts).selectShipping);
       return;
     }
     setBusy(true);
@@ -70,15 +73,15 @@ export default function CheckoutShippingScreen() {
 
   return (
     <View style={styles.screen} testID="checkoutshipping-screen">
-      <Header title="Shipping" onBack={back} />
+      <Header title={t.shipping} onBack={back} />
       <ScrollView contentContainerStyle={styles.body}>
-        <View style={styles.card} accessibilityRole="radiogroup" accessibilityLabel="Shipping services" testID="shipping-list">
+        <View style={styles.card} accessibilityRole="radiogroup" accessibilityLabel={t.shippingServices} testID="shipping-list">
           {shippingList.map((option) => (
             <ShippingRow key={`${option.code}-${option.curirServiceId}`} option={option} marked={!!selectedId && option.curirServiceId === selectedId} />
           ))}
         </View>
       </ScrollView>
-      <AmountBar label="Subtotal" amount={total} amountTestID="cart-total" action={{ title: 'Review', testID: 'button-review', onPress: onReviewClick }} />
+      <AmountBar label={t.subtotal} amount={total} amountTestID="cart-total" action={{ title: t.reviewButton, testID: 'button-review', onPress: onReviewClick }} />
       <LoadingOverlay visible={isLoading || busy} cover />
     </View>
   );

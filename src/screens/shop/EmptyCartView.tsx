@@ -4,14 +4,17 @@ import { open } from '@/app/navigation';
 import { PrimaryButton } from '@/components/Buttons';
 import { images } from '@/components/images';
 import { colors } from '@/components/layout';
+import { useTexts } from '@/services/texts';
+import { shopTexts } from '@/areas/shop/texts';
 
 /** Stands where the cart's lines would be; "Buy Now" leads to the shop's categories. */
 export function EmptyCartView() {
+  const t = useTexts(shopTexts);
   return (
     <View style={styles.box} testID="cart-empty">
       <Image source={images.ic_empty_cart} style={styles.picture} resizeMode="contain" />
-      <Text style={styles.text}>You have no orders at all. All your orders will appear on this page.</Text>
-      <PrimaryButton title="Buy Now" testID="cart-buy-now" onPress={() => open('merchandise')} />
+      <Text style={styles.text}>{t.emptyCart}</Text>
+      <PrimaryButton title={t.buyNow} testID="cart-buy-now" onPress={() => open('merchandise')} />
     </View>
   );
 }

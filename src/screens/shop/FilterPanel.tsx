@@ -3,6 +3,8 @@ import { createContext, useContext, type ComponentType } from 'react';
 import { StyleSheet, Text, View, type AccessibilityActionEvent } from 'react-native';
 
 import { colors } from '@/components/layout';
+import { useTexts } from '@/services/texts';
+import { shopTexts } from '@/areas/shop/texts';
 
 export const FILTER_MIN = 0;
 export const FILTER_MAX = 100;
@@ -29,8 +31,9 @@ const ThumbStep = createContext<(end: 0 | 1, delta: number) => void>(() => undef
 
 const KEY_STEPS: Record<string, number> = { ArrowLeft: -1, ArrowDown: -1, ArrowRight: 1, ArrowUp: 1, PageDown: -10, PageUp: 10 };
 
-function thumb(end: 0 | 1, label: string): ComponentType<MarkerProps> {
+function thumb(end: 0 | 1, label: 'minimum' | 'maximum'): ComponentType<MarkerProps> {
   function Thumb({ currentValue, pressed }: MarkerProps) {
+    const t = useTexts(shopTexts);
     const step = useContext(ThumbStep);
     const onAction = (e: AccessibilityActionEvent) => step(end, e.nativeEvent.actionName === 'increment' ? 1 : -1);
     // The web build forwards key events of a focusable view; the phones use the accessibility actions.
@@ -48,7 +51,7 @@ function thumb(end: 0 | 1, label: string): ComponentType<MarkerProps> {
         focusable
         accessible
         accessibilityRole="adjustable"
-        accessibilityLabel={label}
+        accessibilityLabel={t[label]}
         aria-valuemin={FILTER_MIN}
         aria-valuemax={FILTER_MAX}
         aria-valuenow={currentValue}
@@ -62,20 +65,21 @@ function thumb(end: 0 | 1, label: string): ComponentType<MarkerProps> {
   return Thumb;
 }
 
-const LowThumb = thumb(0, 'Minimum');
-const HighThumb = thumb(1, 'Maximum');
+const LowThumb = thumb(0, 'minimum');
+const HighThumb = thumb(1, 'maximum');
 
 /**
  * The range under the bar: "Minimum" to "Maximum" on a 0 to 100 scale. It only shows the chosen pair;
  * the catalogue has no query for it, so the list does not change.
  */
 export function FilterPanel({ value, onChange }: { value: Range; onChange: (range: Range) => void }) {
+  const t = useTexts(shopTexts);
   const step = (end: 0 | 1, delta: number) => onChange(stepRange(value, end, delta));
   return (
     <View style={styles.panel} testID="filter-panel">
       <View style={styles.ends}>
-        <Text style={styles.end}>Minimum</Text>
-        <Text style={styles.end}>Maximum</Text>
+        <Text style={styles.end}>{t.minimum}</Text>
+        <Text style={styles.end}>{t.maximum}</Text>
       </View>
       <View style={styles.slider} testID="filter-slider">
         <ThumbStep.Provider value={step}>

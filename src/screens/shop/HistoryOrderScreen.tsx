@@ -1,6 +1,6 @@
 import { logoutOn401 } from '@/services/account';
 import type { OrderRecord } from '@/areas/shop/model';
-import { useCallback, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 import type { SceneRendererProps } from 'react-native-tab-view';
 import { swipeablePageList, TabBar, TabView } from '@/components/tabView';
@@ -14,6 +14,8 @@ import { NoDataView } from '@/components/NoDataView';
 import { usePagedList } from '@/hooks/usePagedList';
 import { describeFailure } from '@/services/http';
 import { log } from '@/util/log';
+import { useTexts } from '@/services/texts';
+import { shopTexts } from '@/areas/shop/texts';
 
 import { OrderCard } from './OrderCard';
 import { ORDER_TABS, fetchOrders, isTracked, payOrder, type OrderTab } from './orders';
@@ -60,25 +62,28 @@ interface TabRoute {
   testID: string;
 }
 
-const ROUTES: TabRoute[] = ORDER_TABS.map((t) => ({ key: t.key, title: t.title, accessibilityLabel: t.title, testID: `orders-tab-${t.key}` }));
-
 /** The scene `historyOrder`: the member's orders by stage, with payment of waiting ones and courier tracking. */
 export default function HistoryOrderScreen() {
+  const t = useTexts(shopTexts);
+  const routes = useMemo<TabRoute[]>(
+    () => ORDER_TABS.map((tab) => ({ key: tab.key, title: t[tab.title], accessibilityLabel: t[tab.title], testID: `orders-tab-${tab.key}` })),
+    [t],
+  );
   const [index, setIndex] = useState(0);
   // Read once: the lists load once per visit, and a sign-out on the way does not start them again.
   const isLogin = useConfig('isLogin');
   const [signedIn] = useState(isLogin);
 
   const renderScene = ({ route }: SceneRendererProps & { route: TabRoute }) => {
-    const tab = ORDER_TABS.find((t) => t.key === route.key) ?? ORDER_TABS[0];
+    const tab = ORDER_TABS.find((o) => o.key === route.key) ?? ORDER_TABS[0];
     return <OrderTabPage tab={tab} signedIn={signedIn} />;
   };
 
   return (
     <View style={styles.screen} testID="historyOrder-screen">
-      <Header title="Order History" onBack={back} />
+      <Header title={t.orderHistory} onBack={back} />
       <TabView
-        navigationState={{ index, routes: ROUTES }}
+        navigationState={{ index, routes }}
         onIndexChange={setIndex}
         renderScene={renderScene}
         // All three at once: the three lists load together, and a swipe never lands on an empty page.

@@ -13,6 +13,8 @@ import { alert } from '@/services/alert';
 import { classify } from '@/services/failure';
 import { describeFailure } from '@/services/http';
 import { log } from '@/util/log';
+import { textsNow, useTexts } from '@/services/texts';
+import { shopTexts } from '@/areas/shop/texts';
 
 import { addPiece, cartItems, ensureCartToken, itemId } from './cart';
 import type { ProductSummary } from './catalogue';
@@ -22,6 +24,7 @@ import { ProductTile } from './ProductTile';
 
 /** One product: its pictures, price, description and related products, and "Buy Now". */
 export default function MerchandiseDetailScreen() {
+  const t = useTexts(shopTexts);
   const { id = '', title = '' } = useSceneParams<'merchandiseDetail'>();
   const channel = useScreenChannel();
   const { busy, isBusy, setBusy } = useBusy();
@@ -55,7 +58,7 @@ export default function MerchandiseDetailScreen() {
     if (!product || isBusy()) return;
     const current = store.getState().myConfig.cartData;
     if (addedTo.current === current || cartItems(current).some((item) => itemId(item) === product._id)) {
-      alert('This item already in shopping cart!');
+      alert(textsNow(shopTexts).alreadyInCart);
       return;
     }
     setBusy(true);
@@ -73,7 +76,7 @@ export default function MerchandiseDetailScreen() {
 
   return (
     <View style={styles.screen} testID="merchandise-detail">
-      <Header title={title} onBack={back} right={<CartButton />} spokenTitle={product?.name ?? 'Product'} />
+      <Header title={title} onBack={back} right={<CartButton />} spokenTitle={product?.name ?? t.product} />
       <ScrollView contentContainerStyle={styles.column} testID="merchandise-detail-scroll">
         <ProductPictures pictures={product?.images ?? []} name={product?.name ?? ''} />
         <View style={styles.card}>
@@ -86,7 +89,7 @@ export default function MerchandiseDetailScreen() {
         </View>
         <View style={styles.card}>
           <Text style={styles.heading} role="heading" aria-level={2}>
-            Product Detail
+            {t.productDetail}
           </Text>
           <Text style={styles.description} testID="product-description">
             {product?.description ?? ''}
@@ -94,7 +97,7 @@ export default function MerchandiseDetailScreen() {
         </View>
         <View style={[styles.card, styles.relatedCard]}>
           <Text style={[styles.heading, styles.relatedHeading]} role="heading" aria-level={2}>
-            Related Products
+            {t.relatedProducts}
           </Text>
           <View style={styles.grid} testID="related-products">
             {related.map((item) => (

@@ -11,6 +11,8 @@ import { useScreenChannel } from '@/hooks/useScreenChannel';
 import { classify } from '@/services/failure';
 import { describeFailure } from '@/services/http';
 import { log } from '@/util/log';
+import { useTexts } from '@/services/texts';
+import { shopTexts } from '@/areas/shop/texts';
 
 import { loadProducts, SORT_OPTIONS, type ProductSummary, type SortOption } from './catalogue';
 import { FilterPanel, type Range } from './FilterPanel';
@@ -23,9 +25,10 @@ const onProductClick = (p: ProductSummary) => open('merchandiseDetail', { id: p.
 
 /** `merchandiseList`: the first products of one category in the chosen order. */
 export default function MerchandiseListScreen() {
+  const t = useTexts(shopTexts);
   const params = useSceneParams<'merchandiseList'>();
   const [categoryId] = useState(params.id ?? '');
-  const title = params.title || 'Category Name';
+  const title = params.title || t.categoryNameFallback;
   const [productList, setProductList] = useState<ProductSummary[]>([]);
   const [order, setOrder] = useState<SortOption>(SORT_OPTIONS[0]);
   const [panel, setPanel] = useState<Panel>('none');
@@ -78,22 +81,22 @@ export default function MerchandiseListScreen() {
             style={styles.half}
             onPress={() => toggle('order')}
             accessibilityRole="button"
-            accessibilityLabel={order.text}
+            accessibilityLabel={t[order.label]}
             accessibilityState={{ expanded: panel === 'order' }}
             testID="order-by"
           >
-            <Text style={styles.barText}>{order.text}</Text>
+            <Text style={styles.barText}>{t[order.label]}</Text>
           </Pressable>
           <View style={styles.divider} />
           <Pressable
             style={styles.half}
             onPress={() => toggle('filter')}
             accessibilityRole="button"
-            accessibilityLabel="Filter"
+            accessibilityLabel={t.filter}
             accessibilityState={{ expanded: panel === 'filter' }}
             testID="filter"
           >
-            <Text style={styles.barText}>Filter</Text>
+            <Text style={styles.barText}>{t.filter}</Text>
           </Pressable>
         </View>
         <FlatList
@@ -111,7 +114,7 @@ export default function MerchandiseListScreen() {
               style={styles.dim}
               onPress={() => setPanel('none')}
               accessibilityRole="button"
-              accessibilityLabel="Close"
+              accessibilityLabel={t.closePanel}
               testID="panel-layer"
             />
             <View style={styles.panel}>

@@ -13,6 +13,8 @@ import { alert } from '@/services/alert';
 import { classify } from '@/services/failure';
 import { describeFailure } from '@/services/http';
 import { log } from '@/util/log';
+import { textsNow, useTexts } from '@/services/texts';
+import { shopTexts } from '@/areas/shop/texts';
 
 import { loadCategories, loadSlider, type CategoryRecord } from './catalogue';
 import { CategoryTile } from './CategoryTile';
@@ -21,6 +23,7 @@ const onCategoryClick = (c: CategoryRecord) => open('merchandiseList', { id: c._
 
 /** `merchandise`: the shop's entry, the product categories. It has no back arrow: back leaves it. */
 export default function MerchandiseScreen() {
+  const t = useTexts(shopTexts);
   const [categoryList, setCategoryList] = useState<CategoryRecord[]>([]);
   const [textSearch, setTextSearch] = useState('');
   const [isLoading, setIsLoading] = useState(true);
@@ -36,7 +39,7 @@ export default function MerchandiseScreen() {
         if (classify(e).kind === 'cancelled') return;
         log('shop slider failed', describeFailure(e));
         setIsLoading(false);
-        alert('Connection to server failed!');
+        alert(textsNow(shopTexts).connectionFailed);
       }
     };
     const categories = async () => {
@@ -60,27 +63,27 @@ export default function MerchandiseScreen() {
             style={styles.searchInput}
             value={textSearch}
             onChangeText={setTextSearch}
-            placeholder="Search"
+            placeholder={t.search}
             placeholderTextColor={colors.muted}
             returnKeyType="search"
-            accessibilityLabel="Search"
+            accessibilityLabel={t.search}
             testID="merchandise-search"
           />
           <Image source={images.ic_search} style={styles.searchIcon} resizeMode="contain" accessibilityIgnoresInvertColors />
         </View>
         <Text style={styles.heading} role="heading" aria-level={2}>
-          Kategori
+          {t.categories}
         </Text>
       </View>
     ),
-    [textSearch],
+    [textSearch, t],
   );
 
   const renderItem = useCallback(({ item }: { item: CategoryRecord }) => <CategoryTile item={item} onPress={onCategoryClick} />, []);
 
   return (
     <View style={styles.screen} testID="merchandise-screen">
-      <Header title="Merchandise." right={<CartButton />} />
+      <Header title={t.merchandiseTitle} right={<CartButton />} />
       <FlatList
         data={categoryList}
         keyExtractor={(c) => c._id}

@@ -3,6 +3,8 @@ import { memo } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '@/components/layout';
+import { useTexts } from '@/services/texts';
+import { shopTexts } from '@/areas/shop/texts';
 
 import { STATUS_STAGES, text, type OrderTabKey } from './orders';
 
@@ -11,6 +13,7 @@ const STAGE_COLOR = '#08c7b8';
 const TRACKING_COLOR = '#7e79ff';
 
 function ItemLine({ item, testID }: { item: OrderItem; testID: string }) {
+  const t = useTexts(shopTexts);
   return (
     <View style={styles.item} testID={testID}>
       <Image
@@ -23,7 +26,7 @@ function ItemLine({ item, testID }: { item: OrderItem; testID: string }) {
       <View style={styles.itemText}>
         <Text style={styles.name}>{text(item.name)}</Text>
         <Text style={styles.price}>{text(item.price?.textValue)}</Text>
-        <Text style={styles.quantity}>{`Item: ${text(item.quantity)}`}</Text>
+        <Text style={styles.quantity}>{t.itemQuantity(text(item.quantity))}</Text>
       </View>
     </View>
   );
@@ -43,13 +46,14 @@ function Caption({ title, lines }: { title: string; lines: string[] }) {
 }
 
 function StatusBlock({ tab, order }: { tab: OrderTabKey; order: OrderRecord }) {
-  if (tab === 'waiting') return <Caption title="Bayar Sebelum" lines={[text(order.pay_before)]} />;
-  const paid = <Caption title="Status Pembayaran" lines={['Telah dibayar pada', text(order.paid_date)]} />;
+  const t = useTexts(shopTexts);
+  if (tab === 'waiting') return <Caption title={t.payBefore} lines={[text(order.pay_before)]} />;
+  const paid = <Caption title={t.paymentStatus} lines={[t.paidOn, text(order.paid_date)]} />;
   if (tab === 'onProcess') return paid;
   return (
     <>
       {paid}
-      <Caption title="Status Barang" lines={['Telah sampai pada', text(order.delivered_date)]} />
+      <Caption title={t.goodsStatus} lines={[t.arrivedOn, text(order.delivered_date)]} />
     </>
   );
 }
@@ -75,18 +79,19 @@ function ActionButton({ title, color, onPress, testID }: { title: string; color:
 }
 
 function ActionArea({ tab, order, onPay, onTrack, testID }: CardProps & { testID: string }) {
-  if (tab === 'waiting') return <ActionButton title="Pay Now" color={colors.accent} onPress={() => onPay(order)} testID={`${testID}-pay`} />;
+  const t = useTexts(shopTexts);
+  if (tab === 'waiting') return <ActionButton title={t.payNow} color={colors.accent} onPress={() => onPay(order)} testID={`${testID}-pay`} />;
   if (tab === 'finished') {
     return (
       <Text style={styles.delivered} testID={`${testID}-delivered`}>
-        Delivered
+        {t.delivered}
       </Text>
     );
   }
   if (STATUS_STAGES.includes(Number(order.int_status))) {
     return <ActionButton title={text(order.status)} color={STAGE_COLOR} testID={`${testID}-status`} />;
   }
-  return <ActionButton title="Tracking" color={TRACKING_COLOR} onPress={onTrack ? () => onTrack(order) : undefined} testID={`${testID}-tracking`} />;
+  return <ActionButton title={t.tracking} color={TRACKING_COLOR} onPress={onTrack ? () => onTrack(order) : undefined} testID={`${testID}-tracking`} />;
 }
 
 interface CardProps {
@@ -99,6 +104,7 @@ interface CardProps {
 
 /** One order of the history: its products, where it stands, its total and what the member can do. */
 export const OrderCard = memo(function OrderCard({ testID, ...props }: CardProps & { testID: string }) {
+  const t = useTexts(shopTexts);
   const { order } = props;
   return (
     <View style={styles.card} testID={testID}>
@@ -110,7 +116,7 @@ export const OrderCard = memo(function OrderCard({ testID, ...props }: CardProps
       </View>
       <View style={styles.band}>
         <View style={styles.half}>
-          <Text style={styles.captionTitle}>Total Pembayaran</Text>
+          <Text style={styles.captionTitle}>{t.totalPayment}</Text>
           <Text style={styles.total} testID={`${testID}-total`}>
             {text(order.total)}
           </Text>

@@ -4,6 +4,8 @@ import { PrimaryButton } from '@/components/Buttons';
 import { Carousel } from '@/platform/carousel';
 import { images } from '@/components/images';
 import { colors, metrics } from '@/components/layout';
+import { useTexts } from '@/services/texts';
+import { shopTexts } from '@/areas/shop/texts';
 
 import type { ProductPicture } from './product';
 
@@ -11,6 +13,7 @@ const CAROUSEL_HEIGHT = 280;
 
 /** The product's pictures, one page each, swiped through without looping. */
 export function ProductPictures({ pictures, name }: { pictures: ProductPicture[]; name: string }) {
+  const t = useTexts(shopTexts);
   const { width } = metrics().window;
   if (pictures.length === 0) return <View style={[styles.pictures, { width }]} testID="product-pictures-empty" />;
   return (
@@ -22,13 +25,13 @@ export function ProductPictures({ pictures, name }: { pictures: ProductPicture[]
         height={CAROUSEL_HEIGHT}
         testID="product-pictures"
         pageTestID={(i) => `product-picture-${i}`}
-        accessibilityLabel={`Pictures of ${name}`}
+        accessibilityLabel={t.picturesOf(name)}
         renderItem={(p, i) => (
           <Image
             source={{ uri: p.large }}
             style={{ width, height: CAROUSEL_HEIGHT }}
             resizeMode="contain"
-            accessibilityLabel={`${name}, picture ${i + 1} of ${pictures.length}`}
+            accessibilityLabel={t.pictureOf(name, i + 1, pictures.length)}
           />
         )}
       />
@@ -41,14 +44,15 @@ export function ProductPictures({ pictures, name }: { pictures: ProductPicture[]
  * available until the product has loaded, since until then there is nothing to put into the cart.
  */
 export function BuyBar({ onBuyNow, ready }: { onBuyNow: () => void; ready: boolean }) {
+  const t = useTexts(shopTexts);
   return (
     <View style={styles.bar}>
       <View style={styles.buy}>
-        <PrimaryButton title="Buy Now" onPress={onBuyNow} testID="buy-now" disabled={!ready} />
+        <PrimaryButton title={t.buyNow} onPress={onBuyNow} testID="buy-now" disabled={!ready} />
       </View>
       {/* These two carry no action yet; they say so to assistive technology. */}
-      <SquareButton icon="ic_heart" label="Favorite" testID="product-favorite" />
-      <SquareButton icon="ic_shape" label="Share" testID="product-share" />
+      <SquareButton icon="ic_heart" label={t.favorite} testID="product-favorite" />
+      <SquareButton icon="ic_shape" label={t.share} testID="product-share" />
     </View>
   );
 }

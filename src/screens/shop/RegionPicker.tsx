@@ -4,6 +4,8 @@ import { Image, Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'rea
 import { images } from '@/components/images';
 import { colors } from '@/components/layout';
 import { backButton } from '@/platform/backButton';
+import { useTexts } from '@/services/texts';
+import { shopTexts } from '@/areas/shop/texts';
 
 import type { Region } from './checkout';
 
@@ -27,6 +29,7 @@ export function RegionPicker({
   onCancel: () => void;
   testID: string;
 }) {
+  const t = useTexts(shopTexts);
   useEffect(() => (visible ? backButton.subscribe(() => true) : undefined), [visible]);
   if (!visible) return null;
   return (
@@ -53,11 +56,11 @@ export function RegionPicker({
           <Pressable
             testID={`${testID}-cancel`}
             accessibilityRole="button"
-            accessibilityLabel="Cancel"
+            accessibilityLabel={t.cancel}
             onPress={onCancel}
             style={({ pressed }) => [styles.cancel, pressed && styles.pressed]}
           >
-            <Text style={styles.cancelText}>Cancel</Text>
+            <Text style={styles.cancelText}>{t.cancel}</Text>
           </Pressable>
         </View>
       </View>

@@ -13,6 +13,8 @@ import { confirm } from '@/services/alert';
 import { classify, showInvalid } from '@/services/failure';
 import { describeFailure } from '@/services/http';
 import { log } from '@/util/log';
+import { textsNow, useTexts } from '@/services/texts';
+import { shopTexts } from '@/areas/shop/texts';
 
 import { addPiece, cartItems, fetchCart, itemId, itemName, itemQuantity, removePiece, saveNote, shownText } from './cart';
 import { CartItemCard } from './CartItemCard';
@@ -28,6 +30,7 @@ import type { CartItem } from '@/areas/shop/model';
  * of a newer one. The cart shown is therefore always the backend's last answer.
  */
 export default function ShoppingCartScreen() {
+  const t = useTexts(shopTexts);
   const cartToken = useConfig('cartToken');
   const cart = useConfig('cartData');
   const userToken = useConfig('userToken');
@@ -83,9 +86,10 @@ export default function ShoppingCartScreen() {
     (item: CartItem) => {
       if (isBusy() || asking.current) return;
       asking.current = true;
+      const texts = textsNow(shopTexts);
       confirm({
-        title: 'Delete Data',
-        message: `Are you sure to delete ${itemName(item)} from shopping cart ?`,
+        title: texts.deleteTitle,
+        message: texts.deleteQuestion(itemName(item)),
         onNo: () => {
           asking.current = false;
         },
@@ -123,7 +127,7 @@ export default function ShoppingCartScreen() {
 
   return (
     <View style={styles.screen} testID="shoppingcart-screen">
-      <Header title="Shopping Cart" onBack={back} />
+      <Header title={t.shoppingCart} onBack={back} />
       <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
         {items.length === 0 && !loading ? <EmptyCartView /> : null}
         {items.map((item) => (
@@ -131,7 +135,7 @@ export default function ShoppingCartScreen() {
         ))}
       </ScrollView>
       {items.length > 0 && !loading ? (
-        <AmountBar label="Subtotal" amount={shownText(cart.total)} amountTestID="cart-subtotal" action={{ title: 'Checkout', testID: 'cart-checkout', onPress: checkout }} />
+        <AmountBar label={t.subtotal} amount={shownText(cart.total)} amountTestID="cart-subtotal" action={{ title: t.checkout, testID: 'cart-checkout', onPress: checkout }} />
       ) : null}
       <LoadingOverlay visible={loading} cover />
     </View>

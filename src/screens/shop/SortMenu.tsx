@@ -1,11 +1,14 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '@/components/layout';
+import { useTexts } from '@/services/texts';
+import { shopTexts } from '@/areas/shop/texts';
 
 import { SORT_OPTIONS, type SortOption } from './catalogue';
 
 /** The four sort orders under the bar, separated by thin lines. */
 export function SortMenu({ current, onSelect }: { current: string; onSelect: (option: SortOption) => void }) {
+  const t = useTexts(shopTexts);
   return (
     <View style={styles.menu} testID="sort-menu" accessibilityRole="menu">
       {SORT_OPTIONS.map((o, i) => (
@@ -14,11 +17,11 @@ export function SortMenu({ current, onSelect }: { current: string; onSelect: (op
           style={[styles.option, i > 0 && styles.separated]}
           onPress={() => onSelect(o)}
           accessibilityRole="menuitem"
-          accessibilityLabel={o.text}
+          accessibilityLabel={t[o.label]}
           accessibilityState={{ selected: o.code === current }}
           testID={`sort-${o.code}`}
         >
-          <Text style={[styles.text, o.code === current && styles.current]}>{o.text}</Text>
+          <Text style={[styles.text, o.code === current && styles.current]}>{t[o.label]}</Text>
         </Pressable>
       ))}
     </View>

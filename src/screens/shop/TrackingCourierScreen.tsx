@@ -10,12 +10,15 @@ import { useScreenChannel } from '@/hooks/useScreenChannel';
 import { classify } from '@/services/failure';
 import { describeFailure } from '@/services/http';
 import { log } from '@/util/log';
+import { useTexts } from '@/services/texts';
+import { shopTexts } from '@/areas/shop/texts';
 
 import { NO_TRACKING, fetchTracking, text, type Tracking } from './orders';
 import { ManifestRow } from './Timeline';
 
 /** The scene `trackingCourier`: the courier, the waybill and the courier's checkpoints of one order. */
 export default function TrackingCourierScreen() {
+  const t = useTexts(shopTexts);
   const orderId = useSceneParams<'trackingCourier'>().orderId ?? '';
   const [tracking, setTracking] = useState<Tracking>(NO_TRACKING);
   const [loading, setLoading] = useState(true);
@@ -39,19 +42,19 @@ export default function TrackingCourierScreen() {
 
   return (
     <View style={styles.screen} testID="trackingCourier-screen">
-      <Header title="Courier tracking" onBack={back} />
+      <Header title={t.courierTracking} onBack={back} />
       <ScrollView contentContainerStyle={styles.body}>
         <View style={styles.band}>
           <Text style={styles.courier} testID="tracking-courier">
             {tracking.courier}
           </Text>
           <Text style={styles.waybill} testID="tracking-waybill">
-            {`No. Resi : ${tracking.waybill}`}
+            {t.waybill(tracking.waybill)}
           </Text>
         </View>
         <View style={styles.card} testID="tracking-card">
           <Text style={styles.cardTitle} accessibilityRole="header" aria-level={2}>
-            Lacak Pengiriman
+            {t.trackShipment}
           </Text>
           {tracking.checkpoints.map((c, i) => (
             <ManifestRow

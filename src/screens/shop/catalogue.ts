@@ -2,6 +2,8 @@ import { getSlider } from '@/areas/home/api';
 import type { SlideRecord } from '@/areas/home/model';
 import { getCategories, getProductList } from '@/areas/shop/api';
 import { HttpFailure, type Channel } from '@/services/http';
+import { textsNow } from '@/services/texts';
+import { shopTexts, type ShopTexts } from '@/areas/shop/texts';
 
 import type { CategoryAnswer, ProductSummaryAnswer } from '@/areas/shop/answers';
 
@@ -26,17 +28,32 @@ export interface ProductSummary {
   price?: string | null;
 }
 
+type SortLabel = 'sortPopular' | 'sortLowToHigh' | 'sortHighToLow' | 'sortNewest';
+
 export interface SortOption {
-  text: string;
+  /** The key of the order's name among the shop's texts; a drawn view reads it with `useTexts`. */
+  label: SortLabel & keyof ShopTexts;
+  /** The order's name in the interface's language at the moment it is read. */
+  readonly text: string;
   code: string;
+}
+
+function sortOption(label: SortLabel, code: string): SortOption {
+  return {
+    label,
+    code,
+    get text() {
+      return textsNow(shopTexts)[label];
+    },
+  };
 }
 
 /** The sort orders in the order the menu shows them; the code is the product list's `sort` value. */
 export const SORT_OPTIONS: readonly SortOption[] = [
-  { text: 'Order by Popular', code: '70' },
-  { text: 'Low to High', code: '80' },
-  { text: 'High to Low', code: '90' },
-  { text: 'Newest Arrival', code: '99' },
+  sortOption('sortPopular', '70'),
+  sortOption('sortLowToHigh', '80'),
+  sortOption('sortHighToLow', '90'),
+  sortOption('sortNewest', '99'),
 ];
 
 export { PRODUCT_LIMIT, productListUrl } from '@/areas/shop/api';

@@ -6,20 +6,22 @@ import type { Channel } from '@/services/http';
 
 import type { TrackingAnswer } from '@/areas/shop/answers';
 import type { OrderRecord, Checkpoint } from '@/areas/shop/model';
+import type { ShopTexts } from '@/areas/shop/texts';
 
 export type OrderTabKey = 'waiting' | 'onProcess' | 'finished';
 
 export interface OrderTab {
   key: OrderTabKey;
-  title: string;
+  /** The tab's title: a key of the shop's texts. */
+  title: keyof ShopTexts & ('waitingPayment' | 'onProcess' | 'finished');
   url: string;
 }
 
 /** The three stages of an order, in the order of their tabs. */
 export const ORDER_TABS: readonly OrderTab[] = [
-  { key: 'waiting', title: 'Waiting Payment', url: URL_GET_ORDER_WAITING },
-  { key: 'onProcess', title: 'On Process', url: URL_GET_ORDER_ONPROCESS },
-  { key: 'finished', title: 'Finished', url: URL_GET_ORDER_FINISHED },
+  { key: 'waiting', title: 'waitingPayment', url: URL_GET_ORDER_WAITING },
+  { key: 'onProcess', title: 'onProcess', url: URL_GET_ORDER_ONPROCESS },
+  { key: 'finished', title: 'finished', url: URL_GET_ORDER_FINISHED },
 ];
 
 /** Stages whose button shows the stage's own text; the courier has nothing to report yet. */

@@ -6,24 +6,32 @@ import { log } from '@/util/log';
 
 import { loadCities, loadSubDistricts, regionsOf, type Region } from './checkout';
 
-/** The address's three region levels, top down; each one's regions depend on the one chosen above it. */
+/**
+ * The address's three region levels, top down; each one's regions depend on the one chosen above it.
+ * `label` and `prompt` are keys of the shop's texts, read in the interface's language where shown.
+ */
 export const LEVELS = [
-  { key: 'province', label: 'Province', prompt: 'Choose Province', testID: 'province' },
-  { key: 'city', label: 'District / City', prompt: 'Choose District / City', testID: 'city', load: loadCities, failure: 'cities not loaded' },
-  { key: 'subDistrict', label: 'Sub District', prompt: 'Choose Sub District', testID: 'subdistrict', load: loadSubDistricts, failure: 'sub-districts not loaded' },
+  { key: 'province', label: 'province', prompt: 'chooseProvince', testID: 'province' },
+  { key: 'city', label: 'city', prompt: 'chooseCity', testID: 'city', load: loadCities, failure: 'cities not loaded' },
+  { key: 'subDistrict', label: 'subDistrict', prompt: 'chooseSubDistrict', testID: 'subdistrict', load: loadSubDistricts, failure: 'sub-districts not loaded' },
 ] as const;
 
 export interface LevelState {
   regions: Region[];
-  /** What the level's button shows: the chosen region's name, the prompt, or nothing yet. */
+  /** The chosen region's name, or nothing yet. */
   shown: string;
+  /**
+   * The level waits for a choice: its button shows the level's prompt, in the language of the moment
+   * (kept as a flag, not as the prompt's text, so a change of language reaches it).
+   */
+  prompting: boolean;
   id: string;
 }
 
 const START: LevelState[] = [
-  { regions: [], shown: LEVELS[0].prompt, id: '' },
-  { regions: [], shown: '', id: '' },
-  { regions: [], shown: '', id: '' },
+  { regions: [], shown: '', prompting: true, id: '' },
+  { regions: [], shown: '', prompting: false, id: '' },
+  { regions: [], shown: '', prompting: false, id: '' },
 ];
 
 /**
@@ -60,9 +68,9 @@ export function useRegionLevels(channel: Channel) {
     chosen.current = chosen.current.map((id, j) => (j === i ? region._id : j < i ? id : ''));
     setLevels((old) =>
       old.map((l, j) => {
-        if (j === i) return { ...l, shown: region.name, id: region._id };
-        if (j === i + 1) return { ...l, shown: LEVELS[j].prompt, id: '' };
-        return j > i ? { regions: [], shown: '', id: '' } : l;
+        if (j === i) return { ...l, shown: region.name, prompting: false, id: region._id };
+        if (j === i + 1) return { ...l, shown: '', prompting: true, id: '' };
+        return j > i ? { regions: [], shown: '', prompting: false, id: '' } : l;
       }),
     );
     loadBelow(i, region._id);
