@@ -120,10 +120,11 @@ export const audioTexts = defineTexts({
     nowPlaying: (title: string) => `Sedang diputar: ${title}. Buka pemutar`,
 
     speedChip: (speed: string) => `Kecepatan ${speed}`,
-    speedLabel: (speed: string) => `Kecepatan putar ${speed}`,
+    // The chip's name holds its visible text, as a screen reader user hears what others see.
+    speedLabel: (speed: string) => `Kecepatan ${speed}`,
     speedGroup: 'Kecepatan putar',
-    sleepChip: (left: string) => `Timer tidur ${left}`,
-    sleepLeft: (left: string) => `Timer tidur, sisa ${left}`,
+    sleepChip: (left: string) => `Timer tidur: ${left}`,
+    sleepLeft: (left: string) => `Timer tidur: ${left} lagi`,
     sleepGroup: 'Timer tidur',
     sleepOff: 'Mati',
     sleepEnd: 'Akhir program',

@@ -67,8 +67,8 @@ const cases: Case[] = [
     open: async () => {
       await renderScene('audioplayer');
     },
-    texts: ['Kecepatan 1×', 'Timer tidur Mati', 'Lanjutkan ke program berikutnya'],
-    labels: ['Sebelumnya', 'Mundur 15 detik', 'Putar', 'Maju 30 detik', 'Berikutnya', 'Menu', 'Posisi', 'Kecepatan putar 1×'],
+    texts: ['Kecepatan 1×', 'Timer tidur: Mati', 'Lanjutkan ke program berikutnya'],
+    labels: ['Sebelumnya', 'Mundur 15 detik', 'Putar', 'Maju 30 detik', 'Berikutnya', 'Menu', 'Posisi', 'Kecepatan 1×'],
     english: ['Continue with the next programme'],
   },
 ];
