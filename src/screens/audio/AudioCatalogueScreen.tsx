@@ -7,6 +7,8 @@ import { Header } from '@/components/Header';
 import { images } from '@/components/images';
 import { colors, metrics } from '@/components/layout';
 import { RefreshableList } from '@/platform/refreshList';
+import { useTexts } from '@/services/texts';
+import { audioTexts } from '@/areas/audio/texts';
 
 import { PlaylistTile } from './PlaylistTile';
 import type { PlaylistSummary } from '@/areas/audio/model';
@@ -47,6 +49,7 @@ const openOfficialPlaylist = (item: PlaylistSummary) => openPlaylist(item, 'deta
 
 /** `play`: the official playlists and every playlist of the service, with a title search. */
 export default function AudioCatalogueScreen() {
+  const t = useTexts(audioTexts);
   const officials = useConfig('officialPlaylists');
   const isOnline = useConfig('isOnline');
   const { items: playlists, searchText, setSearchText, searchMode, loading, failed, refresh, endReached, listKey, search } = useCatalogue();
@@ -62,7 +65,7 @@ export default function AudioCatalogueScreen() {
       <View>
         {!searchMode ? (
           <View>
-            <Text style={styles.heading}>Lunoka Playlist</Text>
+            <Text style={styles.heading}>{t.officialHeading}</Text>
             <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={{ paddingHorizontal: half }} testID="official-strip">
               {officials.map((o) => (
                 <PlaylistTile key={o._id} item={o} size={officialTile} onPress={openOfficialPlaylist} testID={`official-${o._id}`} />
@@ -71,11 +74,11 @@ export default function AudioCatalogueScreen() {
           </View>
         ) : null}
         <Text style={styles.heading} testID="catalogue-heading">
-          {searchMode ? `Search result for "${searchText}"` : 'All Audio Book Program'}
+          {searchMode ? t.searchResult(searchText) : t.allHeading}
         </Text>
       </View>
     ),
-    [half, officialTile, officials, searchMode, searchText],
+    [half, officialTile, officials, searchMode, searchText, t],
   );
 
   const renderItem = useCallback(
@@ -85,20 +88,20 @@ export default function AudioCatalogueScreen() {
 
   return (
     <View style={styles.screen} testID="catalogue-screen">
-      <Header title="Audio." onBack={back} />
+      <Header title={t.catalogueTitle} onBack={back} />
       <View style={styles.searchRow}>
         <TextInput
           style={styles.searchInput}
           value={searchText}
           onChangeText={setSearchText}
-          placeholder="Title of ABP (Audio Book Program)"
+          placeholder={t.searchPlaceholder}
           placeholderTextColor={colors.muted}
           returnKeyType="search"
           onSubmitEditing={search}
-          accessibilityLabel="Search playlists"
+          accessibilityLabel={t.searchLabel}
           testID="catalogue-search"
         />
-        <Pressable onPress={search} accessibilityRole="button" accessibilityLabel="Search" testID="catalogue-search-button" hitSlop={8}>
+        <Pressable onPress={search} accessibilityRole="button" accessibilityLabel={t.searchButton} testID="catalogue-search-button" hitSlop={8}>
           <Image source={images.ic_search} style={styles.searchIcon} />
         </Pressable>
       </View>
@@ -114,13 +117,11 @@ export default function AudioCatalogueScreen() {
           playlists.length === 0 && !loading ? (
             <View>
               <Text style={styles.empty} testID="catalogue-empty">
-                No Data Found.
+                {t.noData}
               </Text>
               {!isOnline || failed ? (
                 <Text style={styles.hint} testID="catalogue-empty-hint">
-                  {isOnline
-                    ? 'The playlists could not be loaded. Refresh to try again.'
-                    : 'You are offline. The playlists load again as soon as the connection is back.'}
+                  {isOnline ? t.catalogueFailed : t.catalogueOffline}
                 </Text>
               ) : null}
             </View>

@@ -11,6 +11,8 @@ import { playback } from '@/platform/playback';
 import { State } from '@/platform/playback/types';
 import { log } from '@/util/log';
 import { isPlaying, preparePlaybackIfIdle } from '@/services/playbackPrep';
+import { useTexts } from '@/services/texts';
+import { audioTexts } from '@/areas/audio/texts';
 
 import { PlayerExtras } from './PlayerExtras';
 import { SKIP_BACK_S, SKIP_FORWARD_S, skipBy } from './playerFeatures';
@@ -23,6 +25,7 @@ import { UpNextList } from './UpNextList';
 
 /** `audioplayer`: plays one audio file, or shows what is playing when reopened without one. */
 export default function AudioPlayerScreen() {
+  const t = useTexts(audioTexts);
   const { audioId, myAudio } = useSceneParams<'audioplayer'>();
   const title = useConfig('audioTitle');
   const artist = useConfig('audioArtist');
@@ -113,19 +116,19 @@ export default function AudioPlayerScreen() {
           <Text style={styles.title} numberOfLines={2} testID="player-title">
             {title}
           </Text>
-          <Pressable onPress={onMenu} accessibilityRole="button" accessibilityLabel="Menu" testID="player-menu" hitSlop={10}>
+          <Pressable onPress={onMenu} accessibilityRole="button" accessibilityLabel={t.menu} testID="player-menu" hitSlop={10}>
             <Image source={images.ic_menu} style={styles.menuIcon} resizeMode="contain" />
           </Pressable>
         </View>
         <ProgressBar resume={resume} />
         <View style={styles.controls}>
-          <Pressable onPress={() => adjacent('previous')} accessibilityRole="button" accessibilityLabel="Previous" testID="player-prev" hitSlop={8}>
+          <Pressable onPress={() => adjacent('previous')} accessibilityRole="button" accessibilityLabel={t.previous} testID="player-prev" hitSlop={8}>
             <Image source={images.ic_player_prev} style={styles.skipIcon} resizeMode="contain" />
           </Pressable>
           <Pressable
             onPress={() => skip(-SKIP_BACK_S)}
             accessibilityRole="button"
-            accessibilityLabel={`Skip back ${SKIP_BACK_S} seconds`}
+            accessibilityLabel={t.skipBack(SKIP_BACK_S)}
             testID="player-skip-back"
             style={styles.jump}
           >
@@ -134,7 +137,7 @@ export default function AudioPlayerScreen() {
           <Pressable
             onPress={onPlayPause}
             accessibilityRole="button"
-            accessibilityLabel={showPause ? 'Pause' : 'Play'}
+            accessibilityLabel={showPause ? t.pause : t.play}
             testID="player-play"
             style={styles.playButton}
           >
@@ -143,20 +146,20 @@ export default function AudioPlayerScreen() {
           <Pressable
             onPress={() => skip(SKIP_FORWARD_S)}
             accessibilityRole="button"
-            accessibilityLabel={`Skip forward ${SKIP_FORWARD_S} seconds`}
+            accessibilityLabel={t.skipForward(SKIP_FORWARD_S)}
             testID="player-skip-forward"
             style={styles.jump}
           >
             <Text style={styles.jumpText}>+{SKIP_FORWARD_S}</Text>
           </Pressable>
-          <Pressable onPress={() => adjacent('next')} accessibilityRole="button" accessibilityLabel="Next" testID="player-next" hitSlop={8}>
+          <Pressable onPress={() => adjacent('next')} accessibilityRole="button" accessibilityLabel={t.next} testID="player-next" hitSlop={8}>
             <Image source={images.ic_player_next} style={styles.skipIcon} resizeMode="contain" />
           </Pressable>
         </View>
         <PlayerExtras />
         {failed ? (
           <Text style={styles.error} testID="player-error">
-            Error playing Audio!
+            {t.playError}
           </Text>
         ) : null}
         <UpNextList />

@@ -8,6 +8,8 @@ import { colors } from '@/components/layout';
 import { playback } from '@/platform/playback';
 import { State } from '@/platform/playback/types';
 import { log } from '@/util/log';
+import { useTexts } from '@/services/texts';
+import { audioTexts } from '@/areas/audio/texts';
 
 /** The scene on top, followed as the member moves. */
 function useScene() {
@@ -32,6 +34,7 @@ function useFraction(active: boolean): number {
  * since leaving a paused player unloads it and the player then resumes where it stopped.
  */
 export function NowPlayingBar() {
+  const t = useTexts(audioTexts);
   const state = useConfig('playbackState');
   const title = useConfig('audioTitle');
   const artist = useConfig('audioArtist');
@@ -55,7 +58,7 @@ export function NowPlayingBar() {
           style={styles.info}
           onPress={openPlayer}
           accessibilityRole="button"
-          accessibilityLabel={`Now playing: ${title}. Open the player`}
+          accessibilityLabel={t.nowPlaying(title)}
           testID="now-playing-open"
         >
           <Text style={styles.title} numberOfLines={1}>
@@ -70,7 +73,7 @@ export function NowPlayingBar() {
         <Pressable
           onPress={toggle}
           accessibilityRole="button"
-          accessibilityLabel={playing ? 'Pause' : 'Play'}
+          accessibilityLabel={playing ? t.pause : t.play}
           testID="now-playing-toggle"
           style={styles.toggle}
           hitSlop={6}

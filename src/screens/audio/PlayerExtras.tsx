@@ -6,6 +6,8 @@ import { actions, dispatch, useConfig } from '@/app/store';
 import { colors } from '@/components/layout';
 import { playback } from '@/platform/playback';
 import { log } from '@/util/log';
+import { useTexts } from '@/services/texts';
+import { audioTexts } from '@/areas/audio/texts';
 
 import { SPEEDS, setSpeed, speedLabel } from './playerFeatures';
 import { setSleep } from './playerSession';
@@ -26,6 +28,7 @@ type Panel = 'speed' | 'sleep' | null;
 
 /** Speed, sleep timer and what follows the end: below the player's controls. */
 export function PlayerExtras() {
+  const t = useTexts(audioTexts);
   const rate = useConfig('playbackRate');
   const timer = useConfig('sleepTimer');
   const continueNext = useConfig('continueNextProgramme');
@@ -33,7 +36,7 @@ export function PlayerExtras() {
   const [panel, setPanel] = useState<Panel>(null);
   const toggle = (p: Panel) => setPanel((open) => (open === p ? null : p));
 
-  const sleepText = timer ? (left === null ? sleepChoiceLabel(timer.choice) : countdown(left)) : 'Off';
+  const sleepText = timer ? (left === null ? sleepChoiceLabel(timer.choice, t) : countdown(left)) : t.sleepOff;
 
   return (
     <View style={styles.wrap}>
@@ -41,28 +44,28 @@ export function PlayerExtras() {
         <Pressable
           onPress={() => toggle('speed')}
           accessibilityRole="button"
-          accessibilityLabel={`Playback speed ${speedLabel(rate)}`}
+          accessibilityLabel={t.speedLabel(speedLabel(rate))}
           accessibilityState={{ expanded: panel === 'speed' }}
           testID="player-speed"
           style={[styles.chip, panel === 'speed' && styles.chipOpen]}
         >
-          <Text style={styles.chipText}>Speed {speedLabel(rate)}</Text>
+          <Text style={styles.chipText}>{t.speedChip(speedLabel(rate))}</Text>
         </Pressable>
         <Pressable
           onPress={() => toggle('sleep')}
           accessibilityRole="button"
-          accessibilityLabel={timer ? `Sleep ${sleepText} left` : `Sleep ${sleepText}`}
+          accessibilityLabel={timer ? t.sleepLeft(sleepText) : t.sleepChip(sleepText)}
           accessibilityState={{ expanded: panel === 'sleep' }}
           testID="player-sleep"
           style={[styles.chip, panel === 'sleep' && styles.chipOpen]}
         >
           <Text style={styles.chipText} testID="player-sleep-left">
-            Sleep {sleepText}
+            {t.sleepChip(sleepText)}
           </Text>
         </Pressable>
       </View>
       {panel === 'speed' ? (
-        <View style={styles.options} accessibilityRole="radiogroup" accessibilityLabel="Playback speed" testID="player-speed-options">
+        <View style={styles.options} accessibilityRole="radiogroup" accessibilityLabel={t.speedGroup} testID="player-speed-options">
           {SPEEDS.map((s) => (
             <Option
               key={s}
@@ -78,11 +81,11 @@ export function PlayerExtras() {
         </View>
       ) : null}
       {panel === 'sleep' ? (
-        <View style={styles.options} accessibilityRole="radiogroup" accessibilityLabel="Sleep timer" testID="player-sleep-options">
+        <View style={styles.options} accessibilityRole="radiogroup" accessibilityLabel={t.sleepGroup} testID="player-sleep-options">
           {SLEEP_CHOICES.map((c) => (
             <Option
               key={String(c)}
-              label={sleepChoiceLabel(c)}
+              label={sleepChoiceLabel(c, t)}
               selected={c === 'off' ? timer === null : timer?.choice === c}
               testID={`player-sleep-${c}`}
               onPress={() => {
@@ -95,12 +98,12 @@ export function PlayerExtras() {
       ) : null}
       <View style={styles.switchRow}>
         <Text style={styles.switchText} nativeID="continue-next-label">
-          Continue with the next programme
+          {t.continueNext}
         </Text>
         <Switch
           value={continueNext}
           onValueChange={(on) => dispatch(actions.setContinueNextProgramme(on))}
-          accessibilityLabel="Continue with the next programme"
+          accessibilityLabel={t.continueNext}
           trackColor={{ true: colors.accent, false: '#c8ccd3' }}
           testID="player-continue"
         />

@@ -11,19 +11,22 @@ import { LockMark, lockedLabel } from '@/components/LockMark';
 import { NoDataView } from '@/components/NoDataView';
 import { useScreenChannel } from '@/hooks/useScreenChannel';
 import { audioCaller, decideAccess } from '@/services/access';
+import { useTexts } from '@/services/texts';
 
 import { loadPlaylistDetail, type DetailKind } from './api';
 import type { AudioFileRecord } from '@/areas/audio/model';
+import { audioTexts } from '@/areas/audio/texts';
 import { unawaited } from './unawaited';
 
 const FileRow = memo(function FileRow({ file }: { file: AudioFileRecord }) {
+  const t = useTexts(audioTexts);
   return (
     <View style={styles.row} testID={`file-${file._id}`}>
       <Pressable
         style={styles.play}
         onPress={() => decideAccess(file, audioCaller)}
         accessibilityRole="button"
-        accessibilityLabel={lockedLabel(`Play ${file.name}`, file.playable)}
+        accessibilityLabel={lockedLabel(t.playFile(file.name), file.playable)}
         testID={`file-play-${file._id}`}
       >
         <Image source={images.ic_play_white} style={styles.playIcon} />
@@ -38,7 +41,7 @@ const FileRow = memo(function FileRow({ file }: { file: AudioFileRecord }) {
       <Pressable
         onPress={() => open('audioMenu', { audioId: file._id })}
         accessibilityRole="button"
-        accessibilityLabel={`Menu ${file.name}`}
+        accessibilityLabel={t.fileMenu(file.name)}
         testID={`file-menu-${file._id}`}
         hitSlop={10}
       >
@@ -50,6 +53,7 @@ const FileRow = memo(function FileRow({ file }: { file: AudioFileRecord }) {
 
 /** One playlist with its files; `artist` and `detailPlaylistOfc` differ only in their endpoints. */
 export function PlaylistDetailScreen({ kind }: { kind: DetailKind }) {
+  const t = useTexts(audioTexts);
   const detail = useConfig('audioDatas');
   const count = useConfig('audioDataLength');
   const [loading, setLoading] = useState(true);
@@ -63,7 +67,7 @@ export function PlaylistDetailScreen({ kind }: { kind: DetailKind }) {
 
   return (
     <View style={styles.screen} testID="playlist-detail-screen">
-      <Header title="Audio" onBack={back} />
+      <Header title={t.playlistTitle} onBack={back} />
       <FlatList
         data={files}
         keyExtractor={(f) => f._id}
@@ -76,7 +80,7 @@ export function PlaylistDetailScreen({ kind }: { kind: DetailKind }) {
                 <Text style={styles.title} testID="playlist-title">
                   {detail.title ?? ''}
                 </Text>
-                <Text style={styles.count} testID="playlist-count">{`${count} Audio Play`}</Text>
+                <Text style={styles.count} testID="playlist-count">{t.audioCount(count)}</Text>
               </View>
             </View>
             {count === 0 && !loading ? <NoDataView /> : null}

@@ -6,6 +6,8 @@ import { colors, metrics } from '@/components/layout';
 import { playback } from '@/platform/playback';
 import type { Progress } from '@/platform/playback/types';
 import { formatTime } from '@/util/format';
+import { useTexts } from '@/services/texts';
+import { audioTexts } from '@/areas/audio/texts';
 import { log } from '@/util/log';
 
 const PROGRESS_MS = 250;
@@ -36,6 +38,7 @@ export interface ResumePoint {
  * (its saved place) stands in for the feed, so a programme opened again shows where it will go on.
  */
 export function ProgressBar({ resume = null }: { resume?: ResumePoint | null }) {
+  const t = useTexts(audioTexts);
   const progress = useProgress();
   // Until the service has a programme to report on, the bar shows where Play will start it.
   const fed = progress.duration > 0 || resume === null;
@@ -90,8 +93,8 @@ export function ProgressBar({ resume = null }: { resume?: ResumePoint | null }) 
         onSlidingStart={start}
         onValueChange={(v) => setDrag((d) => (d === null ? d : v))}
         onSlidingComplete={release}
-        accessibilityLabel="Position"
-        valueText={`${formatTime(elapsed)} of ${formatTime(duration)}`}
+        accessibilityLabel={t.position}
+        valueText={t.positionOf(formatTime(elapsed), formatTime(duration))}
         testID="player-slider"
       />
       <View style={[styles.labels, { width: metrics().window.width - 100 }]}>

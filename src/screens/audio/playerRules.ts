@@ -9,11 +9,13 @@ import { classify, unanswered } from '@/services/failure';
 import { describeFailure, type Channel } from '@/services/http';
 import { log } from '@/util/log';
 import { session } from '@/services/session';
+import { textsNow } from '@/services/texts';
 
 import { decideAdjacent, previousRestarts } from './queue';
 import { resumeAt, savedPosition } from './resume';
 import { getAudioUrl } from '@/areas/audio/api';
 import type { AudioFileRecord } from '@/areas/audio/model';
+import { audioTexts } from '@/areas/audio/texts';
 
 /**
  * The only id a track ever has: the queue holds one track. Which audio file it is lives in the
@@ -45,7 +47,8 @@ export interface PlayerSource {
   cover: string;
 }
 
-const FETCH_FAILED = 'Fetch audio data failed!';
+const fetchFailed = () => alert(textsNow(audioTexts).fetchFailed);
+const cantPlay = () => alert(textsNow(audioTexts).cantPlay);
 
 async function offlineCopy(audioId: string): Promise<PlayerSource> {
   const { audioTitle, audioArtist } = store.getState().myConfig;
@@ -66,7 +69,7 @@ export async function chooseSource(audioId: string, setLoading: (on: boolean) =>
     setLoading(false);
     // Only a 200 carries the address; another success status is no answer to play from.
     if (res.status !== 200) {
-      alert(FETCH_FAILED);
+      fetchFailed();
       return null;
     }
     const { url, playlist, file_name: title, image } = res.data;
@@ -86,7 +89,7 @@ export async function chooseSource(audioId: string, setLoading: (on: boolean) =>
       dispatch(actions.setIsOnline(false));
       return offlineCopy(audioId);
     }
-    alert(FETCH_FAILED);
+    fetchFailed();
     return null;
   }
 }
@@ -115,13 +118,13 @@ function trackOf(source: PlayerSource): Track {
  */
 export async function playOrPause(ready: boolean, source: PlayerSource | null): Promise<void> {
   if (!ready) {
-    alert("Can't play audio!");
+    cantPlay();
     return;
   }
   const current = await playback.getCurrentTrack();
   if (current === null) {
     if (!source) {
-      alert("Can't play audio!");
+      cantPlay();
       return;
     }
     dispatch(actions.setAudioFileId(source.fileId));

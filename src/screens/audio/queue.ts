@@ -2,9 +2,10 @@ import { actions, dispatch, store } from '@/app/store';
 import { decideAccess, type AccessCaller } from '@/services/access';
 import { alert } from '@/services/alert';
 import { log } from '@/util/log';
+import { textsNow } from '@/services/texts';
 
-import { OFFLINE_LOCKED } from './favorites/tapRule';
 import type { AudioFileRecord, PlayQueue } from '@/areas/audio/model';
+import { audioTexts } from '@/areas/audio/texts';
 
 
 /** The file before or after `currentId`; null at either end or when the file is not in the list. */
@@ -85,7 +86,7 @@ export function adjacentCaller(queue: PlayQueue, play: (file: AudioFileRecord) =
       playableFirst: true,
       beforeInvoice: () => {
         if (store.getState().myConfig.isOnline) return false;
-        alert(OFFLINE_LOCKED);
+        alert(textsNow(audioTexts).offlineLocked);
         return true;
       },
       open: play,

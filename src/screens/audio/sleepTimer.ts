@@ -1,4 +1,5 @@
 import type { SleepChoice, SleepTimer } from '@/areas/audio/model';
+import type { AudioTexts } from '@/areas/audio/texts';
 
 /** What the member can pick, "off" first. */
 export const SLEEP_CHOICES: readonly (SleepChoice | 'off')[] = ['off', 5, 15, 30, 45, 60, 'end'];
@@ -12,9 +13,10 @@ export function startSleepTimer(choice: SleepChoice | 'off', now: number): Sleep
   return { choice, endsAt: choice === 'end' ? null : now + choice * 60_000 };
 }
 
-export function sleepChoiceLabel(choice: SleepChoice | 'off'): string {
-  if (choice === 'off') return 'Off';
-  return choice === 'end' ? 'End of programme' : `${choice} min`;
+/** A choice as the timer's options and its chip name it, in the texts the player draws with. */
+export function sleepChoiceLabel(choice: SleepChoice | 'off', t: AudioTexts): string {
+  if (choice === 'off') return t.sleepOff;
+  return choice === 'end' ? t.sleepEnd : t.sleepMinutes(choice);
 }
 
 /**

@@ -6,12 +6,14 @@ import { useBackOnline } from '@/hooks/useBackOnline';
 import { usePagedList } from '@/hooks/usePagedList';
 import { alert } from '@/services/alert';
 import { describeFailure } from '@/services/http';
+import { textsNow } from '@/services/texts';
 import { log } from '@/util/log';
 
 import { FIRST_PAGE_URL, fetchCataloguePage, fetchOfficialPlaylists, searchUrl, takeOfficialPlaylists } from './api';
 import type { PlaylistSummary } from '@/areas/audio/model';
+import { audioTexts } from '@/areas/audio/texts';
 
-const FAILED = 'Connection to server failed!';
+const alertFailed = () => alert(textsNow(audioTexts).connectionFailed);
 
 function setGrid(list: PlaylistSummary[]) {
   dispatch(actions.setPlaylistData(list));
@@ -22,7 +24,7 @@ function loadOfficial(answer: Promise<PlaylistSummary[]> = fetchOfficialPlaylist
     (official) => dispatch(actions.setOfficialPlaylist(official)),
     (e: unknown) => {
       log('official playlists failed', describeFailure(e));
-      alert(FAILED);
+      alertFailed();
     },
   );
 }
@@ -52,7 +54,7 @@ export function useCatalogue() {
   const onFailure = useCallback((e: unknown, first: boolean) => {
     log('playlist page failed', describeFailure(e));
     if (first) setFailed(true);
-    alert(FAILED);
+    alertFailed();
   }, []);
 
   const list = usePagedList<PlaylistSummary>({ initialUrl: FIRST_PAGE_URL, fetchPage: fetchCataloguePage, onFailure, onItems });

@@ -12,9 +12,9 @@ export default function AudioMenuScreen() {
       testID="audio-menu"
       subject={name}
       entries={[
-        { title: 'Add to Playlist', action: 'add', audioId, onPress: () => open('myPlaylistList', { audioId: audioId ?? '' }) },
+        { text: 'addToPlaylist', action: 'add', audioId, onPress: () => open('myPlaylistList', { audioId: audioId ?? '' }) },
         // Nothing to share yet: no item has an address outside the app.
-        { title: 'Share', action: 'share', audioId, onPress: () => {} },
+        { text: 'share', action: 'share', audioId, onPress: () => {} },
       ]}
     />
   );

@@ -9,6 +9,8 @@ import { log } from '@/util/log';
 import { downloads, isMarkedComplete } from './downloadManager';
 import { ProgressCircle, type RingPhase } from './ProgressCircle';
 import type { AudioFileRecord } from '@/areas/audio/model';
+import { useTexts } from '@/services/texts';
+import { audioTexts } from '@/areas/audio/texts';
 
 export interface DownloadableRowProps {
   file: AudioFileRecord;
@@ -38,6 +40,7 @@ interface RowFlags {
  * copy: a deleted copy empties it, so switching off and on again never shows a stale full ring.
  */
 export function DownloadableRow({ file, switchOn, onPlay, onMenu }: DownloadableRowProps) {
+  const t = useTexts(audioTexts);
   const id = file._id;
   const flags = useRef<RowFlags>({ downloaded: true, downloading: false, deleting: false });
   const [percent, setPercent] = useState(0);
@@ -126,7 +129,7 @@ export function DownloadableRow({ file, switchOn, onPlay, onMenu }: Downloadable
       <Pressable
         testID={`fav-play-${id}`}
         accessibilityRole="button"
-        accessibilityLabel={lockedLabel(`Play ${file.name}`, file.playable)}
+        accessibilityLabel={lockedLabel(t.playFile(file.name), file.playable)}
         onPress={() => onPlay(file)}
         hitSlop={6}
         style={styles.play}
@@ -144,7 +147,7 @@ export function DownloadableRow({ file, switchOn, onPlay, onMenu }: Downloadable
       <Pressable
         testID={`fav-menu-${id}`}
         accessibilityRole="button"
-        accessibilityLabel={`Menu of ${file.name}`}
+        accessibilityLabel={t.rowMenu(file.name)}
         onPress={() => onMenu(file)}
         hitSlop={6}
       >

@@ -4,13 +4,13 @@ import { images } from '@/components/images';
 import { colors } from '@/components/layout';
 
 import type { FavoriteSummary } from '@/areas/audio/model';
+import { useTexts } from '@/services/texts';
+import { audioTexts } from '@/areas/audio/texts';
 
-function countLine(playlist: FavoriteSummary): string {
-  return `${playlist.files_ids?.length ?? 0} Audio Play`;
-}
 
 /** The member's personal playlists, one tappable row each (cover, title, count line). */
 export function FavoriteListRows({ list, onPress }: { list: FavoriteSummary[]; onPress(playlist: FavoriteSummary): void }) {
+  const t = useTexts(audioTexts);
   return (
     <View>
       {list.map((playlist) => (
@@ -26,7 +26,7 @@ export function FavoriteListRows({ list, onPress }: { list: FavoriteSummary[]; o
             <Text style={styles.title} numberOfLines={2}>
               {playlist.title}
             </Text>
-            <Text style={styles.count}>{countLine(playlist)}</Text>
+            <Text style={styles.count}>{t.audioCount(playlist.files_ids?.length ?? 0)}</Text>
           </View>
         </Pressable>
       ))}
@@ -36,9 +36,10 @@ export function FavoriteListRows({ list, onPress }: { list: FavoriteSummary[]; o
 
 /** The dark "Create Playlist" button over the lists. */
 export function CreatePlaylistButton({ onPress }: { onPress(): void }) {
+  const t = useTexts(audioTexts);
   return (
     <Pressable testID="create-playlist" accessibilityRole="button" style={styles.create} onPress={onPress}>
-      <Text style={styles.createText}>Create Playlist</Text>
+      <Text style={styles.createText}>{t.createPlaylist}</Text>
     </Pressable>
   );
 }

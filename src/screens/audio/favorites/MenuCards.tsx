@@ -4,11 +4,16 @@ import { back } from '@/app/navigation';
 import { BackArrow } from '@/components/BackArrow';
 import { images } from '@/components/images';
 import { colors, metrics, topMargin } from '@/components/layout';
+import { useTexts } from '@/services/texts';
+import { audioTexts } from '@/areas/audio/texts';
 
 export type MenuAction = 'add' | 'share' | 'delete' | 'rename';
 
+/** The entries' texts: a menu names them by key, and draws them in the interface's language. */
+export type MenuText = 'addToPlaylist' | 'share' | 'removeFromPlaylist' | 'addAudio' | 'deletePlaylist' | 'renamePlaylist';
+
 export interface MenuEntry {
-  title: string;
+  text: MenuText;
   action: MenuAction;
   audioId?: string;
   onPress(): void;
@@ -32,6 +37,7 @@ function iconFor(action: MenuAction): ImageSourcePropType {
  * name matters most for "Remove" and "Delete": the member confirms without seeing the list behind.
  */
 export function MenuCards({ entries, subject, testID }: { entries: MenuEntry[]; subject: string; testID: string }) {
+  const t = useTexts(audioTexts);
   const width = metrics().window.width - 40;
   return (
     <View style={[styles.screen, { paddingTop: 16 + topMargin() }]} testID={testID}>
@@ -43,15 +49,16 @@ export function MenuCards({ entries, subject, testID }: { entries: MenuEntry[]; 
       ) : null}
       {entries.map((entry) => (
         <Pressable
-          key={entry.title}
-          testID={`menu-entry-${entry.title}`}
+          key={entry.text}
+          // The English name in every language, so a test finds the entry whatever the interface shows.
+          testID={`menu-entry-${audioTexts.en[entry.text]}`}
           accessibilityRole="button"
-          accessibilityLabel={entry.title}
+          accessibilityLabel={t[entry.text]}
           style={[styles.card, { width }]}
           onPress={entry.onPress}
         >
           <Image source={iconFor(entry.action)} style={styles.icon} />
-          <Text style={styles.title}>{entry.title}</Text>
+          <Text style={styles.title}>{t[entry.text]}</Text>
         </Pressable>
       ))}
     </View>

@@ -8,10 +8,13 @@ import { reloadFavoriteDetail, removeFileFromPlaylist } from './api';
 import { MenuCards } from './MenuCards';
 import { useFileName } from './menuSubject';
 import { unawaited } from '../unawaited';
+import { useTexts } from '@/services/texts';
+import { audioTexts } from '@/areas/audio/texts';
 
 /** The menu of a file inside a personal playlist: remove it from that playlist. */
 export default function MyAudioMenuScreen() {
   const { audioId = '', playlistId = '' } = useSceneParams<'myAudioMenu'>();
+  const t = useTexts(audioTexts);
   const name = useFileName(audioId);
   const { isBusy, setBusy } = useBusy();
 
@@ -35,13 +38,13 @@ export default function MyAudioMenuScreen() {
       subject={name}
       entries={[
         {
-          title: 'Remove from Playlist',
+          text: 'removeFromPlaylist',
           action: 'delete',
           audioId,
           onPress: () =>
-            confirm({ title: 'Delete Data', message: 'Are you sure to delete this Audio from playlist?', onYes: () => unawaited('file removal', remove()) }),
+            confirm({ title: t.deleteTitle, message: t.deleteFileQuestion, onYes: () => unawaited('file removal', remove()) }),
         },
-        { title: 'Share', action: 'share', audioId, onPress: () => {} },
+        { text: 'share', action: 'share', audioId, onPress: () => {} },
       ]}
     />
   );

@@ -19,6 +19,8 @@ import { DownloadableRow } from './DownloadableRow';
 import { tapFavoriteFile } from './tapRule';
 import type { AudioFileRecord } from '@/areas/audio/model';
 import { unawaited } from '../unawaited';
+import { useTexts } from '@/services/texts';
+import { audioTexts } from '@/areas/audio/texts';
 
 /** One personal playlist: its files as downloadable rows, the download switch, and the way to its menu. */
 export default function MyFavoriteDetailScreen() {
@@ -26,6 +28,7 @@ export default function MyFavoriteDetailScreen() {
   // above it ("Add Audio" left with back), and a switch, a menu or a removal acting on that id would
   // act on the wrong playlist.
   const [playlistId] = useState(() => store.getState().myConfig.playlistId);
+  const t = useTexts(audioTexts);
   const detail = useConfig('favoriteDetail');
   const detailLength = useConfig('favoriteDetailLength');
   const isOnline = useConfig('isOnline');
@@ -98,7 +101,7 @@ export default function MyFavoriteDetailScreen() {
           <Pressable
             testID="playlist-menu"
             accessibilityRole="button"
-            accessibilityLabel="Playlist menu"
+            accessibilityLabel={t.playlistMenu}
             hitSlop={10}
             onPress={() => open('myPlaylistMenu', { playlistId, playlistName: title })}
           >
@@ -113,17 +116,17 @@ export default function MyFavoriteDetailScreen() {
         </Text>
         {detailLength === 0 && !loading && firstLoaded ? (
           <Text style={styles.note} testID="fav-empty">
-            This playlist is empty. Add audio from the catalogue to listen to it here.
+            {t.playlistEmpty}
           </Text>
         ) : null}
         {isLogin && !isOnline && !loading && !firstLoaded ? (
           <Text style={styles.note} testID="fav-not-saved">
-            You are offline, and this playlist has not been saved on this device yet. Open it once while online to listen to it offline.
+            {t.playlistNotSaved}
           </Text>
         ) : null}
         {detailLength === 0 && !loading && firstLoaded ? (
           <Pressable testID="add-audio" accessibilityRole="button" style={styles.button} onPress={() => open('play')}>
-            <Text style={styles.buttonText}>Add Audio</Text>
+            <Text style={styles.buttonText}>{t.addAudio}</Text>
           </Pressable>
         ) : null}
         {detailLength > 0 && !loading ? (
@@ -131,11 +134,11 @@ export default function MyFavoriteDetailScreen() {
             {/* The visible name of the switch, which carries the same words as its own label: the web's switch
                 names its inner input by that label alone. */}
             <Text style={styles.switchLabel} testID="download-switch-label">
-              Download
+              {t.download}
             </Text>
             <Switch
               testID="download-switch"
-              accessibilityLabel="Download"
+              accessibilityLabel={t.download}
               value={switchOn}
               onValueChange={changeSwitch}
               trackColor={{ true: colors.accent, false: colors.reset }}

@@ -16,12 +16,15 @@ import { log } from '@/util/log';
 import { fetchFavoriteList, savedFavoriteList } from './api';
 import { CreatePlaylistButton, FavoriteListRows } from './FavoriteListRows';
 import { unawaited } from '../unawaited';
+import { useTexts } from '@/services/texts';
+import { audioTexts } from '@/areas/audio/texts';
 
 /**
  * The member's personal playlists: the Playlist tab and the scene `myFavoriteList`. Without a
  * connection it shows the list saved by the last successful request.
  */
 export default function MyFavoriteListScreen() {
+  const t = useTexts(audioTexts);
   const isLogin = useConfig('isLogin');
   const list = useConfig('favoriteList');
   const isOnline = useConfig('isOnline');
@@ -78,14 +81,12 @@ export default function MyFavoriteListScreen() {
 
   return (
     <View style={styles.screen} testID="my-favorite-list">
-      <Header title="Favorite Playlist." />
+      <Header title={t.favoritesTitle} />
       <ScrollView>
         <CreatePlaylistButton onPress={() => open('createPlaylist')} />
         {settled && !loading && list.length === 0 ? (
           <Text style={styles.empty} testID="favorite-list-empty">
-            {isOnline
-              ? 'You have no playlists yet. Create one above, then add audio to it from the catalogue.'
-              : 'You are offline, and your playlists have not been saved on this device yet. Open this tab once while online to keep them here.'}
+            {isOnline ? t.favoritesEmpty : t.favoritesNotSaved}
           </Text>
         ) : null}
         <FavoriteListRows

@@ -16,10 +16,13 @@ import { returnAfterAdding } from './addReturn';
 import { CreatePlaylistButton, FavoriteListRows } from './FavoriteListRows';
 import type { FavoriteSummary } from '@/areas/audio/model';
 import { unawaited } from '../unawaited';
+import { textsNow, useTexts } from '@/services/texts';
+import { audioTexts } from '@/areas/audio/texts';
 
 /** Picks the personal playlist an audio file is added to. */
 export default function MyPlaylistListScreen() {
   const { audioId = '' } = useSceneParams<'myPlaylistList'>();
+  const t = useTexts(audioTexts);
   const list = useConfig('favoriteList');
   const [loading, setLoading] = useState(() => store.getState().myConfig.isLogin);
   const { isBusy, setBusy } = useBusy();
@@ -46,7 +49,7 @@ export default function MyPlaylistListScreen() {
       setLoading(false);
       return;
     }
-    showToast(`Added to ${playlist.title}`);
+    showToast(textsNow(audioTexts).addedTo(playlist.title ?? ''));
     // The Playlist tab may lie under this journey, showing the counts from before the addition.
     const counts = reloadFavoriteList().catch((e) => log('personal playlists not reloaded', describeFailure(e)));
     await Promise.all([counts, returnAfterAdding()]);
@@ -57,7 +60,7 @@ export default function MyPlaylistListScreen() {
       <View style={styles.top}>
         <BackArrow testID="list-back" onPress={back} />
         <Text style={styles.heading} accessibilityRole="header">
-          Add to Playlist
+          {t.addToPlaylist}
         </Text>
       </View>
       <ScrollView>

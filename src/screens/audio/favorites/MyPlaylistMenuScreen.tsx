@@ -9,10 +9,13 @@ import { deletePlaylist, reloadFavoriteList } from './api';
 import { MenuCards } from './MenuCards';
 import { knownFilesOf, releaseCopies } from './playlistCopies';
 import { unawaited } from '../unawaited';
+import { useTexts } from '@/services/texts';
+import { audioTexts } from '@/areas/audio/texts';
 
 /** The menu of a personal playlist: add audio, delete it, rename it. */
 export default function MyPlaylistMenuScreen() {
   const { playlistId = '', playlistName = '' } = useSceneParams<'myPlaylistMenu'>();
+  const t = useTexts(audioTexts);
   const { isBusy, setBusy } = useBusy();
 
   const remove = async () => {
@@ -37,15 +40,15 @@ export default function MyPlaylistMenuScreen() {
       testID="my-playlist-menu"
       subject={playlistName}
       entries={[
-        { title: 'Add Audio', action: 'add', onPress: () => open('play') },
+        { text: 'addAudio', action: 'add', onPress: () => open('play') },
         {
-          title: 'Delete Playlist',
+          text: 'deletePlaylist',
           action: 'delete',
           onPress: () =>
-            confirm({ title: 'Delete Data', message: `Are you sure to delete ${playlistName}?`, onYes: () => unawaited('playlist deletion', remove()) }),
+            confirm({ title: t.deleteTitle, message: t.deletePlaylistQuestion(playlistName), onYes: () => unawaited('playlist deletion', remove()) }),
         },
-        { title: 'Rename Playlist', action: 'rename', onPress: () => open('renamePlaylist', { playlistId, playlistName }) },
-        { title: 'Share', action: 'share', onPress: () => {} },
+        { text: 'renamePlaylist', action: 'rename', onPress: () => open('renamePlaylist', { playlistId, playlistName }) },
+        { text: 'share', action: 'share', onPress: () => {} },
       ]}
     />
   );

@@ -13,8 +13,11 @@ import { describeFailure } from '@/services/http';
 import { log } from '@/util/log';
 
 import { unawaited } from '../unawaited';
+import { textsNow, useTexts } from '@/services/texts';
+import { audioTexts } from '@/areas/audio/texts';
 
-export const EMPTY_NAME = 'Playlist name cannot be empty!';
+/** The alert's English text; the alert itself is shown in the interface's language. */
+export const EMPTY_NAME = audioTexts.en.emptyName;
 
 export interface PlaylistNameFormProps {
   heading: string;
@@ -30,6 +33,7 @@ export interface PlaylistNameFormProps {
 
 /** The one-field form shared by creating and renaming a playlist, with its one submit. */
 export function PlaylistNameForm({ heading, initialName, task, save, explain, testID }: PlaylistNameFormProps) {
+  const t = useTexts(audioTexts);
   const [name, setName] = useState(initialName);
   const { busy: loading, isBusy, setBusy } = useBusy();
 
@@ -37,7 +41,7 @@ export function PlaylistNameForm({ heading, initialName, task, save, explain, te
     if (isBusy()) return;
     // Only the empty text is empty: a name of spaces goes to the backend as typed.
     if (name === '') {
-      alert(EMPTY_NAME);
+      alert(textsNow(audioTexts).emptyName);
       return;
     }
     setBusy(true);
@@ -61,17 +65,17 @@ export function PlaylistNameForm({ heading, initialName, task, save, explain, te
         </Text>
       </View>
       <View style={styles.body}>
-        <Text style={styles.label}>Your Playlist Name</Text>
+        <Text style={styles.label}>{t.playlistName}</Text>
         <LabelledTextField
           refName="playlistName"
           placeholder=""
-          accessibilityLabel="Your Playlist Name"
+          accessibilityLabel={t.playlistName}
           returnKeyType="go"
           text={name}
           onChange={setName}
           onNext={onSubmit}
         />
-        <PrimaryButton title="Ok" testID="form-ok" dark onPress={onSubmit} />
+        <PrimaryButton title={t.nameOk} testID="form-ok" dark onPress={onSubmit} />
       </View>
       <LoadingOverlay visible={loading} />
     </View>

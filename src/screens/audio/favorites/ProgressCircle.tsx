@@ -3,6 +3,8 @@ import Svg, { Circle } from 'react-native-svg';
 
 import { images } from '@/components/images';
 import { colors } from '@/components/layout';
+import { useTexts } from '@/services/texts';
+import { audioTexts, type AudioTexts } from '@/areas/audio/texts';
 
 const RADIUS = 12;
 const RING = 2;
@@ -22,14 +24,15 @@ const TRACK_COLOUR = '#dde0e5';
  */
 export type RingPhase = 'waiting' | 'progress' | 'saved';
 
-const PHASE_TEXT: Record<RingPhase, (percent: number) => string> = {
-  waiting: () => 'Waiting to download',
-  progress: (percent) => `Downloading, ${percent}%`,
-  saved: () => 'Saved for offline listening',
+const PHASE_TEXT: Record<RingPhase, (t: AudioTexts, percent: number) => string> = {
+  waiting: (t) => t.downloadWaiting,
+  progress: (t, percent) => t.downloading(percent),
+  saved: (t) => t.downloadSaved,
 };
 
 /** The download ring with the download arrow inside: dashed while waiting, filling, then a full disc. */
 export function ProgressCircle({ percent, phase, testID }: { percent: number; phase: RingPhase; testID?: string }) {
+  const t = useTexts(audioTexts);
   const filled = Math.max(0, Math.min(100, percent));
   return (
     <View
@@ -38,8 +41,8 @@ export function ProgressCircle({ percent, phase, testID }: { percent: number; ph
       aria-valuemin={0}
       aria-valuemax={100}
       aria-valuenow={filled}
-      aria-valuetext={PHASE_TEXT[phase](filled)}
-      aria-label="Download progress"
+      aria-valuetext={PHASE_TEXT[phase](t, filled)}
+      aria-label={t.downloadProgress}
       style={styles.box}
     >
       <Svg width={SIZE} height={SIZE}>

@@ -7,8 +7,11 @@ import { alert } from '@/services/alert';
 import { log } from '@/util/log';
 
 import type { AudioFileRecord } from '@/areas/audio/model';
+import { textsNow } from '@/services/texts';
+import { audioTexts } from '@/areas/audio/texts';
 
-export const OFFLINE_LOCKED = "Can't play this audio!.\nPlease subscribe when online.";
+/** The alert's English text; the alert itself is shown in the interface's language. */
+export const OFFLINE_LOCKED = audioTexts.en.offlineLocked;
 
 /** The player decides on the offline copy from a fresh probe, so it is made just before opening it. */
 function openPlayer(file: AudioFileRecord): void {
@@ -24,7 +27,7 @@ function openPlayer(file: AudioFileRecord): void {
 /** Offline, a locked file cannot be ordered or paid: the member is told to come back online. */
 function offlineLocked(): boolean {
   if (store.getState().myConfig.isOnline) return false;
-  alert(OFFLINE_LOCKED);
+  alert(textsNow(audioTexts).offlineLocked);
   return true;
 }
 
