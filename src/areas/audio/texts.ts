@@ -18,7 +18,6 @@ export const audioTexts = defineTexts({
     noData: 'No Data Found.',
     catalogueFailed: 'The playlists could not be loaded. Refresh to try again.',
     catalogueOffline: 'You are offline. The playlists load again as soon as the connection is back.',
-    connectionFailed: 'Connection to server failed!',
 
     // A playlist and its files.
     playlistTitle: 'Audio',
@@ -97,7 +96,6 @@ export const audioTexts = defineTexts({
     noData: 'Data tidak ditemukan.',
     catalogueFailed: 'Playlist tidak dapat dimuat. Muat ulang untuk mencoba lagi.',
     catalogueOffline: 'Anda sedang offline. Playlist akan dimuat lagi begitu koneksi kembali.',
-    connectionFailed: 'Koneksi ke server gagal!',
 
     playlistTitle: 'Audio',
     audioCount: (count: number) => `${count} Audio`,

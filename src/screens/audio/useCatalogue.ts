@@ -11,9 +11,9 @@ import { log } from '@/util/log';
 
 import { FIRST_PAGE_URL, fetchCataloguePage, fetchOfficialPlaylists, searchUrl, takeOfficialPlaylists } from './api';
 import type { PlaylistSummary } from '@/areas/audio/model';
-import { audioTexts } from '@/areas/audio/texts';
+import { commonTexts } from '@/areas/common/texts';
 
-const alertFailed = () => alert(textsNow(audioTexts).connectionFailed);
+const alertFailed = () => alert(textsNow(commonTexts).connectionFailed);
 
 function setGrid(list: PlaylistSummary[]) {
   dispatch(actions.setPlaylistData(list));

@@ -14,6 +14,7 @@ import { classify } from '@/services/failure';
 import { describeFailure } from '@/services/http';
 import { log } from '@/util/log';
 import { textsNow, useTexts } from '@/services/texts';
+import { commonTexts } from '@/areas/common/texts';
 import { shopTexts } from '@/areas/shop/texts';
 
 import { loadCategories, loadSlider, type CategoryRecord } from './catalogue';
@@ -39,7 +40,7 @@ export default function MerchandiseScreen() {
         if (classify(e).kind === 'cancelled') return;
         log('shop slider failed', describeFailure(e));
         setIsLoading(false);
-        alert(textsNow(shopTexts).connectionFailed);
+        alert(textsNow(commonTexts).connectionFailed);
       }
     };
     const categories = async () => {
