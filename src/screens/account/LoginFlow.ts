@@ -15,6 +15,8 @@ import {
 import { URL_GET_PRESENTATION_LIST, URL_GET_VIDEO_LIST } from '@/config/urls';
 import { updateUserData } from '@/services/account';
 import { alert } from '@/services/alert';
+import { accountTexts } from '@/areas/account/texts';
+import { textsNow } from '@/services/texts';
 import { describeFailure, request } from '@/services/http';
 import { log } from '@/util/log';
 import { session } from '@/services/session';
@@ -76,7 +78,7 @@ export async function reloadForCaller(calltype: string | undefined, token: strin
     } catch (e) {
       log(`${calltype} reload after login failed`, describeFailure(e));
       setLoading(false);
-      alert('Connection to server failed!');
+      alert(textsNow(accountTexts).connectionFailed);
     }
     return;
   }
