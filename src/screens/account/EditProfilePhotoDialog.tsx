@@ -25,7 +25,7 @@ export function EditProfilePhotoDialog({
   useEffect(() => (visible ? backButton.subscribe(() => true) : undefined), [visible]);
   if (!visible) return null;
   return (
-    <Modal transparent visible animationType="fade" onRequestClose={() => undefined}>
+    <Modal transparent visible animationType="fade" onRequestClose={() => undefined} aria-label={t.photoDialogTitle}>
       <View style={styles.backdrop}>
         <View style={styles.box} testID="photo-dialog" accessibilityViewIsModal>
           <Text style={styles.title}>{t.photoDialogTitle}</Text>
