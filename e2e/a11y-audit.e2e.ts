@@ -93,6 +93,9 @@ test('a member: the tabs and the account scenes', async ({ page }) => {
   await audit.scene('profile', 'profile-screen');
   await onTop(page, 'profile-screen').getByTestId('button-edit-profile').click();
   await audit.scene('edit profile', 'editprofile-screen');
+  await onTop(page, 'editprofile-screen').getByTestId('button-upload-image').click();
+  await audit.scene('edit profile, picture dialog', 'photo-dialog');
+  await page.getByTestId('photo-cancel').click();
   await back(page, 'editprofile-screen');
   await back(page, 'profile-screen');
   await audit.scene('Account tab', 'account-screen');

@@ -9,6 +9,8 @@ import { getAbout } from '@/areas/account/api';
 import { useScreenChannel } from '@/hooks/useScreenChannel';
 import { describeFailure } from '@/services/http';
 import { log } from '@/util/log';
+import { accountTexts } from '@/areas/account/texts';
+import { useTexts } from '@/services/texts';
 import { AboutMarkdown } from '@/screens/richTextParts';
 
 
@@ -16,6 +18,7 @@ import { AboutMarkdown } from '@/screens/richTextParts';
 export default function AboutScreen() {
   const [text, setText] = useState('');
   const channel = useScreenChannel();
+  const t = useTexts(accountTexts);
 
   useEffect(() => {
     getAbout({ channel }).then(
@@ -29,7 +32,7 @@ export default function AboutScreen() {
 
   return (
     <View style={styles.screen} testID="about-screen">
-      <Header title="About Lunoka" onBack={back} />
+      <Header title={t.aboutLunoka} onBack={back} />
       <ScrollView contentContainerStyle={styles.body}>
         <View style={styles.card} testID="about-card">
           {text ? (

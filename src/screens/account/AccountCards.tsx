@@ -3,6 +3,8 @@ import { Image, Pressable, StyleSheet, Switch, Text, View, type ImageSourcePropT
 
 import { images } from '@/components/images';
 import { colors } from '@/components/layout';
+import { accountTexts } from '@/areas/account/texts';
+import { useTexts } from '@/services/texts';
 
 interface EntryProps {
   testID: string;
@@ -41,12 +43,13 @@ function CardText({ title, text }: { title: string; text: string }) {
 
 /** The newsletter card: the switch is the only control. */
 export function NewsletterCard({ value, onToggle }: { value: boolean; onToggle: () => void }) {
+  const t = useTexts(accountTexts);
   return (
     <View style={styles.card} testID="account-newsletter">
       {/* the news glyph is drawn white for the dark menu squares; here it sits on a light card */}
       <Image source={images.ic_news} style={[styles.icon, { tintColor: colors.muted }]} resizeMode="contain" />
-      <CardText title="Newsletter" text={value ? 'Subscribed' : 'Not subscribed'} />
-      <Switch testID="newsletter-switch" accessibilityLabel="Newsletter" value={value} onValueChange={onToggle} />
+      <CardText title={t.newsletter} text={value ? t.newsletterOn : t.newsletterOff} />
+      <Switch testID="newsletter-switch" accessibilityLabel={t.newsletter} value={value} onValueChange={onToggle} />
     </View>
   );
 }

@@ -10,16 +10,17 @@ import { images } from '@/components/images';
 import { colors } from '@/components/layout';
 import { SESS_ACCESS_TOKEN } from '@/config/sessionKeys';
 import { postNewsletter } from '@/areas/account/api';
+import { accountTexts } from '@/areas/account/texts';
 import { appVersion } from '@/config/version';
 import { useScreenChannel } from '@/hooks/useScreenChannel';
 import { flavor } from '@/platform/flavor';
 import { LogoutApp, updateUserData } from '@/services/account';
 import { alert, confirm } from '@/services/alert';
+import { textsNow, useTexts } from '@/services/texts';
 import { classify } from '@/services/failure';
 import { describeFailure } from '@/services/http';
 import { log } from '@/util/log';
 import { session } from '@/services/session';
-import { useTexts } from '@/services/texts';
 import { downloadsTexts } from '@/areas/account/downloadsTexts';
 
 import { CardColumn, EntryCard, NewsletterCard } from './AccountCards';
@@ -42,6 +43,7 @@ export default function AccountScreen() {
   const newsletter = sending ?? Boolean(user.newsletter);
   const channel = useScreenChannel();
   const downloadsText = useTexts(downloadsTexts);
+  const t = useTexts(accountTexts);
 
   useEffect(() => {
     session.get(SESS_ACCESS_TOKEN).then(
@@ -69,21 +71,23 @@ export default function AccountScreen() {
       (e: unknown) => {
         log('newsletter change failed', describeFailure(e));
         if (classify(e).kind === 'cancelled') return;
-        alert('Failed change status newsletter!');
+        alert(textsNow(accountTexts).newsletterFailed);
         // Back to what the record holds, which the refused change never touched.
         setSending(null);
       },
     );
   };
 
-  const logout = () =>
-    confirm({ title: 'Alert', message: 'Are you sure to logout ?', onYes: () => void LogoutApp() });
+  const logout = () => {
+    const now = textsNow(accountTexts);
+    confirm({ title: now.alertTitle, message: now.logoutQuestion, onYes: () => void LogoutApp() });
+  };
 
   if (!isLogin) return <LoginView embedded onSuccess={() => open('profile')} />;
 
   return (
     <View style={styles.screen} testID="account-screen">
-      <Header title="Account." />
+      <Header title={t.accountTitle} />
       <ScrollView contentContainerStyle={styles.scroll}>
         <CardColumn>
           {user.subscribe ? <MembershipCard user={user} /> : null}
@@ -91,30 +95,30 @@ export default function AccountScreen() {
             testID="account-profile"
             icon={user.image ? { uri: user.image } : images.ic_user_placeholder}
             round
-            title="Profile"
+            title={t.profile}
             text={user.name ?? ''}
             onPress={() => open('profile')}
           />
           <EntryCard
             testID="account-changepassword"
             icon={images.ic_lock}
-            title="Change Password"
+            title={t.changePassword}
             text="* * * * * *"
             onPress={() => open('changepassword')}
           />
           <EntryCard
             testID="account-subscribe-history"
             icon={images.ic_history}
-            title="Subscribe History"
-            text={user.subscribe ? 'You are subscribed' : 'You are not subscribed'}
+            title={t.subscribeHistory}
+            text={user.subscribe ? t.youAreSubscribed : t.youAreNotSubscribed}
             onPress={() => open('historySubscription')}
           />
           {flavor() === 'android' ? (
             <EntryCard
               testID="account-order-history"
               icon={images.ic_history}
-              title="Order History"
-              text="Your purchase transaction"
+              title={t.orderHistory}
+              text={t.orderHistoryText}
               onPress={() => open('historyOrder')}
             />
           ) : null}
@@ -128,13 +132,13 @@ export default function AccountScreen() {
           <EntryCard
             testID="account-about"
             icon={images.ic_lunoka}
-            title="About Lunoka"
-            text={`V ${appVersion()}`}
+            title={t.aboutLunoka}
+            text={t.version(appVersion())}
             onPress={() => open('about')}
           />
           <NewsletterCard value={newsletter} onToggle={toggleNewsletter} />
           <LanguageCard />
-          <PrimaryButton title="Logout" testID="button-logout" dark onPress={logout} />
+          <PrimaryButton title={t.logout} testID="button-logout" dark onPress={logout} />
         </CardColumn>
       </ScrollView>
     </View>

@@ -12,14 +12,13 @@ import { postChangePassword } from '@/areas/account/api';
 import { useBusy } from '@/hooks/useBusy';
 import { useScreenChannel } from '@/hooks/useScreenChannel';
 import { alert } from '@/services/alert';
+import { accountTexts } from '@/areas/account/texts';
+import { textsNow, useTexts } from '@/services/texts';
 import { showInvalid } from '@/services/failure';
 import { describeFailure } from '@/services/http';
 import { log } from '@/util/log';
 
 import { WhiteCard, profileStyles } from './ProfileParts';
-
-const REQUIRED = 'This filed is required';
-const FAILED = 'Update password failed!';
 
 /** The scene `changepassword`: the old password and the new one twice; the backend judges the rest. */
 export default function ChangePasswordScreen() {
@@ -33,43 +32,47 @@ export default function ChangePasswordScreen() {
   const oldField = useRef<LabelledTextFieldHandle>(null);
   const newField = useRef<LabelledTextFieldHandle>(null);
   const retypeField = useRef<LabelledTextFieldHandle>(null);
+  const t = useTexts(accountTexts);
 
   const save = async () => {
     if (isBusy()) return;
-    if (!requireFilled([[oldField, oldPassword], [newField, newPassword], [retypeField, retyped]], REQUIRED)) return;
+    const now = textsNow(accountTexts);
+    if (!requireFilled([[oldField, oldPassword], [newField, newPassword], [retypeField, retyped]], now.requiredField)) return;
     if (newPassword !== retyped) {
       newField.current?.setError();
       retypeField.current?.setError();
-      alert('Password not match!');
+      alert(now.passwordMismatch);
       return;
     }
     setInFlight(true);
     try {
       const res = await postChangePassword(oldPassword, newPassword, retyped);
       setInFlight(false);
+      // Read when the answer is in: the member may have switched the language meanwhile.
+      const done = textsNow(accountTexts);
       if (res.status === 200) {
-        alert('Update password successfully', { title: 'Alert', buttonText: 'Ok', onClose: () => !scene.cancelled && back() });
+        alert(done.updatePasswordDone, { title: done.alertTitle, buttonText: done.ok, onClose: () => !scene.cancelled && back() });
       } else {
-        alert(FAILED);
+        alert(done.updatePasswordFailed);
       }
     } catch (e) {
       log('password change failed', describeFailure(e));
       setInFlight(false);
       if (await logoutOn401(e)) return;
       const fields = { old_password: oldField, new_password: newField, new_password_confirmation: retypeField };
-      if (!showInvalid(e, fields)) alert(FAILED);
+      if (!showInvalid(e, fields)) alert(textsNow(accountTexts).updatePasswordFailed);
     }
   };
 
   return (
     <View style={profileStyles.screen} testID="changepassword-screen">
-      <Header title="Change Password" onBack={back} />
+      <Header title={t.changePassword} onBack={back} />
       <ScrollView contentContainerStyle={profileStyles.body} keyboardShouldPersistTaps="handled">
         <WhiteCard>
           <LabelledTextField
             ref={oldField}
             refName="old_password"
-            placeholder="Old Password"
+            placeholder={t.oldPassword}
             isPassword
             returnKeyType="next"
             text={oldPassword}
@@ -79,7 +82,7 @@ export default function ChangePasswordScreen() {
           <LabelledTextField
             ref={newField}
             refName="new_password"
-            placeholder="New Password"
+            placeholder={t.newPassword}
             isPassword
             returnKeyType="next"
             text={newPassword}
@@ -89,7 +92,7 @@ export default function ChangePasswordScreen() {
           <LabelledTextField
             ref={retypeField}
             refName="new_password_confirmation"
-            placeholder="Re-type Password"
+            placeholder={t.retypePassword}
             isPassword
             returnKeyType="go"
             text={retyped}
@@ -97,8 +100,8 @@ export default function ChangePasswordScreen() {
             onNext={() => void save()}
           />
         </WhiteCard>
-        <PrimaryButton title="Save" testID="button-save" onPress={() => void save()} />
-        <PrimaryButton title="Cancel" testID="button-cancel" dark onPress={back} />
+        <PrimaryButton title={t.save} testID="button-save" onPress={() => void save()} />
+        <PrimaryButton title={t.cancel} testID="button-cancel" dark onPress={back} />
       </ScrollView>
       <LoadingOverlay visible={inFlight} cover />
     </View>

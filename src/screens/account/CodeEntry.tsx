@@ -2,6 +2,8 @@ import { useRef } from 'react';
 import { StyleSheet, Text, TextInput, View, type NativeSyntheticEvent, type TextInputKeyPressEventData } from 'react-native';
 
 import { colors } from '@/components/layout';
+import { accountTexts } from '@/areas/account/texts';
+import { useTexts } from '@/services/texts';
 
 export const CODE_LENGTH = 4;
 
@@ -12,6 +14,7 @@ export const CODE_LENGTH = 4;
  */
 export function CodeEntry({ chars, onChange }: { chars: string[]; onChange: (chars: string[]) => void }) {
   const boxes = useRef<(TextInput | null)[]>([]);
+  const t = useTexts(accountTexts);
 
   const write = (i: number, text: string) => {
     const prev = chars[i] ?? '';
@@ -43,7 +46,7 @@ export function CodeEntry({ chars, onChange }: { chars: string[]; onChange: (cha
 
   return (
     <View style={styles.wrap}>
-      <Text style={styles.prompt}>Put the code and reset your password</Text>
+      <Text style={styles.prompt}>{t.codePrompt}</Text>
       <View style={styles.row}>
         {Array.from({ length: CODE_LENGTH }, (_, i) => (
           <TextInput
@@ -52,7 +55,7 @@ export function CodeEntry({ chars, onChange }: { chars: string[]; onChange: (cha
               boxes.current[i] = r;
             }}
             testID={`code-box-${i}`}
-            accessibilityLabel={`Code character ${i + 1}`}
+            accessibilityLabel={t.codeCharacter(i + 1)}
             style={styles.box}
             value={chars[i] ?? ''}
             onChangeText={(t) => write(i, t)}

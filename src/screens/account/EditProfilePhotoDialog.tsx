@@ -3,6 +3,8 @@ import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '@/components/layout';
 import { backButton } from '@/platform/backButton';
+import { accountTexts } from '@/areas/account/texts';
+import { useTexts } from '@/services/texts';
 
 export type PhotoChoice = 'camera' | 'gallery';
 
@@ -19,16 +21,17 @@ export function EditProfilePhotoDialog({
   onChoose: (choice: PhotoChoice) => void;
   onCancel: () => void;
 }) {
+  const t = useTexts(accountTexts);
   useEffect(() => (visible ? backButton.subscribe(() => true) : undefined), [visible]);
   if (!visible) return null;
   return (
-    <Modal transparent visible animationType="fade" onRequestClose={() => undefined}>
+    <Modal transparent visible animationType="fade" onRequestClose={() => undefined} aria-label={t.photoDialogTitle}>
       <View style={styles.backdrop}>
         <View style={styles.box} testID="photo-dialog" accessibilityViewIsModal>
-          <Text style={styles.title}>Take Image Avatar</Text>
-          <Entry text="From Camera" testID="photo-from-camera" onPress={() => onChoose('camera')} />
-          <Entry text="From Gallery" testID="photo-from-gallery" onPress={() => onChoose('gallery')} />
-          <Entry text="Cancel" testID="photo-cancel" onPress={onCancel} muted />
+          <Text style={styles.title}>{t.photoDialogTitle}</Text>
+          <Entry text={t.fromCamera} testID="photo-from-camera" onPress={() => onChoose('camera')} />
+          <Entry text={t.fromGallery} testID="photo-from-gallery" onPress={() => onChoose('gallery')} />
+          <Entry text={t.cancel} testID="photo-cancel" onPress={onCancel} muted />
         </View>
       </View>
     </Modal>

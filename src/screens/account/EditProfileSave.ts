@@ -4,12 +4,14 @@ import { actions, dispatch } from '@/app/store';
 import { SESS_PHONE_NUMBER } from '@/config/sessionKeys';
 import type { PickedImage } from '@/platform/imagePicker/types';
 import { alert } from '@/services/alert';
+import { accountTexts } from '@/areas/account/texts';
+import { textsNow } from '@/services/texts';
 import { classify, showInvalid, type FieldRefs } from '@/services/failure';
 import { describeFailure, type FilePart } from '@/services/http';
 import { log } from '@/util/log';
 import { session } from '@/services/session';
 
-export const UPDATE_FAILED = 'Update profile failed!';
+const updateFailed = () => alert(textsNow(accountTexts).updateProfileFailed);
 
 /** The values sent on save: the three edited ones and the two the member cannot change. */
 export interface ProfileForm {
@@ -44,7 +46,7 @@ function reportFailure(e: unknown, fields: FieldRefs = {}): void {
     return;
   }
   if (failure.kind === 'invalid') showInvalid(e, fields);
-  if (failure.kind !== 'invalid' || !failure.message) alert(UPDATE_FAILED);
+  if (failure.kind !== 'invalid' || !failure.message) updateFailed();
 }
 
 /**
@@ -57,7 +59,7 @@ export async function uploadPhoto(image: PickedImage, setBusy: (on: boolean) => 
     const res = await postPhoto(photoPart(image));
     if (res.status === 200) return true;
     setBusy(false);
-    alert(UPDATE_FAILED);
+    updateFailed();
   } catch (e) {
     log('photo upload failed', describeFailure(e));
     setBusy(false);
@@ -73,7 +75,7 @@ export async function updateProfile(form: ProfileForm, setBusy: (on: boolean) =>
     const res = await postProfile({ ...form });
     if (res.status === 200) return true;
     setBusy(false);
-    alert(UPDATE_FAILED);
+    updateFailed();
   } catch (e) {
     log('profile update failed', describeFailure(e));
     setBusy(false);

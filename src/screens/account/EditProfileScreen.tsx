@@ -14,13 +14,12 @@ import { useScreenChannel } from '@/hooks/useScreenChannel';
 import { imagePicker } from '@/platform/imagePicker';
 import type { PickedImage } from '@/platform/imagePicker/types';
 import { log } from '@/util/log';
+import { accountTexts } from '@/areas/account/texts';
+import { textsNow, useTexts } from '@/services/texts';
 
 import { EditProfilePhotoDialog, type PhotoChoice } from './EditProfilePhotoDialog';
 import { reloadUser, updateProfile, uploadPhoto } from './EditProfileSave';
 import { Avatar, PictureRow, WhiteCard, profileStyles } from './ProfileParts';
-
-const REQUIRED = 'This filed is required';
-const PROFILE_SAVED = 'Profile saved.';
 
 /** The scene `editprofile`: name, e-mail, phone and the picture, saved in that order: picture, profile, reload. */
 export default function EditProfileScreen() {
@@ -38,6 +37,7 @@ export default function EditProfileScreen() {
   const nameField = useRef<LabelledTextFieldHandle>(null);
   const emailField = useRef<LabelledTextFieldHandle>(null);
   const phoneField = useRef<LabelledTextFieldHandle>(null);
+  const t = useTexts(accountTexts);
 
   const choose = async (choice: PhotoChoice) => {
     let image: PickedImage | null = null;
@@ -55,31 +55,31 @@ export default function EditProfileScreen() {
 
   const save = async () => {
     if (isBusy()) return;
-    if (!requireFilled([[nameField, name], [emailField, email], [phoneField, phone]], REQUIRED)) return;
+    if (!requireFilled([[nameField, name], [emailField, email], [phoneField, phone]], textsNow(accountTexts).requiredField)) return;
     if (photoChanged && picked && !(await uploadPhoto(picked, setInFlight))) return;
     const form = { name, email, phone_number: phone, id_number: initial.id_number ?? '', _id: initial._id ?? '' };
     const updated = await updateProfile(form, setInFlight, { name: nameField, email: emailField, phone_number: phoneField });
     if (!updated) return;
     if (!(await reloadUser(setInFlight))) return;
     // Said also to a member who left while the save ran: the profile was saved all the same.
-    showToast(PROFILE_SAVED);
+    showToast(textsNow(accountTexts).profileSaved);
     // Leaving while the save ran already closed this scene; closing again would close the one below.
     if (!scene.cancelled) back();
   };
 
   return (
     <View style={profileStyles.screen} testID="editprofile-screen">
-      <Header title="Edit Profile" onBack={back} />
+      <Header title={t.editProfile} onBack={back} />
       <ScrollView contentContainerStyle={profileStyles.body} keyboardShouldPersistTaps="handled">
         <PictureRow>
           <Avatar uri={preview} testID="editprofile-picture" />
-          <SmallButton title="Upload Image" testID="button-upload-image" onPress={() => setDialogShown(true)} />
+          <SmallButton title={t.uploadImage} testID="button-upload-image" onPress={() => setDialogShown(true)} />
         </PictureRow>
         <WhiteCard>
           <LabelledTextField
             ref={nameField}
             refName="name"
-            placeholder="Name"
+            placeholder={t.name}
             returnKeyType="next"
             text={name}
             onChange={setName}
@@ -88,7 +88,7 @@ export default function EditProfileScreen() {
           <LabelledTextField
             ref={emailField}
             refName="email"
-            placeholder="Email"
+            placeholder={t.email}
             keyboardType="email-address"
             returnKeyType="next"
             text={email}
@@ -98,7 +98,7 @@ export default function EditProfileScreen() {
           <LabelledTextField
             ref={phoneField}
             refName="phone_number"
-            placeholder="Phone"
+            placeholder={t.phone}
             keyboardType="numeric"
             returnKeyType="go"
             text={phone}
@@ -106,7 +106,7 @@ export default function EditProfileScreen() {
             onNext={() => void save()}
           />
         </WhiteCard>
-        <PrimaryButton title="Save" testID="button-save" onPress={() => void save()} />
+        <PrimaryButton title={t.save} testID="button-save" onPress={() => void save()} />
       </ScrollView>
       <EditProfilePhotoDialog visible={dialogShown} onChoose={(c) => void choose(c)} onCancel={() => setDialogShown(false)} />
       <LoadingOverlay visible={inFlight} cover />

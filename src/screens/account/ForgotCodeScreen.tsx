@@ -11,6 +11,8 @@ import { LoadingOverlay } from '@/components/LoadingOverlay';
 import { useBusy } from '@/hooks/useBusy';
 import { postResetPassword } from '@/areas/account/api';
 import { alert } from '@/services/alert';
+import { accountTexts } from '@/areas/account/texts';
+import { textsNow, useTexts } from '@/services/texts';
 import { describeFailure } from '@/services/http';
 import { log } from '@/util/log';
 
@@ -26,6 +28,7 @@ export default function ForgotCodeScreen() {
   const [repassword, setRepassword] = useState('');
   const { busy: loading, isBusy, setBusy } = useBusy();
   const repasswordField = useRef<LabelledTextFieldHandle>(null);
+  const t = useTexts(accountTexts);
 
   // Back to the tab container with only the sign-in above it, on the Account tab.
   const finish = () => {
@@ -38,17 +41,18 @@ export default function ForgotCodeScreen() {
   const submit = async () => {
     if (isBusy()) return;
     if (password !== repassword) {
-      alert('Password not match!');
+      alert(textsNow(accountTexts).passwordMismatch);
       return;
     }
     setBusy(true);
     try {
       await postResetPassword(email, joinCode(chars), password);
-      alert('Reset password successfully', { title: 'Alert', buttonText: 'Ok', onClose: finish });
+      const done = textsNow(accountTexts);
+      alert(done.resetDone, { title: done.alertTitle, buttonText: done.ok, onClose: finish });
     } catch (e) {
       setBusy(false);
       log('password reset failed', describeFailure(e));
-      alert('Reset password failed!');
+      alert(textsNow(accountTexts).resetFailed);
     }
   };
 
@@ -56,12 +60,12 @@ export default function ForgotCodeScreen() {
     <View style={[styles.screen, { paddingTop: topMargin() }]} testID="forgot-code-screen" role="main">
       <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.scroll}>
         <FormBody>
-          <FormTitle onAccent>Reset Password</FormTitle>
+          <FormTitle onAccent>{t.resetPassword}</FormTitle>
           <CodeEntry chars={chars} onChange={setChars} />
           <View style={styles.separator} />
           <ForgotBoxedField
             refName="password"
-            placeholder="New Password"
+            placeholder={t.newPassword}
             isPassword
             returnKeyType="next"
             text={password}
@@ -71,13 +75,13 @@ export default function ForgotCodeScreen() {
           <ForgotBoxedField
             ref={repasswordField}
             refName="repassword"
-            placeholder="Re-type password"
+            placeholder={t.retypeNewPassword}
             isPassword
             returnKeyType="next"
             text={repassword}
             onChange={setRepassword}
           />
-          <PrimaryButton title="Reset Password" testID="button-reset" dark onPress={() => void submit()} />
+          <PrimaryButton title={t.resetPassword} testID="button-reset" dark onPress={() => void submit()} />
         </FormBody>
       </ScrollView>
       <LoadingOverlay visible={loading} cover />

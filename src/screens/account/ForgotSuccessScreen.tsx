@@ -4,21 +4,24 @@ import { open, useSceneParams } from '@/app/navigation';
 import { images } from '@/components/images';
 import { PrimaryButton } from '@/components/Buttons';
 import { colors, topMargin } from '@/components/layout';
+import { accountTexts } from '@/areas/account/texts';
+import { useTexts } from '@/services/texts';
 
 import { FormTitle } from './LoginParts';
 
 /** The scene `forgotSuccess`: the backend's answer; the address travels on to the code entry unseen. */
 export default function ForgotSuccessScreen() {
   const { email = '', message = '' } = useSceneParams<'forgotSuccess'>();
+  const t = useTexts(accountTexts);
   return (
     <View style={[styles.screen, { paddingTop: 48 + topMargin() }]} testID="forgot-success-screen" role="main">
-      <FormTitle onAccent>Check your email</FormTitle>
-      <Image source={images.email} style={styles.picture} resizeMode="contain" accessibilityLabel="E-mail sent" />
+      <FormTitle onAccent>{t.checkEmail}</FormTitle>
+      <Image source={images.email} style={styles.picture} resizeMode="contain" accessibilityLabel={t.emailSent} />
       <Text style={styles.message} testID="forgot-success-message">
         {message}
       </Text>
       <View style={styles.button}>
-        <PrimaryButton title="Input Code" testID="button-input-code" dark onPress={() => open('forgotCode', { email })} />
+        <PrimaryButton title={t.inputCode} testID="button-input-code" dark onPress={() => open('forgotCode', { email })} />
       </View>
     </View>
   );

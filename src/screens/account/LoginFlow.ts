@@ -15,6 +15,8 @@ import { URL_GET_PRESENTATION_LIST, URL_GET_VIDEO_LIST } from '@/config/urls';
 import { updateUserData } from '@/services/account';
 import { alert } from '@/services/alert';
 import { getPresentationPage, getVideoPage } from '@/areas/media/api';
+import { commonTexts } from '@/areas/common/texts';
+import { textsNow } from '@/services/texts';
 import { describeFailure } from '@/services/http';
 import { log } from '@/util/log';
 import { session } from '@/services/session';
@@ -81,7 +83,7 @@ export async function reloadForCaller(calltype: string | undefined, token: strin
     } catch (e) {
       log(`${calltype} reload after login failed`, describeFailure(e));
       setLoading(false);
-      alert('Connection to server failed!');
+      alert(textsNow(commonTexts).connectionFailed);
     }
     return;
   }

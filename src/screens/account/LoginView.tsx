@@ -6,6 +6,8 @@ import { requireFilled } from '@/components/validateForm';
 import { postLogin } from '@/areas/account/api';
 import { useBusy } from '@/hooks/useBusy';
 import { alert } from '@/services/alert';
+import { accountTexts } from '@/areas/account/texts';
+import { textsNow, useTexts } from '@/services/texts';
 import { showInvalid } from '@/services/failure';
 import { describeFailure } from '@/services/http';
 import { log } from '@/util/log';
@@ -34,15 +36,15 @@ export interface LoginViewProps {
   calltype?: string;
 }
 
-const REQUIRED = 'This field required!';
-
-const FIELDS: FieldSpec<'user' | 'password'>[] = [
-  { name: 'user', label: 'Email' },
-  { name: 'password', label: 'Password', masked: true },
+const fieldsIn = (t: typeof accountTexts.en): FieldSpec<'user' | 'password'>[] => [
+  { name: 'user', label: t.email },
+  { name: 'password', label: t.password, masked: true },
 ];
 
 export function LoginView({ embedded = false, onSuccess, calltype }: LoginViewProps) {
-  const form = useFormFields(FIELDS);
+  const t = useTexts(accountTexts);
+  const fields = fieldsIn(t);
+  const form = useFormFields(fields);
   const { busy: loading, isBusy, setBusy } = useBusy();
 
   const onBack = () => {
@@ -53,7 +55,7 @@ export function LoginView({ embedded = false, onSuccess, calltype }: LoginViewPr
   const submit = async () => {
     if (isBusy()) return;
     const { values, refs } = form;
-    if (!requireFilled([[refs.user, values.user], [refs.password, values.password]], REQUIRED)) return;
+    if (!requireFilled([[refs.user, values.user], [refs.password, values.password]], textsNow(accountTexts).fieldRequired)) return;
     setBusy(true);
     let answer: LoginAnswer;
     try {
@@ -62,7 +64,7 @@ export function LoginView({ embedded = false, onSuccess, calltype }: LoginViewPr
     } catch (e) {
       setBusy(false);
       log('login failed', describeFailure(e));
-      if (!showInvalid(e, refs)) alert('Login failed!');
+      if (!showInvalid(e, refs)) alert(textsNow(accountTexts).loginFailed);
       return;
     }
     setBusy(false);
@@ -75,11 +77,11 @@ export function LoginView({ embedded = false, onSuccess, calltype }: LoginViewPr
   };
 
   return (
-    <AuthFormPage testID={embedded ? 'login-embedded' : 'login-screen'} title="Login" onBack={onBack} loading={loading}>
-      <FormFields fields={FIELDS} form={form} onSubmit={() => void submit()} />
-      <LinkLine text="Forgot Password? " link="Click Here" testID="link-forgot" onPress={() => open('forgotpassword')} />
-      <PrimaryButton title="Login" testID="button-login" onPress={() => void submit()} />
-      <LinkLine text="Don't have an account? " link="Sign up here" testID="link-register" onPress={() => open('register')} />
+    <AuthFormPage testID={embedded ? 'login-embedded' : 'login-screen'} title={t.login} onBack={onBack} loading={loading}>
+      <FormFields fields={fields} form={form} onSubmit={() => void submit()} />
+      <LinkLine text={t.forgotPasswordQuestion} link={t.clickHere} testID="link-forgot" onPress={() => open('forgotpassword')} />
+      <PrimaryButton title={t.login} testID="button-login" onPress={() => void submit()} />
+      <LinkLine text={t.noAccount} link={t.signUpHere} testID="link-register" onPress={() => open('register')} />
     </AuthFormPage>
   );
 }

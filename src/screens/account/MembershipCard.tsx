@@ -3,6 +3,8 @@ import { ImageBackground, StyleSheet, Text } from 'react-native';
 
 import { images } from '@/components/images';
 import { colors } from '@/components/layout';
+import { accountTexts } from '@/areas/account/texts';
+import { useTexts } from '@/services/texts';
 
 /** The member's label; the backend sends `user_label` as `{label}`. */
 export function memberLabel(user: UserData): string {
@@ -14,6 +16,7 @@ export function memberLabel(user: UserData): string {
 /** The membership status over the package's picture; only drawn for a subscribed member. */
 export function MembershipCard({ user }: { user: UserData }) {
   const monthly = user.subscribe_type === 'monthly';
+  const t = useTexts(accountTexts);
   return (
     <ImageBackground
       source={monthly ? images.monthly_member : images.yearly_member}
@@ -21,13 +24,13 @@ export function MembershipCard({ user }: { user: UserData }) {
       imageStyle={styles.image}
       resizeMode="cover"
       testID={monthly ? 'membership-card-monthly' : 'membership-card-yearly'}
-      accessibilityLabel="Membership"
+      accessibilityLabel={t.membership}
     >
       <Text style={styles.label} testID="membership-label">
         {memberLabel(user)}
       </Text>
       <Text style={styles.until} testID="membership-until">
-        {`Until ${user.until ?? ''}`}
+        {t.until(user.until ?? '')}
       </Text>
     </ImageBackground>
   );

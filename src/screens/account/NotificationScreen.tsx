@@ -13,6 +13,8 @@ import { useScreenChannel } from '@/hooks/useScreenChannel';
 import { RefreshableList } from '@/platform/refreshList';
 import { describeFailure } from '@/services/http';
 import { log } from '@/util/log';
+import { accountTexts } from '@/areas/account/texts';
+import { useTexts } from '@/services/texts';
 
 import { LoginView } from './LoginView';
 import { NotificationItem, isUnread, type NotificationEntry } from './NotificationItem';
@@ -30,6 +32,7 @@ export default function NotificationScreen() {
   const isOnline = useConfig('isOnline');
   const { items, loading, restart, endReached, listKey } = usePagedList<NotificationEntry>({ list: 'notif', onFailure: onPageFailure });
   const channel = useScreenChannel();
+  const t = useTexts(accountTexts);
 
   const refresh = useCallback(() => restart(FIRST_PAGE), [restart]);
 
@@ -63,11 +66,11 @@ export default function NotificationScreen() {
   const empty = (items.length === 0 && !loading) || userToken === null;
   return (
     <View style={styles.screen} testID="notification-screen">
-      <Header title="Notification." />
+      <Header title={t.notificationTitle} />
       {empty ? <NoDataView /> : null}
       {empty && !isOnline ? (
         <Text style={styles.hint} testID="notification-offline">
-          You are offline. Your notifications load as soon as the connection is back.
+          {t.notificationsOffline}
         </Text>
       ) : null}
       <RefreshableList

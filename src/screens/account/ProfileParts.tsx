@@ -3,16 +3,19 @@ import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { images } from '@/components/images';
 import { colors } from '@/components/layout';
+import { accountTexts } from '@/areas/account/texts';
+import { useTexts } from '@/services/texts';
 
 /** The profile picture, 90 by 90 with rounded corners; the placeholder when there is none. */
 export function Avatar({ uri, testID }: { uri?: string | null; testID: string }) {
+  const t = useTexts(accountTexts);
   return (
     <Image
       testID={testID}
       source={uri ? { uri } : images.ic_user_placeholder}
       style={styles.avatar}
       resizeMode="cover"
-      accessibilityLabel="Profile picture"
+      accessibilityLabel={t.profilePicture}
     />
   );
 }

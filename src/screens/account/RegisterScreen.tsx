@@ -10,6 +10,8 @@ import { requireFilled, type RequiredField } from '@/components/validateForm';
 import { postRegister } from '@/areas/account/api';
 import { useBusy } from '@/hooks/useBusy';
 import { alert } from '@/services/alert';
+import { accountTexts } from '@/areas/account/texts';
+import { textsNow, useTexts } from '@/services/texts';
 import { classify, showInvalid } from '@/services/failure';
 import { describeFailure } from '@/services/http';
 import { log } from '@/util/log';
@@ -29,20 +31,23 @@ export interface RegisterBody {
   newsletter: boolean;
 }
 
-const FIELDS: FieldSpec<FieldName>[] = [
-  { name: 'name', label: 'Name' },
-  { name: 'email', label: 'Email', keyboard: 'email-address' },
-  { name: 'phone_number', label: 'Phone Number (Optional)', keyboard: 'numeric' },
-  { name: 'password', label: 'Password', masked: true },
-  { name: 'repassword', label: 'Re-type Password', masked: true },
+type Texts = typeof accountTexts.en;
+
+const fieldsIn = (t: Texts): FieldSpec<FieldName>[] => [
+  { name: 'name', label: t.name },
+  { name: 'email', label: t.email, keyboard: 'email-address' },
+  { name: 'phone_number', label: t.phoneOptional, keyboard: 'numeric' },
+  { name: 'password', label: t.password, masked: true },
+  { name: 'repassword', label: t.retypePassword, masked: true },
 ];
 
 const REQUIRED: FieldName[] = ['name', 'email', 'password', 'repassword'];
-const REQUIRED_TEXT = 'This filed is required';
 
 /** The scene `register`: creates a member account; it does not sign the member in. */
 export default function RegisterScreen() {
-  const form = useFormFields(FIELDS);
+  const t = useTexts(accountTexts);
+  const fields = fieldsIn(t);
+  const form = useFormFields(fields);
   const { values, refs } = form;
   const [newsletter, setNewsletter] = useState(true);
   const { busy: loading, isBusy, setBusy } = useBusy();
@@ -51,11 +56,11 @@ export default function RegisterScreen() {
   const submit = async () => {
     if (isBusy()) return;
     const required = REQUIRED.map((n): RequiredField => [refs[n], values[n]]);
-    if (!requireFilled(required, REQUIRED_TEXT, [refs.phone_number])) return;
+    if (!requireFilled(required, textsNow(accountTexts).requiredField, [refs.phone_number])) return;
     if (values.password !== values.repassword) {
       field('password')?.setError();
       field('repassword')?.setError();
-      alert('Password not match!');
+      alert(textsNow(accountTexts).passwordMismatch);
       return;
     }
     const body: RegisterBody = {
@@ -77,7 +82,7 @@ export default function RegisterScreen() {
       log('register failed', describeFailure(e));
       const { name, email, phone_number, password } = refs;
       if (!showInvalid(e, { name, email, phone_number, password })) {
-        alert('Register failed!');
+        alert(textsNow(accountTexts).registerFailed);
         return;
       }
       // The password is typed twice, so a refused one is shown under both entries.
@@ -88,22 +93,22 @@ export default function RegisterScreen() {
   };
 
   return (
-    <AuthFormPage testID="register-screen" title="Register" onBack={back} loading={loading}>
-      <FormFields fields={FIELDS} form={form} onSubmit={() => void submit()} />
+    <AuthFormPage testID="register-screen" title={t.register} onBack={back} loading={loading}>
+      <FormFields fields={fields} form={form} onSubmit={() => void submit()} />
       <Pressable
         testID="check-newsletter"
         accessibilityRole="checkbox"
         accessibilityState={{ checked: newsletter }}
         aria-checked={newsletter}
-        accessibilityLabel="Subscribe to Newsletter"
+        accessibilityLabel={t.subscribeNewsletter}
         onPress={() => setNewsletter((on) => !on)}
         style={styles.checkRow}
       >
         <View style={styles.box}>{newsletter ? <Image testID="check-mark" source={images.ic_check} style={styles.mark} /> : null}</View>
-        <Text style={styles.checkLabel}>Subscribe to Newsletter</Text>
+        <Text style={styles.checkLabel}>{t.subscribeNewsletter}</Text>
       </Pressable>
-      <PrimaryButton title="Register" testID="button-register" onPress={() => void submit()} />
-      <LinkLine text="Already have an account? " link="Login here" testID="link-login" onPress={() => open('login')} />
+      <PrimaryButton title={t.register} testID="button-register" onPress={() => void submit()} />
+      <LinkLine text={t.haveAccount} link={t.loginHere} testID="link-login" onPress={() => open('login')} />
     </AuthFormPage>
   );
 }

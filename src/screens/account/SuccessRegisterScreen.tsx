@@ -6,11 +6,14 @@ import { actions, dispatch } from '@/app/store';
 import { images } from '@/components/images';
 import { PrimaryButton } from '@/components/Buttons';
 import { colors, topMargin } from '@/components/layout';
+import { accountTexts } from '@/areas/account/texts';
+import { useTexts } from '@/services/texts';
 
 import { FormTitle } from './LoginParts';
 
 /** The scene `successRegister`, outside the tab container. */
 export default function SuccessRegisterScreen() {
+  const t = useTexts(accountTexts);
   // The tab container with nothing above it, so the Home tab itself is what shows.
   const goHome = () => {
     open('main');
@@ -24,12 +27,12 @@ export default function SuccessRegisterScreen() {
   };
   return (
     <View style={[styles.screen, { paddingTop: 40 + topMargin() }]} testID="success-register-screen" role="main">
-      <FormTitle>Successful Register</FormTitle>
+      <FormTitle>{t.registerDone}</FormTitle>
       <View style={styles.middle}>
-        <Image source={images.tick_inside_circle} style={styles.tick} resizeMode="contain" accessibilityLabel="Success" />
+        <Image source={images.tick_inside_circle} style={styles.tick} resizeMode="contain" accessibilityLabel={t.success} />
       </View>
-      <PrimaryButton title="Home" testID="button-home" onPress={goHome} />
-      <PrimaryButton title="Login" testID="button-login" dark onPress={goLogin} />
+      <PrimaryButton title={t.home} testID="button-home" onPress={goHome} />
+      <PrimaryButton title={t.login} testID="button-login" dark onPress={goLogin} />
     </View>
   );
 }

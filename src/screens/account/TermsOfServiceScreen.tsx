@@ -3,14 +3,17 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { back } from '@/app/navigation';
 import { Header } from '@/components/Header';
 import { colors } from '@/components/layout';
+import { accountTexts } from '@/areas/account/texts';
+import { useTexts } from '@/services/texts';
 
 import { TERMS_OF_SERVICE } from './TermsOfServiceText';
 
 /** The scene `termofservice`: the terms kept in the app itself, readable without a connection. */
 export default function TermsOfServiceScreen() {
+  const t = useTexts(accountTexts);
   return (
     <View style={styles.screen} testID="termofservice-screen">
-      <Header title="Term of Service" onBack={back} />
+      <Header title={t.termsTitle} onBack={back} />
       <ScrollView contentContainerStyle={styles.body} testID="terms-scroll" focusable>
         <View style={styles.card}>
           <Text style={styles.text} testID="terms-text">

@@ -5,6 +5,8 @@ import { Header } from '@/components/Header';
 import { colors } from '@/components/layout';
 import { EMBED_VIDEO_PREFIX } from '@/config/settings';
 import { WebPage } from '@/platform/webView';
+import { mediaTexts } from '@/areas/media/texts';
+import { useTexts } from '@/services/texts';
 
 /**
  * The player page of a video: it waits for the member to start it, offers no related videos at the
@@ -17,9 +19,10 @@ function embedAddress(videoId: string): string {
 /** The scene `faqDetail`: the whole question and answer, and under them the explaining video if any. */
 export default function FaqDetailScreen() {
   const { question = '', answer = '', videoId = null } = useSceneParams<'faqDetail'>();
+  const t = useTexts(mediaTexts);
   return (
     <View style={styles.screen} testID="faqDetail-screen">
-      <Header title="Detail" onBack={back} />
+      <Header title={t.detail} onBack={back} />
       <ScrollView contentContainerStyle={styles.body}>
         <Text style={styles.question} role="heading" aria-level={2} testID="faq-question">
           {question}
@@ -29,7 +32,7 @@ export default function FaqDetailScreen() {
         </Text>
         {videoId ? (
           <View style={styles.video}>
-            <WebPage url={embedAddress(videoId)} embedded testID="faq-video" accessibilityLabel={`Video: ${question}`} />
+            <WebPage url={embedAddress(videoId)} embedded testID="faq-video" accessibilityLabel={t.faqVideo(question)} />
           </View>
         ) : null}
       </ScrollView>

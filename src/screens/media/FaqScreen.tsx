@@ -12,6 +12,8 @@ import { useScreenChannel } from '@/hooks/useScreenChannel';
 import { classify } from '@/services/failure';
 import { describeFailure } from '@/services/http';
 import { log } from '@/util/log';
+import { mediaTexts } from '@/areas/media/texts';
+import { useTexts } from '@/services/texts';
 
 import { fetchFaq, videoIdOf } from './faq';
 
@@ -38,6 +40,7 @@ export default function FaqScreen() {
   const [records, setRecords] = useState<FaqRecord[]>([]);
   const [inFlight, setInFlight] = useState(true);
   const channel = useScreenChannel();
+  const t = useTexts(mediaTexts);
 
   useEffect(() => {
     fetchFaq(channel).then(
@@ -56,9 +59,9 @@ export default function FaqScreen() {
 
   return (
     <View style={styles.screen} testID="faq-screen">
-      <Header title="FAQ." onBack={back} />
+      <Header title={t.faqTitle} onBack={back} />
       <Text style={styles.caption} role="heading" aria-level={2}>
-        All Questions
+        {t.allQuestions}
       </Text>
       {records.length === 0 && !inFlight ? <NoDataView /> : null}
       <FlatList

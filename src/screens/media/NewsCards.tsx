@@ -1,22 +1,21 @@
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '@/components/layout';
+import { mediaTexts } from '@/areas/media/texts';
+import { useTexts } from '@/services/texts';
 
 import type { NewsRecord } from '@/areas/media/model';
 
 const FEATURED_PICTURE_HEIGHT = 210;
 
-function byline(post: NewsRecord): string {
-  return `By ${post.author}`;
-}
-
 /** The featured post at the head of the feed: a large picture over its title and byline. */
 export function FeaturedNewsCard({ post, onPress }: { post: NewsRecord; onPress: (post: NewsRecord) => void }) {
+  const t = useTexts(mediaTexts);
   return (
     <Pressable
       testID="news-featured"
       accessibilityRole="button"
-      accessibilityLabel={post.title ? undefined : 'Featured post'}
+      accessibilityLabel={post.title ? undefined : t.featuredPost}
       onPress={() => onPress(post)}
       style={({ pressed }) => [styles.featured, pressed && styles.pressed]}
     >
@@ -27,7 +26,7 @@ export function FeaturedNewsCard({ post, onPress }: { post: NewsRecord; onPress:
         </Text>
         <View style={styles.meta}>
           <Text style={styles.author} numberOfLines={1}>
-            {byline(post)}
+            {t.byline(post.author)}
           </Text>
           <Text style={styles.date}>{post.created_at}</Text>
         </View>
@@ -38,6 +37,7 @@ export function FeaturedNewsCard({ post, onPress }: { post: NewsRecord; onPress:
 
 /** One post of the feed: a small picture beside its title, byline and date. */
 export function NewsRow({ post, index, onPress }: { post: NewsRecord; index: number; onPress: (post: NewsRecord) => void }) {
+  const t = useTexts(mediaTexts);
   return (
     <Pressable
       testID={`news-row-${index}`}
@@ -51,7 +51,7 @@ export function NewsRow({ post, index, onPress }: { post: NewsRecord; index: num
           {post.title}
         </Text>
         <Text style={styles.author} numberOfLines={1}>
-          {byline(post)}
+          {t.byline(post.author)}
         </Text>
         <Text style={styles.date}>{post.created_at}</Text>
       </View>

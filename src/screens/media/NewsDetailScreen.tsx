@@ -10,6 +10,8 @@ import { useScreenChannel } from '@/hooks/useScreenChannel';
 import { classify } from '@/services/failure';
 import { describeFailure } from '@/services/http';
 import { log } from '@/util/log';
+import { mediaTexts } from '@/areas/media/texts';
+import { useTexts } from '@/services/texts';
 import { NewsBody } from '@/screens/richTextParts';
 
 import { fetchNewsPost, placeholderPost } from './news';
@@ -26,6 +28,7 @@ export default function NewsDetailScreen() {
   const [inFlight, setInFlight] = useState(true);
   const channel = useScreenChannel();
   const { width } = metrics().window;
+  const t = useTexts(mediaTexts);
 
   useEffect(() => {
     fetchNewsPost(id, channel).then(
@@ -45,14 +48,14 @@ export default function NewsDetailScreen() {
 
   return (
     <View style={styles.screen} testID="news-detail-screen">
-      <Header title="Detail" onBack={back} />
+      <Header title={t.detail} onBack={back} />
       <ScrollView contentContainerStyle={styles.content} testID="news-detail-scroll">
         <Image testID="news-detail-picture" source={{ uri: post.image }} style={[styles.picture, { width }]} resizeMode="cover" />
         <View style={styles.text}>
           <Text style={styles.title} role="heading" aria-level={2}>
             {post.title}
           </Text>
-          <Text style={styles.author}>{`By ${post.author}`}</Text>
+          <Text style={styles.author}>{t.byline(post.author)}</Text>
           <Text style={styles.date}>{post.created_at}</Text>
           <View testID="news-body" style={styles.body}>
             <NewsBody html={post.content ?? ''} width={width - 2 * SIDE} />

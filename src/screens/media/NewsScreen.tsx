@@ -10,14 +10,17 @@ import { RefreshableList } from '@/platform/refreshList';
 import { alert } from '@/services/alert';
 import { describeFailure, type Channel } from '@/services/http';
 import { log } from '@/util/log';
+import { commonTexts } from '@/areas/common/texts';
+import { mediaTexts } from '@/areas/media/texts';
+import { textsNow, useTexts } from '@/services/texts';
 
 import { FeaturedNewsCard, NewsRow } from './NewsCards';
-import { fetchNewsPage, NEWS_FIRST_PAGE, NEWS_PAGE_FAILED, placeholderPost } from './news';
+import { fetchNewsPage, NEWS_FIRST_PAGE, placeholderPost } from './news';
 import type { NewsRecord } from '@/areas/media/model';
 
 function onPageFailure(e: unknown) {
   log('news page failed', describeFailure(e));
-  alert(NEWS_PAGE_FAILED);
+  alert(textsNow(commonTexts).connectionFailed);
 }
 
 const openPost = (post: NewsRecord) => open('newsDetail', { id: post._id });
@@ -25,6 +28,7 @@ const openPost = (post: NewsRecord) => open('newsDetail', { id: post._id });
 /** The scene `news`: the featured post, then the feed page by page. */
 export default function NewsScreen() {
   const [featured, setFeatured] = useState<NewsRecord>(placeholderPost);
+  const t = useTexts(mediaTexts);
 
   // The featured post comes with each page; an answer without one leaves the card as it was. A page
   // that failed, or that arrived after the screen closed, changes nothing.
@@ -49,7 +53,7 @@ export default function NewsScreen() {
 
   return (
     <View style={styles.screen} testID="news-screen">
-      <Header title="News." onBack={back} />
+      <Header title={t.newsTitle} onBack={back} />
       <RefreshableList
         testID="news-list"
         data={items}
@@ -60,7 +64,7 @@ export default function NewsScreen() {
           <>
             <FeaturedNewsCard post={featured} onPress={openPost} />
             <Text style={styles.caption} role="heading" aria-level={2}>
-              Today Update
+              {t.todayUpdate}
             </Text>
           </>
         }

@@ -10,6 +10,8 @@ import { SceneTitle } from '@/components/SceneTitle';
 import { PdfView } from '@/platform/pdf';
 import { statusBar } from '@/platform/statusBar';
 import { log } from '@/util/log';
+import { mediaTexts } from '@/areas/media/texts';
+import { useTexts } from '@/services/texts';
 
 /** The document address: the record's `video` field, whatever it is called. */
 function documentOf(record: Record<string, unknown> | undefined): string {
@@ -30,6 +32,7 @@ export default function PresentationDetailScreen() {
   const [url] = useState(() => documentOf(params.data));
   const [fullScreen, setFullScreen] = useState(false);
   const { width, height } = metrics().window;
+  const t = useTexts(mediaTexts);
 
   // Leaving by the system back is handled there; any other way out must not leave the bars hidden.
   const wasFull = useRef(false);
@@ -58,7 +61,7 @@ export default function PresentationDetailScreen() {
       onPress={toggle}
       style={styles.corner}
       accessibilityRole="button"
-      accessibilityLabel={fullScreen ? 'Close full screen' : 'Full screen'}
+      accessibilityLabel={fullScreen ? t.closeFullScreen : t.fullScreen}
       testID="presentation-full-screen"
     >
       <Image source={fullScreen ? images.ic_close_white : images.ic_max_screen} style={styles.cornerIcon} resizeMode="contain" />
@@ -68,7 +71,7 @@ export default function PresentationDetailScreen() {
   if (fullScreen) {
     return (
       <View style={styles.fullScreen} testID="presentation-detail-screen">
-        <SceneTitle title="Presentation, full screen" />
+        <SceneTitle title={t.presentationFullScreen} />
         <View
           style={[
             styles.turned,
@@ -81,7 +84,7 @@ export default function PresentationDetailScreen() {
             onLoadComplete={logLoaded}
             onPageChanged={logPage}
             onError={logError}
-            accessibilityLabel="Presentation"
+            accessibilityLabel={t.presentation}
             testID="presentation-pdf-full"
           />
         </View>
@@ -92,7 +95,7 @@ export default function PresentationDetailScreen() {
 
   return (
     <View style={styles.screen} testID="presentation-detail-screen">
-      <Header title="Detail" onBack={back} />
+      <Header title={t.detail} onBack={back} />
       <View style={[styles.viewer, { width }]}>
         <PdfView
           key="normal"
@@ -100,7 +103,7 @@ export default function PresentationDetailScreen() {
           onLoadComplete={logLoaded}
           onPageChanged={logPage}
           onError={logError}
-          accessibilityLabel="Presentation"
+          accessibilityLabel={t.presentation}
           testID="presentation-pdf"
         />
         {corner}

@@ -11,6 +11,8 @@ import { useBusy } from '@/hooks/useBusy';
 import { usePagedList } from '@/hooks/usePagedList';
 import { useScreenChannel } from '@/hooks/useScreenChannel';
 import { RefreshableList } from '@/platform/refreshList';
+import { mediaTexts } from '@/areas/media/texts';
+import { useTexts } from '@/services/texts';
 
 import { fetchPresentations, openPresentation, presentationListUrl, reportFailure } from './presentations';
 import { gridStyles, PresentationTile } from './PresentationTile';
@@ -24,6 +26,7 @@ export default function PresentationListScreen() {
   const rows = useConfig('presentationList');
   const channel = useScreenChannel();
   const guard = useBusy();
+  const t = useTexts(mediaTexts);
   const [firstUrl] = useState(() => presentationListUrl());
 
   // The list the scene opens on is always a fresh one: the last visit's rows go before the first answer.
@@ -44,13 +47,13 @@ export default function PresentationListScreen() {
   return (
     <View style={styles.screen} testID="presentation-list-screen">
       <Header
-        title="Presentation."
+        title={t.presentationTitle}
         onBack={back}
         right={
           <Pressable
             onPress={() => open('presentationSearch')}
             accessibilityRole="button"
-            accessibilityLabel="Search"
+            accessibilityLabel={t.search}
             hitSlop={10}
             testID="presentation-search-open"
           >

@@ -10,6 +10,8 @@ import { NoDataView } from '@/components/NoDataView';
 import { useBusy } from '@/hooks/useBusy';
 import { usePagedList } from '@/hooks/usePagedList';
 import { useScreenChannel } from '@/hooks/useScreenChannel';
+import { mediaTexts } from '@/areas/media/texts';
+import { useTexts } from '@/services/texts';
 
 import { fetchPresentations, openPresentation, presentationListUrl, reportFailure } from './presentations';
 import { PresentationGrid } from './PresentationTile';
@@ -25,6 +27,7 @@ export default function PresentationSearchScreen() {
   const catalogue = useConfig('presentationList');
   const channel = useScreenChannel();
   const guard = useBusy();
+  const t = useTexts(mediaTexts);
   const [text, setText] = useState('');
   const [searched, setSearched] = useState(false);
 
@@ -45,9 +48,9 @@ export default function PresentationSearchScreen() {
   const found = searched && results.items.length > 0;
   return (
     <View style={styles.screen} testID="presentation-search-screen">
-      <SceneTitle title="Search presentations" />
+      <SceneTitle title={t.searchPresentations} />
       <View style={[styles.band, { paddingTop: 10 + topMargin() }]}>
-        <Pressable onPress={back} accessibilityRole="button" accessibilityLabel="Back" hitSlop={10} testID="header-back">
+        <Pressable onPress={back} accessibilityRole="button" accessibilityLabel={t.back} hitSlop={10} testID="header-back">
           <Image source={images.ic_chevron_left_white} style={styles.chevron} resizeMode="contain" />
         </Pressable>
         <View style={styles.box}>
@@ -55,15 +58,15 @@ export default function PresentationSearchScreen() {
             style={styles.input}
             value={text}
             onChangeText={setText}
-            placeholder="Search"
+            placeholder={t.search}
             placeholderTextColor={colors.muted}
             returnKeyType="search"
             onSubmitEditing={search}
             autoCorrect={false}
-            accessibilityLabel="Search presentations"
+            accessibilityLabel={t.searchPresentations}
             testID="presentation-search-text"
           />
-          <Pressable onPress={search} accessibilityRole="button" accessibilityLabel="Search" hitSlop={8} testID="presentation-search-button">
+          <Pressable onPress={search} accessibilityRole="button" accessibilityLabel={t.search} hitSlop={8} testID="presentation-search-button">
             <Image source={images.ic_search} style={styles.magnifier} resizeMode="contain" />
           </Pressable>
         </View>
@@ -72,7 +75,7 @@ export default function PresentationSearchScreen() {
       <PresentationGrid
         data={results.items}
         onPress={onTile}
-        header={found ? <Text style={styles.count} testID="presentation-found">{`${results.items.length} Found Presentation`}</Text> : null}
+        header={found ? <Text style={styles.count} testID="presentation-found">{t.presentationsFound(results.items.length)}</Text> : null}
         empty={searched ? <SearchNotFound testID="presentation-not-found" /> : null}
         testID="presentation-results"
       />

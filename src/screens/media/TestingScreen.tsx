@@ -3,16 +3,19 @@ import { StyleSheet, View } from 'react-native';
 import { SAMPLE_PDF_URL } from '@/config/settings';
 import { PdfView } from '@/platform/pdf';
 import { log } from '@/util/log';
+import { mediaTexts } from '@/areas/media/texts';
+import { useTexts } from '@/services/texts';
 
 /** `testing`: the viewer alone on a fixed sample document, for trying the viewer out. */
 export default function TestingScreen() {
+  const t = useTexts(mediaTexts);
   return (
     <View style={styles.screen} testID="testing-screen">
       <PdfView
         url={SAMPLE_PDF_URL}
         onLoadComplete={(pages) => log('sample document pages', pages)}
         onPageChanged={(page) => log('sample document page', page)}
-        accessibilityLabel="Sample document"
+        accessibilityLabel={t.sampleDocument}
         testID="testing-pdf"
       />
     </View>

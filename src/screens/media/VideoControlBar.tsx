@@ -4,6 +4,8 @@ import { StyleSheet, Text, View, type ViewProps } from 'react-native';
 
 import { colors, metrics } from '@/components/layout';
 import { formatTime } from '@/util/format';
+import { mediaTexts } from '@/areas/media/texts';
+import { useTexts } from '@/services/texts';
 
 import { VideoIconButton } from './VideoIconButton';
 
@@ -35,13 +37,14 @@ export function VideoControlBar({
   focus: Pick<ViewProps, 'onFocus' | 'onBlur'>;
   fullScreenRef: Ref<View>;
 }) {
+  const t = useTexts(mediaTexts);
   const sliderWidth = metrics().window.width - 100;
   const value = duration > 0 ? Math.min(1, Math.max(0, current / duration)) : 0;
   return (
     <View style={styles.bar} testID="video-controls" {...focus}>
       <VideoIconButton
         icon={paused ? 'ic_video_play' : 'ic_video_pause'}
-        label={paused ? 'Play' : 'Pause'}
+        label={paused ? t.play : t.pause}
         testID="video-play-pause"
         onPress={onPlayPause}
         style={styles.button}
@@ -49,8 +52,8 @@ export function VideoControlBar({
       <View style={{ width: sliderWidth }}>
         <Slider
           testID="video-slider"
-          accessibilityLabel="Position"
-          valueText={`${formatTime(current)} of ${formatTime(duration)}`}
+          accessibilityLabel={t.position}
+          valueText={t.positionOf(formatTime(current), formatTime(duration))}
           style={{ width: sliderWidth, height: 30 }}
           value={value}
           minimumValue={0}
@@ -74,7 +77,7 @@ export function VideoControlBar({
       <VideoIconButton
         ref={fullScreenRef}
         icon="ic_max_screen"
-        label="Full screen"
+        label={t.fullScreen}
         testID="video-full-screen"
         onPress={onFullScreen}
         style={styles.button}

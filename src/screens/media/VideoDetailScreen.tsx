@@ -9,6 +9,8 @@ import { NoDataView } from '@/components/NoDataView';
 import { SceneTitle } from '@/components/SceneTitle';
 import { useScreenChannel } from '@/hooks/useScreenChannel';
 import { VideoPlayerView } from '@/platform/video';
+import { mediaTexts } from '@/areas/media/texts';
+import { useTexts } from '@/services/texts';
 
 import type { VideoRecord } from '@/areas/media/model';
 import { VideoControlBar } from './VideoControlBar';
@@ -29,6 +31,7 @@ export default function VideoDetailScreen() {
     toggleControls, playPause, slide, slideEnd, switchFullScreen, startOver,
   } = useVideoStage();
   const channel = useScreenChannel();
+  const t = useTexts(mediaTexts);
 
   const showRelated = useCallback(
     (detail: VideoDetail) => {
@@ -47,7 +50,7 @@ export default function VideoDetailScreen() {
   if (fullScreen) {
     return (
       <View style={styles.fullScreen} testID="video-full-screen-layout">
-        <SceneTitle title="Video, full screen" />
+        <SceneTitle title={t.videoFullScreen} />
         <View
           style={[
             styles.turned,
@@ -59,7 +62,7 @@ export default function VideoDetailScreen() {
             <View style={styles.close} {...controlFocus}>
               <VideoIconButton
                 icon="ic_close_white"
-                label="Close full screen"
+                label={t.closeFullScreen}
                 testID="video-close-full-screen"
                 size={40}
                 onPress={switchFullScreen}
@@ -76,12 +79,12 @@ export default function VideoDetailScreen() {
   return (
     <View style={styles.screen} testID="video-detail-screen">
       <Header
-        title="Detail"
+        title={t.detail}
         onBack={back}
         right={
           <VideoIconButton
             icon="ic_search_white"
-            label="Search videos"
+            label={t.searchVideos}
             testID="video-search-button"
             onPress={() => {
               back();
@@ -110,7 +113,7 @@ export default function VideoDetailScreen() {
         {record?.title ?? ''}
       </Text>
       <Text style={styles.band} role="heading" aria-level={2}>
-        Related Videos
+        {t.relatedVideos}
       </Text>
       <FlatList
         testID="video-related"
@@ -137,13 +140,14 @@ type PlayerTapAreaProps = {
 
 /** The player under the area whose tap shows or hides the controls, inline and full screen alike. */
 function PlayerTapArea({ areaRef, playerRef, onTap, source, paused, events, testID, label }: PlayerTapAreaProps) {
+  const t = useTexts(mediaTexts);
   return (
     <Pressable
       ref={areaRef}
       style={styles.fill}
       onPress={onTap}
       accessibilityRole="button"
-      accessibilityLabel="Show or hide the controls"
+      accessibilityLabel={t.toggleControls}
       testID="video-tap-area"
     >
       <VideoPlayerView

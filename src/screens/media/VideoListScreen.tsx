@@ -9,6 +9,8 @@ import { NoDataView } from '@/components/NoDataView';
 import { usePagedList } from '@/hooks/usePagedList';
 import { useScreenChannel } from '@/hooks/useScreenChannel';
 import { RefreshableList } from '@/platform/refreshList';
+import { mediaTexts } from '@/areas/media/texts';
+import { useTexts } from '@/services/texts';
 
 import type { VideoRecord } from '@/areas/media/model';
 import { VideoIconButton } from './VideoIconButton';
@@ -24,6 +26,7 @@ const onFailure = (e: unknown) => reportVideoFailure('video page', e);
 export default function VideoListScreen() {
   const stored = useConfig('videoList');
   const channel = useScreenChannel();
+  const t = useTexts(mediaTexts);
   // The list this screen stored last; any other list in the store was put there by someone else.
   const written = useRef<VideoRecord[] | null>(null);
 
@@ -57,9 +60,9 @@ export default function VideoListScreen() {
   return (
     <View style={styles.screen} testID="video-list-screen">
       <Header
-        title="Video."
+        title={t.videoTitle}
         onBack={back}
-        right={<VideoIconButton icon="ic_search_white" label="Search videos" testID="video-search-button" onPress={() => open('videoSearch')} />}
+        right={<VideoIconButton icon="ic_search_white" label={t.searchVideos} testID="video-search-button" onPress={() => open('videoSearch')} />}
       />
       {!loading && stored.length === 0 ? <NoDataView /> : null}
       <RefreshableList

@@ -9,6 +9,8 @@ import { LoadingOverlay } from '@/components/LoadingOverlay';
 import { NoDataView } from '@/components/NoDataView';
 import { usePagedList } from '@/hooks/usePagedList';
 import { useScreenChannel } from '@/hooks/useScreenChannel';
+import { mediaTexts } from '@/areas/media/texts';
+import { useTexts } from '@/services/texts';
 
 import type { VideoRecord } from '@/areas/media/model';
 
@@ -23,6 +25,7 @@ const onFailure = (e: unknown) => reportVideoFailure('video search', e);
 export default function VideoSearchScreen() {
   const catalogue = useConfig('videoList');
   const channel = useScreenChannel();
+  const t = useTexts(mediaTexts);
   const [text, setText] = useState('');
   const [done, setDone] = useState(false);
   const onItems = useCallback(() => setDone(true), []);
@@ -39,15 +42,15 @@ export default function VideoSearchScreen() {
 
   return (
     <View style={styles.screen} testID="video-search-screen">
-      <SceneTitle title="Search videos" />
+      <SceneTitle title={t.searchVideos} />
       <View style={[styles.band, { paddingTop: 10 + topMargin() }]}>
-        <VideoIconButton icon="ic_chevron_left_white" label="Back" testID="header-back" onPress={back} />
+        <VideoIconButton icon="ic_chevron_left_white" label={t.back} testID="header-back" onPress={back} />
         <View style={styles.box}>
           <TextInput
             testID="video-search-field"
-            accessibilityLabel="Search"
+            accessibilityLabel={t.search}
             style={styles.field}
-            placeholder="Search"
+            placeholder={t.search}
             placeholderTextColor={colors.muted}
             returnKeyType="search"
             value={text}
@@ -55,7 +58,7 @@ export default function VideoSearchScreen() {
             onSubmitEditing={search}
             autoCorrect={false}
           />
-          <VideoIconButton icon="ic_search" label="Search" testID="video-search-submit" size={20} onPress={search} />
+          <VideoIconButton icon="ic_search" label={t.search} testID="video-search-submit" size={20} onPress={search} />
         </View>
       </View>
       {!loading && catalogue.length === 0 ? <NoDataView /> : null}
@@ -64,7 +67,7 @@ export default function VideoSearchScreen() {
         data={items}
         keyExtractor={(v, i) => `${v._id}-${i}`}
         renderItem={({ item }) => <CompactVideoRow video={item} onPress={openVideo} />}
-        ListHeaderComponent={done && items.length > 0 ? <Text style={styles.count} testID="video-search-count">{`${items.length} Found Video`}</Text> : null}
+        ListHeaderComponent={done && items.length > 0 ? <Text style={styles.count} testID="video-search-count">{t.videosFound(items.length)}</Text> : null}
         ListEmptyComponent={done ? <SearchNotFound testID="video-search-not-found" /> : null}
         keyboardShouldPersistTaps="handled"
       />

@@ -6,9 +6,6 @@ import type { Channel } from '@/services/http';
 
 import type { NewsRecord } from '@/areas/media/model';
 
-/** What the list says when a page could not be loaded. */
-export const NEWS_PAGE_FAILED = 'Connection to server failed!';
-
 export const NEWS_FIRST_PAGE = `${URL_GET_NEWS_LIST}?page=1`;
 
 /** One page of the feed, with the featured post its answer carried (null when it carried none). */

@@ -7,6 +7,8 @@ import { alert } from '@/services/alert';
 import { classify } from '@/services/failure';
 import { describeFailure, type Channel } from '@/services/http';
 import { log } from '@/util/log';
+import { commonTexts } from '@/areas/common/texts';
+import { textsNow } from '@/services/texts';
 
 import type { PresentationRecord } from '@/areas/media/model';
 
@@ -14,8 +16,6 @@ import type { PresentationRecord } from '@/areas/media/model';
  * The presentations' requests. Every one carries the member's token, the visitor list's too (the
  * backend ignores it there). A 401 is a failure like any other here: nobody is signed out by these.
  */
-
-export const CONNECTION_FAILED = 'Connection to server failed!';
 
 /** The first page of the catalogue, or of a search; which list is decided by `isLogin` now. */
 export function presentationListUrl(q?: string): string {
@@ -38,7 +38,7 @@ export async function fetchPresentation(id: string, channel: Channel): Promise<P
 export function reportFailure(what: string, e: unknown): void {
   if (classify(e).kind === 'cancelled') return;
   log(what, describeFailure(e));
-  alert(CONNECTION_FAILED);
+  alert(textsNow(commonTexts).connectionFailed);
 }
 
 /**

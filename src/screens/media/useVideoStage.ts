@@ -6,8 +6,8 @@ import { actions, dispatch } from '@/app/store';
 import { statusBar } from '@/platform/statusBar';
 import type { VideoPlayerHandle } from '@/platform/video';
 import { alert } from '@/services/alert';
-
-import { VIDEO_PLAY_FAILED } from './videos';
+import { mediaTexts } from '@/areas/media/texts';
+import { textsNow } from '@/services/texts';
 
 export const CONTROLS_HIDE_MS = 5000;
 
@@ -110,7 +110,7 @@ export function useVideoStage() {
 
   const onError = useCallback(() => {
     // The full-screen player stays silent about errors.
-    if (!fullRef.current) alert(VIDEO_PLAY_FAILED);
+    if (!fullRef.current) alert(textsNow(mediaTexts).videoPlayFailed);
   }, []);
 
   const toggleControls = useCallback(() => {

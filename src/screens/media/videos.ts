@@ -12,13 +12,19 @@ import { listOf } from '@/services/answers';
 import { classify } from '@/services/failure';
 import { describeFailure, type Channel } from '@/services/http';
 import { log } from '@/util/log';
+import { commonTexts } from '@/areas/common/texts';
+import { mediaTexts } from '@/areas/media/texts';
+import { textsNow } from '@/services/texts';
 
 import { video } from '@/areas/media/answers';
 import type { VideoRecord } from '@/areas/media/model';
 
-/** Every failure of the video requests says this; a 401 included, which signs nobody out here. */
-export const VIDEO_FAILED = 'Connection to server failed!';
-export const VIDEO_PLAY_FAILED = "Can't play video!";
+/**
+ * Every failure of the video requests says this, a 401 included, which signs nobody out here. The
+ * alerts read the text in the interface's language; these are the English ones.
+ */
+export const VIDEO_FAILED = commonTexts.en.connectionFailed;
+export const VIDEO_PLAY_FAILED = mediaTexts.en.videoPlayFailed;
 
 /** The detail answer: the video with its stream, and the videos shown under it. */
 export interface VideoDetail {
@@ -66,7 +72,7 @@ export async function fetchVideoDetail(id: string, channel: Channel): Promise<Vi
 export function reportVideoFailure(what: string, e: unknown): void {
   if (classify(e).kind === 'cancelled') return;
   log(`${what} failed`, describeFailure(e));
-  alert(VIDEO_FAILED);
+  alert(textsNow(commonTexts).connectionFailed);
 }
 
 /** The catalogue and the search open the player with the detail answer. */
