@@ -6,19 +6,13 @@ const globals = require('globals');
 const PLATFORM_MODULES = require('./platformModules');
 const noWrittenTexts = require('./lint/noWrittenTexts');
 
-/**
- * Where every text a member reads already comes from a text table, so none may be written there again.
- * The folders whose texts are still written in place join the list as they are converted.
- */
+/** Every text a member reads comes from a text table (src/areas/<area>/texts.ts); none is written in place. */
 const TEXTS_FROM_TABLES = [
   'src/components/**',
   'src/app/**',
   'src/services/**',
-  'src/screens/StartupScreen.tsx',
-  'src/screens/home/**',
-  'src/screens/account/LanguageCard.tsx',
-  'src/platform/carousel/**',
-  'src/platform/refreshList/**',
+  'src/screens/**',
+  'src/platform/**',
 ];
 
 module.exports = defineConfig([

@@ -43,7 +43,7 @@ const SWIPE = 40;
  * The page turns by a sideways swipe, the arrow and page keys while the page has the focus, or the
  * two buttons at its sides (mouse and keyboard have no swipe).
  */
-export function PdfView({ url, onLoadComplete, onPageChanged, onError, style, accessibilityLabel, testID }: PdfViewProps) {
+export function PdfView({ url, onLoadComplete, onPageChanged, onError, style, accessibilityLabel, labels, testID }: PdfViewProps) {
   const canvas = useRef<HTMLCanvasElement | null>(null);
   // The document opened for an address; a view given another address shows nothing until that one opens.
   const [opened, setOpened] = useState<{ url: string; doc: PdfDocument } | null>(null);
@@ -157,7 +157,7 @@ export function PdfView({ url, onLoadComplete, onPageChanged, onError, style, ac
       {createElement('canvas', {
         ref: canvas,
         role: 'img',
-        'aria-label': pages > 0 ? `${accessibilityLabel ?? 'Document'}, page ${page} of ${pages}` : accessibilityLabel,
+        'aria-label': pages > 0 ? labels.pageOf(accessibilityLabel ?? '', page, pages) : accessibilityLabel,
         'data-testid': testID ? `${testID}-canvas` : undefined,
         'data-page': doc ? page : undefined,
         tabIndex: 0,
@@ -174,8 +174,8 @@ export function PdfView({ url, onLoadComplete, onPageChanged, onError, style, ac
       })}
       {pages > 1 ? (
         <>
-          <TurnButton label="Previous page" glyph="‹" side="left" disabled={page <= 1} onPress={() => turn(-1)} testID={testID && `${testID}-previous`} />
-          <TurnButton label="Next page" glyph="›" side="right" disabled={page >= pages} onPress={() => turn(1)} testID={testID && `${testID}-next`} />
+          <TurnButton label={labels.previousPage} glyph="‹" side="left" disabled={page <= 1} onPress={() => turn(-1)} testID={testID && `${testID}-previous`} />
+          <TurnButton label={labels.nextPage} glyph="›" side="right" disabled={page >= pages} onPress={() => turn(1)} testID={testID && `${testID}-next`} />
         </>
       ) : null}
     </View>

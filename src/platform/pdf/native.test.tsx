@@ -17,12 +17,13 @@ jest.mock('react-native-pdf', () => ({
 const { PdfView } = jest.requireActual<typeof Phone>('./index.native');
 
 const DOC = 'https://media.lunoka.test/presentations/p1.pdf';
+const LABELS = { previousPage: 'Previous page', nextPage: 'Next page', pageOf: () => 'Document' };
 type Fn = (...a: unknown[]) => void;
 const nativeCall = (name: string, ...args: unknown[]) => (mockPdf.props[name] as Fn)(...args);
 
 describe('the PDF view on the phones, at react-native-pdf\'s boundary', () => {
   it('reads the address from its cache, sideways, a page per swipe, without zoom, 10 points apart', () => {
-    render(<PdfView url={DOC} />);
+    render(<PdfView url={DOC} labels={LABELS} />);
     expect(mockPdf.props).toMatchObject({
       source: { uri: DOC, cache: true },
       horizontal: true,
@@ -38,7 +39,7 @@ describe('the PDF view on the phones, at react-native-pdf\'s boundary', () => {
     const onLoadComplete = jest.fn();
     const onPageChanged = jest.fn();
     const onError = jest.fn();
-    render(<PdfView url={DOC} onLoadComplete={onLoadComplete} onPageChanged={onPageChanged} onError={onError} />);
+    render(<PdfView url={DOC} labels={LABELS} onLoadComplete={onLoadComplete} onPageChanged={onPageChanged} onError={onError} />);
     nativeCall('onLoadComplete', 12, '/data/cache/p1.pdf', { width: 1280, height: 720 }, []);
     nativeCall('onPageChanged', 2, 12);
     const failure = new Error('Load pdf failed');
@@ -49,7 +50,7 @@ describe('the PDF view on the phones, at react-native-pdf\'s boundary', () => {
   });
 
   it('a view that listens to nothing takes the native reports quietly', () => {
-    render(<PdfView url={DOC} />);
+    render(<PdfView url={DOC} labels={LABELS} />);
     expect(() => {
       nativeCall('onLoadComplete', 3, '/p', { width: 1, height: 1 });
       nativeCall('onPageChanged', 1, 3);

@@ -20,7 +20,16 @@ export interface PdfViewProps {
   onError?: (error: unknown) => void;
   style?: StyleProp<ViewStyle>;
   accessibilityLabel?: string;
+  /** The page-turn buttons' and the page's names, in the interface's language (the web view draws them). */
+  labels: PdfLabels;
   testID?: string;
+}
+
+export interface PdfLabels {
+  previousPage: string;
+  nextPage: string;
+  /** The page's name while a document is open: the document's name with where the member is in it. */
+  pageOf: (document: string, page: number, pages: number) => string;
 }
 
 /** The space left between two pages. */

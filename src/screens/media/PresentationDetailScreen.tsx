@@ -13,6 +13,8 @@ import { log } from '@/util/log';
 import { mediaTexts } from '@/areas/media/texts';
 import { useTexts } from '@/services/texts';
 
+import { usePdfLabels } from './pdfLabels';
+
 /** The document address: the record's `video` field, whatever it is called. */
 function documentOf(record: Record<string, unknown> | undefined): string {
   return typeof record?.video === 'string' ? record.video : '';
@@ -33,6 +35,7 @@ export default function PresentationDetailScreen() {
   const [fullScreen, setFullScreen] = useState(false);
   const { width, height } = metrics().window;
   const t = useTexts(mediaTexts);
+  const pdfLabels = usePdfLabels();
 
   // Leaving by the system back is handled there; any other way out must not leave the bars hidden.
   const wasFull = useRef(false);
@@ -85,6 +88,7 @@ export default function PresentationDetailScreen() {
             onPageChanged={logPage}
             onError={logError}
             accessibilityLabel={t.presentation}
+            labels={pdfLabels}
             testID="presentation-pdf-full"
           />
         </View>
@@ -104,6 +108,7 @@ export default function PresentationDetailScreen() {
           onPageChanged={logPage}
           onError={logError}
           accessibilityLabel={t.presentation}
+          labels={pdfLabels}
           testID="presentation-pdf"
         />
         {corner}
