@@ -3,6 +3,7 @@ import { decideAccess, type AccessCaller } from '@/services/access';
 import { alert } from '@/services/alert';
 import { log } from '@/util/log';
 
+import { shownDetailOrigin } from './api';
 import { OFFLINE_LOCKED } from './favorites/tapRule';
 import type { AudioFileRecord, PlayQueue } from '@/areas/audio/model';
 
@@ -16,11 +17,13 @@ export function adjacent(files: readonly AudioFileRecord[], currentId: string, d
 
 /** The queue for a player opened on `fileId`, from the playlist screen it came from. */
 export function queueFor(fileId: string, myAudio: boolean): PlayQueue | null {
-  const { audioDatas, favoriteDetail } = store.getState().myConfig;
+  const { audioDatas, favoriteDetail, playlistId } = store.getState().myConfig;
   const list = myAudio ? favoriteDetail : audioDatas;
   const files = list.files ?? [];
   if (!files.some((f) => f._id === fileId)) return null;
-  return { files, myAudio, title: list.title ?? '' };
+  // The personal playlist detail sets `playlistId` to its own just before it opens the player.
+  const from = myAudio ? { kind: 'favorite' as const, id: playlistId } : shownDetailOrigin();
+  return { files, myAudio, title: list.title ?? '', ...(from?.id ? { from } : {}) };
 }
 
 /**

@@ -13,6 +13,7 @@ import { useDrawnInParts } from '@/platform/defer';
 import { flavor } from '@/platform/flavor';
 import { prefetchFirstPage } from '@/services/firstPages';
 
+import { ContinueListeningRow } from './ContinueListening';
 import { homeMenu } from './homeMenu';
 // Part of the first chunk: the slider is the largest picture of the first screen, and a chunk of its own
 // cost a round trip after the app's scripts on a phone link (its web carousel needs no animation library).
@@ -42,6 +43,7 @@ export default function HomeScreen() {
         {android ? <CartButton /> : null}
       </View>
       {drawn >= 1 ? <HomeSlider slides={slides} /> : <View style={{ height: SLIDER_HEIGHT }} />}
+      <ContinueListeningRow />
       <View style={styles.section}>
         <View style={styles.accent} />
         <Text style={styles.sectionTitle}>Explore Our Services</Text>
