@@ -4,16 +4,14 @@ import { defineTexts } from '@/util/texts';
 export const continueTexts = defineTexts({
   en: {
     continueListening: 'Continue listening',
-    /** The card's name for screen readers: what it opens and how far it was heard. */
-    continueItem: (title: string, pct: number) => `Continue ${title}, ${pct}% played`,
-    minutesLeft: (minutes: number) => `${minutes} min left`,
+    /** Under the card's title; with it, the card's name for screen readers. */
+    progress: (pct: number, minutes: number) => `${pct}% played, ${minutes} min left`,
     notInPlaylist: 'This programme is no longer in its playlist.',
     connectionFailed: 'Connection to server failed!',
   },
   id: {
     continueListening: 'Lanjutkan mendengarkan',
-    continueItem: (title: string, pct: number) => `Lanjutkan ${title}, ${pct}% sudah diputar`,
-    minutesLeft: (minutes: number) => `Sisa ${minutes} menit`,
+    progress: (pct: number, minutes: number) => `${pct}% diputar, sisa ${minutes} menit`,
     notInPlaylist: 'Program ini sudah tidak ada di playlist-nya.',
     connectionFailed: 'Gagal terhubung ke server!',
   },

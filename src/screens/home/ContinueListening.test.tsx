@@ -72,13 +72,15 @@ describe('Continue listening on Home', () => {
       p.setState(State.Paused);
       await new Promise((r) => setTimeout(r, 30));
     });
-    screen.unmount();
-
-    await renderScene();
+    // back to Home, which stayed below the catalogue's scenes
+    await act(async () => fireEvent.press(screen.getByTestId('header-back')));
+    await waitFor(() => expect(currentScene()).toBe('artist'));
+    await act(async () => fireEvent.press(screen.getByTestId('header-back')));
+    await waitFor(() => expect(currentScene()).toBe('home'));
     const row = await screen.findByTestId('continue-listening');
     expect(cardIds()).toEqual([`continue-${files[0]._id}`]);
-    expect(within(row).getByRole('button')).toHaveProp('accessibilityLabel', `Continue ${files[0].name}, 25% played`);
-    expect(within(row).getByText('8 min left')).toBeTruthy();
+    expect(within(within(row).getByRole('button')).getByText(files[0].name)).toBeTruthy();
+    expect(within(row).getByText('25% played, 8 min left')).toBeTruthy();
     expect(screen.getByTestId(`continue-bar-${files[0]._id}`, { includeHiddenElements: true })).toHaveStyle({ width: '25%' });
     // under the slider, above the services
     const order = screen.toJSON() && JSON.stringify(screen.toJSON());

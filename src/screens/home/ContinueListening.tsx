@@ -29,7 +29,7 @@ const Card = memo(function Card({ entry, onPress }: { entry: ContinueEntry; onPr
       style={styles.card}
       onPress={() => onPress(entry)}
       accessibilityRole="button"
-      accessibilityLabel={t.continueItem(entry.title, pct)}
+      // named by what it shows: the title and how far it was heard
       testID={`continue-${entry.fileId}`}
     >
       <Image
@@ -42,12 +42,12 @@ const Card = memo(function Card({ entry, onPress }: { entry: ContinueEntry; onPr
         <Text style={styles.title} numberOfLines={2}>
           {entry.title}
         </Text>
-        {/* Drawn only: the card's label says how far it was heard. */}
+        {/* Drawn only: the line under it says how far it was heard. */}
         <View style={styles.track} aria-hidden importantForAccessibility="no-hide-descendants">
           <View style={[styles.fill, { width: `${pct}%` }]} testID={`continue-bar-${entry.fileId}`} />
         </View>
         <Text style={styles.left} numberOfLines={1}>
-          {t.minutesLeft(minutesLeft(entry))}
+          {t.progress(pct, minutesLeft(entry))}
         </Text>
       </View>
     </Pressable>

@@ -1,3 +1,4 @@
+import { useIsFocused } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
 
 import { store, useConfig } from '@/app/store';
@@ -60,10 +61,13 @@ export function useContinueListening(): ContinueEntry[] | null {
   const isOnline = useConfig('isOnline');
   const userData = useConfig('userData');
   const member = userData._id ?? '';
+  // Home stays below the scenes opened from its menu: back on it, what was heard meanwhile is listed.
+  const focused = useIsFocused();
   const [list, setList] = useState<ContinueEntry[] | null>(() => listNow() ?? (last?.member === member ? last.list : null));
   const shown = useRef(list);
   useEffect(() => {
     // A visitor's list is known at once: none.
+    if (!focused) return;
     if (!isLogin) {
       if (shown.current?.length !== 0) setList((shown.current = []));
       return;
@@ -86,6 +90,6 @@ export function useContinueListening(): ContinueEntry[] | null {
     return () => {
       alive = false;
     };
-  }, [isLogin, isOnline, userData, member]);
+  }, [focused, isLogin, isOnline, userData, member]);
   return list;
 }
