@@ -10,7 +10,7 @@ import { useBusy } from '@/hooks/useBusy';
 import { useTexts } from '@/services/texts';
 import { log } from '@/util/log';
 
-import { useContinueListening } from './continueListening';
+import { useContinueListening } from './useContinueListening';
 
 const CARD_HEIGHT = 76;
 /** The row's whole height, kept while its list is read, so that nothing under it moves when it comes. */
