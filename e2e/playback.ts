@@ -2,7 +2,7 @@ import path from 'node:path';
 
 import type { Page } from '@playwright/test';
 
-import { expect, test } from './fixtures';
+import { type Backend, expect, test } from './fixtures';
 import { startSandbox } from './sandbox';
 
 /**
@@ -23,6 +23,21 @@ export const playbackTest = test.extend<object, { sandbox: { url: string } }>({
 /** "hh:mm:ss" or "mm:ss" in seconds. */
 export function seconds(duration: string): number {
   return duration.split(':').reduce((total, part) => total * 60 + Number(part), 0);
+}
+
+/** A playlist and a programme of it long enough to listen to for a while. */
+export async function longProgramme(backend: Backend) {
+  const token = await backend.login();
+  const list = (await backend.get<{ data: { _id: string }[] }>('/api/v1/audio/playlist?page=1')).data;
+  for (const p of list) {
+    const { files } = await backend.get<{ files: { _id: string; name: string; duration: string; playable: boolean }[] }>(
+      `/api/v1/audio/playlist/detail?_id=${p._id}`,
+      token,
+    );
+    const file = files.find((f) => f.playable && seconds(f.duration) >= 90);
+    if (file) return { playlist: p._id, file };
+  }
+  throw new Error('no playlist with a long playable programme');
 }
 
 type Watched = { __audio: HTMLMediaElement[]; __sessionActions: Record<string, MediaSessionActionHandler | null> };

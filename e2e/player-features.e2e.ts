@@ -1,20 +1,5 @@
-import { type Backend, expect, signIn } from './fixtures';
-import { audio, expectSounding, instrument, playbackTest as test, playButton, player, seconds } from './playback';
-
-/** A playlist and a programme of it long enough to listen to for a while. */
-async function longProgramme(backend: Backend) {
-  const token = await backend.login();
-  const list = (await backend.get<{ data: { _id: string }[] }>('/api/v1/audio/playlist?page=1')).data;
-  for (const p of list) {
-    const { files } = await backend.get<{ files: { _id: string; name: string; duration: string; playable: boolean }[] }>(
-      `/api/v1/audio/playlist/detail?_id=${p._id}`,
-      token,
-    );
-    const file = files.find((f) => f.playable && seconds(f.duration) >= 90);
-    if (file) return { playlist: p._id, file };
-  }
-  throw new Error('no playlist with a long playable programme');
-}
+import { expect, signIn } from './fixtures';
+import { audio, expectSounding, instrument, longProgramme, playbackTest as test, playButton, player, seconds } from './playback';
 
 const elapsed = async (page: import('@playwright/test').Page) => seconds((await player(page).getByTestId('player-elapsed').textContent())!);
 

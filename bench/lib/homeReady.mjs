@@ -4,6 +4,8 @@
  * - the tab bar and the Home screen are drawn and no busy indicator shows;
  * - the first slide's picture has come, is decoded and lies on the screen, or the slider is empty
  *   with nothing loading (its answer came, and held no slides);
+ * - for a member who has started programmes, the Continue listening row is drawn (its place is kept
+ *   while the list is read) with every card's picture come;
  * - the service menu is drawn with every entry's icon come.
  */
 
@@ -26,6 +28,8 @@ export function homeIsThere({ menuEntries }) {
   const slide = q('[data-testid="home-slide-0"] img');
   const emptySlider = q('[data-testid="home-slider-empty"]');
   if (!(emptySlider || (slide && onScreen(slide) && ready(slide)))) return false;
+  if (q('[data-testid="continue-pending"]')) return false;
+  if (![...document.querySelectorAll('[data-testid="continue-listening"] img')].every(ready)) return false;
   const entries = [...document.querySelectorAll('[data-testid="home-menu"] [data-testid^="home-menu-"]')];
   if (entries.length < menuEntries) return false;
   if (!entries.every((e) => ready(e.querySelector('img')))) return false;
@@ -42,7 +46,7 @@ export async function waitForHome(page, timeout = 60000) {
     return await page.waitForFunction(homeIsThere, { menuEntries: MENU_ENTRIES }, { polling: 'raf', timeout }).then((h) => h.jsonValue());
   } catch (e) {
     const seen = await page.evaluate(() => ({
-      testIds: [...document.querySelectorAll('[data-testid]')].map((el) => el.dataset.testid).filter((id) => /^(tab-bar|home-|startup)/.test(id)).slice(0, 20),
+      testIds: [...document.querySelectorAll('[data-testid]')].map((el) => el.dataset.testid).filter((id) => /^(tab-bar|home-|startup|continue-)/.test(id)).slice(0, 20),
       busy: [...document.querySelectorAll('[role="progressbar"], [aria-label="Loading"]')].length,
       slide: (() => {
         const img = document.querySelector('[data-testid="home-slide-0"] img');

@@ -1,7 +1,6 @@
 import { actions, dispatch, store } from '@/app/store';
 import { SESS_LANGUAGE } from '@/config/sessionKeys';
 import { deviceLocale } from '@/platform/locale';
-import { readStoredNow } from '@/platform/storage/readNow';
 import { log } from '@/util/log';
 import { LANGUAGES, type Language } from '@/util/texts';
 
@@ -42,12 +41,7 @@ export function startLanguage(): () => void {
     deviceLocale.showLanguage(language);
   };
   const off = store.subscribe(show);
-  let stored: string | null | undefined;
-  try {
-    stored = readStoredNow(SESS_LANGUAGE);
-  } catch {
-    stored = undefined;
-  }
+  const stored = session.getNow(SESS_LANGUAGE);
   chosen = choiceOf(stored ?? null);
   apply(languageOf(chosen));
   show();

@@ -2,6 +2,7 @@ import { SECRET_KEYS } from '@/config/sessionKeys';
 import { crashReporter } from '@/platform/crash';
 import { secureStore } from '@/platform/secure';
 import { keyValueStore } from '@/platform/storage';
+import { readStoredNow } from '@/platform/storage/readNow';
 import { hideInLog } from '@/util/log';
 
 /**
@@ -51,6 +52,19 @@ export const session = {
       return JSON.parse(text) as T;
     } catch {
       return null;
+    }
+  },
+  /**
+   * A value of the key-value store read at once, where the platform can (the web): undefined when it
+   * cannot be known before the asynchronous read. For a first drawing that must not move when the
+   * stored value arrives. Never a secret.
+   */
+  getNow(key: string): string | null | undefined {
+    if (SECRET_KEYS.includes(key)) return undefined;
+    try {
+      return readStoredNow(key);
+    } catch {
+      return undefined;
     }
   },
   setJson(key: string, value: unknown): Promise<void> {

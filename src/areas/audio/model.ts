@@ -2,6 +2,7 @@
 import { type GenericSchema, nullish } from 'valibot';
 import { flag, idText, listOf, maybe, pageOf, record, text, textOrNumber } from '@/services/answers';
 import { invoiceShape, type AccessRecord, type InvoiceRecord } from '@/areas/payment/model';
+import type { ListeningOrigin } from './listening';
 
 /** A playlist tile of the catalogue grid and the official strip. */
 export interface PlaylistSummary {
@@ -109,6 +110,8 @@ export interface PlayQueue {
   myAudio: boolean;
   /** The playlist's name: the artist of an offline copy. */
   title: string;
+  /** Which playlist it is, so that Home can open the programme through it again. */
+  from?: ListeningOrigin;
 }
 
 /** Minutes, or the end of the programme that is playing. */

@@ -84,6 +84,14 @@ export const audioTexts = defineTexts({
     playlistName: 'Your Playlist Name',
     nameOk: 'Ok',
     emptyName: 'Playlist name cannot be empty!',
+    // The player's up-next list.
+    upNext: 'Up next',
+    upNextCount: (count: number) => `Up next (${count})`,
+    moveUp: (name: string) => `Move ${name} up`,
+    moveDown: (name: string) => `Move ${name} down`,
+    remove: (name: string) => `Remove ${name} from up next`,
+    locked: (name: string) => `${name}, locked`,
+    endOfList: 'Nothing plays after this programme.',
   },
   id: {
     catalogueTitle: 'Audio.',
@@ -158,6 +166,14 @@ export const audioTexts = defineTexts({
     playlistName: 'Nama Playlist Anda',
     nameOk: 'OK',
     emptyName: 'Nama playlist tidak boleh kosong!',
+    // The player's up-next list.
+    upNext: 'Berikutnya',
+    upNextCount: (count: number) => `Berikutnya (${count})`,
+    moveUp: (name: string) => `Naikkan ${name}`,
+    moveDown: (name: string) => `Turunkan ${name}`,
+    remove: (name: string) => `Hapus ${name} dari antrean`,
+    locked: (name: string) => `${name}, terkunci`,
+    endOfList: 'Tidak ada program lagi setelah ini.',
   },
 });
 

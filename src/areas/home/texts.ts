@@ -20,6 +20,11 @@ export const homeTexts = defineTexts({
     faqDescription: 'All questions',
     exitAsk: 'Are you want to exit from the app ?',
     exitHint: 'Press back again to exit the app',
+    // The Continue listening row on Home.
+    continueListening: 'Continue listening',
+    /** Under the card's title; with it, the card's name for screen readers. */
+    progress: (pct: number, minutes: number) => `${pct}% played, ${minutes} min left`,
+    notInPlaylist: 'This programme is no longer in its playlist.',
   },
   id: {
     title: 'Beranda',
@@ -39,5 +44,9 @@ export const homeTexts = defineTexts({
     faqDescription: 'Semua pertanyaan',
     exitAsk: 'Apakah Anda ingin keluar dari aplikasi?',
     exitHint: 'Tekan kembali sekali lagi untuk keluar dari aplikasi',
+    // The Continue listening row on Home.
+    continueListening: 'Lanjutkan mendengarkan',
+    progress: (pct: number, minutes: number) => `${pct}% diputar, sisa ${minutes} menit`,
+    notInPlaylist: 'Program ini sudah tidak ada di playlist-nya.',
   },
 });

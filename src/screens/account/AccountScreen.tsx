@@ -21,7 +21,6 @@ import { classify } from '@/services/failure';
 import { describeFailure } from '@/services/http';
 import { log } from '@/util/log';
 import { session } from '@/services/session';
-import { downloadsTexts } from '@/areas/account/downloadsTexts';
 
 import { CardColumn, EntryCard, NewsletterCard } from './AccountCards';
 import { LanguageCard } from './LanguageCard';
@@ -42,7 +41,6 @@ export default function AccountScreen() {
   const [sending, setSending] = useState<boolean | null>(null);
   const newsletter = sending ?? Boolean(user.newsletter);
   const channel = useScreenChannel();
-  const downloadsText = useTexts(downloadsTexts);
   const t = useTexts(accountTexts);
 
   useEffect(() => {
@@ -125,8 +123,8 @@ export default function AccountScreen() {
           <EntryCard
             testID="account-downloads"
             icon={images.ic_download}
-            title={downloadsText.entryTitle}
-            text={downloadsText.entryText}
+            title={t.entryTitle}
+            text={t.entryText}
             onPress={() => open('downloads')}
           />
           <EntryCard

@@ -2,7 +2,7 @@ import { StyleSheet, Switch, Text, View } from 'react-native';
 
 import { SmallButton } from '@/components/Buttons';
 import { colors } from '@/components/layout';
-import { downloadsTexts } from '@/areas/account/downloadsTexts';
+import { accountTexts } from '@/areas/account/texts';
 import { useTexts } from '@/services/texts';
 import { formatBytes } from '@/util/format';
 
@@ -10,7 +10,7 @@ import type { PlaylistCopies } from '@/screens/audio/favorites/offlineInventory'
 
 /** One personal playlist: its complete copies with their sizes, and the way to delete them. */
 export function PlaylistCopiesCard({ playlist, onDelete }: { playlist: PlaylistCopies; onDelete: () => void }) {
-  const t = useTexts(downloadsTexts);
+  const t = useTexts(accountTexts);
   const { copies } = playlist;
   return (
     <View style={styles.card} testID={`downloads-playlist-${playlist.id}`}>
@@ -40,7 +40,7 @@ export function PlaylistCopiesCard({ playlist, onDelete }: { playlist: PlaylistC
 
 /** The "Wi-Fi only" setting, on the platforms that can tell Wi-Fi from a cellular link. */
 export function WifiOnlyCard({ value, held, onChange }: { value: boolean; held: number; onChange: (on: boolean) => void }) {
-  const t = useTexts(downloadsTexts);
+  const t = useTexts(accountTexts);
   return (
     <View style={styles.card} testID="downloads-wifi-only">
       <View style={styles.switchRow}>

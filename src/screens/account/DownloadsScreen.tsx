@@ -3,7 +3,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { back } from '@/app/navigation';
 import { store } from '@/app/store';
-import { downloadsTexts } from '@/areas/account/downloadsTexts';
+import { accountTexts } from '@/areas/account/texts';
 import type { FavoriteSummary } from '@/areas/audio/model';
 import { PrimaryButton } from '@/components/Buttons';
 import { Header } from '@/components/Header';
@@ -44,7 +44,7 @@ async function playlistsNow(channel: ReturnType<typeof useScreenChannel>): Promi
  * "Wi-Fi only" setting. Sizes are read again after every deletion, from the files themselves.
  */
 export default function DownloadsScreen() {
-  const t = useTexts(downloadsTexts);
+  const t = useTexts(accountTexts);
   const channel = useScreenChannel();
   const { busy, isBusy, setBusy } = useBusy();
   const [list, setList] = useState<FavoriteSummary[]>([]);
@@ -85,12 +85,12 @@ export default function DownloadsScreen() {
 
   const askDeletePlaylist = (id: string, title: string) =>
     confirm({
-      message: textsNow(downloadsTexts).confirmPlaylist(title),
+      message: textsNow(accountTexts).confirmPlaylist(title),
       onYes: () => unawaited('playlist copies deletion', deleting(() => deletePlaylistCopies(id, list))()),
     });
   const askDeleteAll = () =>
     confirm({
-      message: textsNow(downloadsTexts).confirmAll,
+      message: textsNow(accountTexts).confirmAll,
       onYes: () => unawaited('copies deletion', deleting(() => deleteAllCopies(list))()),
     });
 

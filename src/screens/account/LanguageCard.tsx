@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { languageTexts } from '@/areas/account/languageTexts';
+import { accountTexts } from '@/areas/account/texts';
 import { images } from '@/components/images';
 import { colors } from '@/components/layout';
 import { chooseLanguage, languageChoice, type LanguageChoice } from '@/services/language';
@@ -19,7 +19,7 @@ const CHOICES: { choice: LanguageChoice; label: 'followDevice' | 'english' | 'in
  * A choice redraws the whole interface at once (every screen reads its texts from the store).
  */
 export function LanguageCard() {
-  const texts = useTexts(languageTexts);
+  const texts = useTexts(accountTexts);
   const [choice, setChoice] = useState<LanguageChoice>(languageChoice);
   const pick = (next: LanguageChoice) => {
     setChoice(next);

@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { AudioFileRecord } from '@/areas/audio/model';
-import { upNextTexts } from '@/areas/audio/upNextTexts';
+import { audioTexts } from '@/areas/audio/texts';
 import { useConfig } from '@/app/store';
 import { colors } from '@/components/layout';
 import { LockMark } from '@/components/LockMark';
@@ -34,7 +34,7 @@ function focusAfter(edit: { action: Action; fileId: string; at: number }, after:
  * the lock screen's next and "continue" at the end all follow the list as it is left here.
  */
 export function UpNextList() {
-  const t = useTexts(upNextTexts);
+  const t = useTexts(audioTexts);
   const queue = useConfig('playQueue');
   const currentId = useConfig('audioFileId');
   const [open, setOpen] = useState(false);

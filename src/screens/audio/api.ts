@@ -9,7 +9,8 @@ import { classify } from '@/services/failure';
 import { describeFailure, type Channel } from '@/services/http';
 import { log } from '@/util/log';
 
-import type { PlaylistSummary } from '@/areas/audio/model';
+import type { ListeningOrigin } from '@/areas/audio/listening';
+import type { PlaylistDetail, PlaylistSummary } from '@/areas/audio/model';
 
 export type { DetailKind } from '@/areas/audio/api';
 
@@ -72,6 +73,18 @@ export function stackedDetailKind(): DetailKind {
   return 'artist';
 }
 
+/** Which detail the store's `audioDatas` came from: the queue of a programme opened from it keeps it. */
+let shownDetail: ListeningOrigin | null = null;
+
+export function shownDetailOrigin(): ListeningOrigin | null {
+  return shownDetail;
+}
+
+function showDetail(kind: DetailKind, id: string, detail: PlaylistDetail): void {
+  shownDetail = { kind, id };
+  dispatch(actions.setPlaylistDetailData(detail));
+}
+
 /**
  * Loads the open playlist into the store: the member's view when signed in, else the visitor's.
  * A member whose token the backend rejects is signed out and sees the visitor's view instead.
@@ -83,7 +96,7 @@ export async function loadPlaylistDetail(kind: DetailKind, channel?: Channel): P
   const id = store.getState().myConfig.playlistId;
   try {
     const res = await getPlaylistDetail(kind, member, id, { channel });
-    dispatch(actions.setPlaylistDetailData(res.data));
+    showDetail(kind, id, res.data);
     return;
   } catch (e) {
     if (classify(e).kind === 'cancelled') return;
@@ -93,7 +106,7 @@ export async function loadPlaylistDetail(kind: DetailKind, channel?: Channel): P
   try {
     const visitorId = store.getState().myConfig.playlistId;
     const res = await getPlaylistDetail(kind, false, visitorId, { channel });
-    dispatch(actions.setPlaylistDetailData(res.data));
+    showDetail(kind, visitorId, res.data);
   } catch (e) {
     log('playlist detail (visitor) failed', describeFailure(e));
   }
@@ -107,5 +120,5 @@ export async function loadPlaylistDetail(kind: DetailKind, channel?: Channel): P
 export async function reloadPlaylistDetail(kind: DetailKind, token: string): Promise<void> {
   const id = store.getState().myConfig.playlistId;
   const res = await getPlaylistDetail(kind, true, id, { token });
-  dispatch(actions.setPlaylistDetailData(res.data));
+  showDetail(kind, id, res.data);
 }

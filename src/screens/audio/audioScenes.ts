@@ -8,3 +8,4 @@ export { SKIP_BACK_S, SKIP_FORWARD_S, skipBy } from './playerFeatures';
 export { playAdjacent, playPrevious } from './playerRules';
 export { subscribePlayerFeatures } from './playerSession';
 export { ArtistScreen, OfficialPlaylistScreen } from './PlaylistDetailScreen';
+export { continueFrom } from './continueFrom';

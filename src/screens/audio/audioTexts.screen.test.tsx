@@ -44,7 +44,7 @@ const cases: Case[] = [
     },
     texts: ['Data tidak ditemukan.', 'Playlist tidak dapat dimuat. Muat ulang untuk mencoba lagi.'],
     labels: [],
-    alert: 'Koneksi ke server gagal!',
+    alert: 'Gagal terhubung ke server!',
     english: ['No Data Found.'],
   },
   {

@@ -6,7 +6,7 @@ import { log } from '@/util/log';
 
 import { restoreSpeed } from './playerFeatures';
 import { playAdjacent } from './playerRules';
-import { dueForSave, savePosition } from './resume';
+import { dueForSave, listingOf, savePosition, type Listing } from './resume';
 import { atProgrammeEnd, sleepRemaining, sleepVolume, startSleepTimer } from './sleepTimer';
 
 const TICK_MS = 1000;
@@ -42,11 +42,18 @@ function tickSleep({ position, duration }: Progress, now: number) {
   if (playbackState === State.Playing) setVolume(sleepVolume(remaining));
 }
 
+/** The listing Home shows for the file: its picture is the one of the track the service holds. */
+async function listingNow(fileId: string): Promise<Listing | undefined> {
+  const current = await playback.getCurrentTrack();
+  const track = current === null ? null : await playback.getTrack(current);
+  return listingOf(fileId, track?.artwork ?? '');
+}
+
 async function saveNow(at: 'pause' | 'end') {
   const { audioFileId } = store.getState().myConfig;
   if (!audioFileId) return;
-  const [position, duration] = await Promise.all([playback.getPosition(), playback.getDuration()]);
-  await savePosition(audioFileId, at === 'end' ? duration : position, duration);
+  const [position, duration, listing] = await Promise.all([playback.getPosition(), playback.getDuration(), listingNow(audioFileId)]);
+  await savePosition(audioFileId, at === 'end' ? duration : position, duration, Date.now(), listing);
 }
 
 /**
@@ -64,7 +71,9 @@ export function subscribePlayerFeatures(): () => void {
       const prev = last?.fileId === audioFileId ? last : null;
       if (dueForSave(prev, now, p.position)) {
         last = { fileId: audioFileId, at: now, position: p.position };
-        void savePosition(audioFileId, p.position, p.duration, now);
+        listingNow(audioFileId)
+          .then((listing) => savePosition(audioFileId, p.position, p.duration, now, listing))
+          .catch((e) => log('position not saved', String(e)));
       }
     }
     tickSleep(p, now);

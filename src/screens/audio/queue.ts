@@ -4,6 +4,7 @@ import { alert } from '@/services/alert';
 import { log } from '@/util/log';
 import { textsNow } from '@/services/texts';
 
+import { shownDetailOrigin } from './api';
 import type { AudioFileRecord, PlayQueue } from '@/areas/audio/model';
 import { audioTexts } from '@/areas/audio/texts';
 
@@ -63,7 +64,7 @@ export function editPlayQueue(edit: QueueEdit): void {
  * row), the session's queue is kept with the member's edits to up next.
  */
 export function queueFor(fileId: string, myAudio: boolean, heldId = ''): PlayQueue | null {
-  const { audioDatas, favoriteDetail, playQueue } = store.getState().myConfig;
+  const { audioDatas, favoriteDetail, playQueue, playlistId } = store.getState().myConfig;
   const list = myAudio ? favoriteDetail : audioDatas;
   const files = list.files ?? [];
   if (!files.some((f) => f._id === fileId)) return null;
@@ -71,7 +72,10 @@ export function queueFor(fileId: string, myAudio: boolean, heldId = ''): PlayQue
   // The same playlist, less what the member removed from up next.
   const sameSession =
     playQueue && heldId === fileId && playQueue.myAudio === myAudio && playQueue.files.some((f) => f._id === fileId) && playQueue.files.every((f) => ids.has(f._id));
-  return sameSession ? playQueue : { files, myAudio, title: list.title ?? '' };
+  if (sameSession) return playQueue;
+  // The personal playlist detail sets `playlistId` to its own just before it opens the player.
+  const from = myAudio ? { kind: 'favorite' as const, id: playlistId } : shownDetailOrigin();
+  return { files, myAudio, title: list.title ?? '', ...(from?.id ? { from } : {}) };
 }
 
 /**

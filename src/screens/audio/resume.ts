@@ -1,31 +1,15 @@
-import type { UserData } from '@/areas/account/model';
 import { store } from '@/app/store';
+import { positionsKey, type ListeningOrigin, type Positions, type SavedPosition } from '@/areas/audio/listening';
+import { SESS_EMAIL, SESS_ID_MEMBER } from '@/config/sessionKeys';
 import { session } from '@/services/session';
 import { log } from '@/util/log';
 
-/** One stored key per member: a map of audio file id to where listening stopped. */
-export const SESS_POSITIONS = 'sess_positions_';
-/** Stopped this close to the end, a programme counts as heard and starts again from the beginning. */
-export const NEAR_END_S = 5;
+export { NEAR_END_S, SESS_POSITIONS, resumeAt, type SavedPosition } from '@/areas/audio/listening';
+
 /** Progress is written at most this often; pauses and ends are written at once. */
 export const SAVE_EVERY_MS = 5000;
 /** The oldest positions go once a member has more. */
 const KEPT = 200;
-
-export interface SavedPosition {
-  position: number;
-  duration: number;
-  /** When it was written (ms since the epoch), to drop the oldest. */
-  at: number;
-}
-type Positions = Record<string, SavedPosition>;
-
-/** Where a programme opened again starts: its saved place, or 0 when none was kept or it was heard to (nearly) its end. */
-export function resumeAt(saved: Pick<SavedPosition, 'position' | 'duration'> | null | undefined): number {
-  if (!saved || !Number.isFinite(saved.position) || saved.position <= 0) return 0;
-  if (saved.duration > 0 && saved.position >= saved.duration - NEAR_END_S) return 0;
-  return saved.position;
-}
 
 /** Whether a progress tick is worth a write: time has passed since the last one and the place has moved. */
 export function dueForSave(last: { at: number; position: number } | null, now: number, position: number): boolean {
@@ -33,27 +17,44 @@ export function dueForSave(last: { at: number; position: number } | null, now: n
   return now - last.at >= SAVE_EVERY_MS && Math.abs(position - last.position) >= 1;
 }
 
-/** Positions belong to the member signed in; a visitor's are kept apart. */
-export function memberKey(user: UserData): string {
-  return SESS_POSITIONS + (user._id || user.email || 'visitor');
-}
-
-function currentKey(): string {
-  return memberKey(store.getState().myConfig.userData);
+/** The signed-in member's key; offline, before any member record, the member kept at sign-in. */
+export async function currentKey(): Promise<string> {
+  const { userData, isLogin } = store.getState().myConfig;
+  if (userData._id || userData.email || !isLogin) return positionsKey(userData, isLogin, null);
+  const stored = (await session.get(SESS_ID_MEMBER).catch(() => null)) || (await session.get(SESS_EMAIL).catch(() => null));
+  return positionsKey(userData, isLogin, stored);
 }
 
 export async function savedPosition(fileId: string): Promise<SavedPosition | null> {
   if (!fileId) return null;
-  const all = await session.getJson<Positions>(currentKey());
+  const all = await session.getJson<Positions>(await currentKey());
   return all?.[fileId] ?? null;
 }
 
-export async function savePosition(fileId: string, position: number, duration: number, now = Date.now()): Promise<void> {
+/** What Home needs to list the programme and open it again; absent when the file is not in the queue it plays from. */
+export interface Listing {
+  title: string;
+  artist: string;
+  artwork: string;
+  from: ListeningOrigin;
+}
+
+/** The listing of the file the service holds: its row in the queue it was opened from, and the track's picture. */
+export function listingOf(fileId: string, artwork: string): Listing | undefined {
+  const queue = store.getState().myConfig.playQueue;
+  const file = queue?.files.find((f) => f._id === fileId);
+  if (!queue?.from || !file) return undefined;
+  return { title: file.name, artist: queue.title, artwork, from: queue.from };
+}
+
+export async function savePosition(fileId: string, position: number, duration: number, now = Date.now(), listing?: Listing): Promise<void> {
   if (!fileId) return;
-  const key = currentKey();
   try {
+    const key = await currentKey();
     const all = (await session.getJson<Positions>(key)) ?? {};
-    all[fileId] = { position, duration, at: now };
+    // A place written without a listing keeps the one written before (the same programme).
+    const kept = listing ?? pickListing(all[fileId]);
+    all[fileId] = { position, duration, at: now, ...kept };
     const ids = Object.keys(all);
     if (ids.length > KEPT) {
       ids.sort((a, b) => all[a].at - all[b].at).slice(0, ids.length - KEPT).forEach((id) => delete all[id]);
@@ -63,4 +64,10 @@ export async function savePosition(fileId: string, position: number, duration: n
     // The next write tries again; a lost place only means starting a little earlier.
     log('position not saved', String(e));
   }
+}
+
+function pickListing(saved: SavedPosition | undefined): Partial<Listing> {
+  if (!saved) return {};
+  const { title, artist, artwork, from } = saved;
+  return { title, artist, artwork, from };
 }

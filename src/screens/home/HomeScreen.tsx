@@ -15,6 +15,7 @@ import { homeTexts } from '@/areas/home/texts';
 import { prefetchFirstPage } from '@/services/firstPages';
 import { useTexts } from '@/services/texts';
 
+import { ContinueListeningRow } from './ContinueListening';
 import { homeMenu } from './homeMenu';
 // Part of the first chunk: the slider is the largest picture of the first screen, and a chunk of its own
 // cost a round trip after the app's scripts on a phone link (its web carousel needs no animation library).
@@ -45,6 +46,7 @@ export default function HomeScreen() {
         {android ? <CartButton /> : null}
       </View>
       {drawn >= 1 ? <HomeSlider slides={slides} /> : <View style={{ height: SLIDER_HEIGHT }} />}
+      <ContinueListeningRow />
       <View style={styles.section}>
         <View style={styles.accent} />
         <Text style={styles.sectionTitle}>{texts.exploreServices}</Text>
