@@ -117,6 +117,7 @@ function Option({ label, selected, onPress, testID }: { label: string; selected:
     <Pressable
       onPress={onPress}
       accessibilityRole="radio"
+      aria-checked={selected}
       accessibilityState={{ checked: selected, selected }}
       accessibilityLabel={label}
       testID={testID}
