@@ -101,3 +101,17 @@ test.describe('a browser set to Indonesian', () => {
     await expectTabs(page, 'en');
   });
 });
+
+test('a visitor chooses the language under the account tab\'s sign-in form', async ({ page }, info) => {
+  await page.goto('/');
+  await page.getByTestId('tab-4').click();
+  const form = page.getByTestId('login-embedded');
+  await form.getByTestId('account-language').scrollIntoViewIfNeeded();
+  await form.getByTestId('language-id').click();
+  await expectTabs(page, 'id');
+  await audited(page, 'login-embedded');
+  await page.screenshot({ path: info.outputPath('visitor-account-id-412.png') });
+  // the card belongs to the account tab only: the Playlist tab's sign-in has none
+  await page.getByTestId('tab-2').click();
+  await expect(page.getByTestId('login-embedded').last().getByTestId('account-language')).toHaveCount(0);
+});

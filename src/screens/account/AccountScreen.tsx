@@ -81,7 +81,15 @@ export default function AccountScreen() {
     confirm({ title: now.alertTitle, message: now.logoutQuestion, onYes: () => void LogoutApp() });
   };
 
-  if (!isLogin) return <LoginView embedded onSuccess={() => open('profile')} />;
+  if (!isLogin) {
+    return (
+      <LoginView embedded onSuccess={() => open('profile')}>
+        <View style={styles.languageUnderForm}>
+          <LanguageCard />
+        </View>
+      </LoginView>
+    );
+  }
 
   return (
     <View style={styles.screen} testID="account-screen">
@@ -144,6 +152,8 @@ export default function AccountScreen() {
 }
 
 const styles = StyleSheet.create({
+  // The card's own padding lines its texts up with the form's.
+  languageUnderForm: { marginTop: 24, marginHorizontal: -14 },
   screen: { flex: 1, backgroundColor: colors.light },
   scroll: { paddingBottom: 30 },
 });

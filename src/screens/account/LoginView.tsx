@@ -1,3 +1,5 @@
+import type { ReactNode } from 'react';
+
 import { back, currentScene, open } from '@/app/navigation';
 import { TAB } from '@/app/scenes';
 import { actions, dispatch, store } from '@/app/store';
@@ -34,6 +36,8 @@ export interface LoginViewProps {
   embedded?: boolean;
   onSuccess?: (token: string) => void;
   calltype?: string;
+  /** Drawn under the form (the account tab's language card: a visitor chooses the language there too). */
+  children?: ReactNode;
 }
 
 const fieldsIn = (t: typeof accountTexts.en): FieldSpec<'user' | 'password'>[] => [
@@ -41,7 +45,7 @@ const fieldsIn = (t: typeof accountTexts.en): FieldSpec<'user' | 'password'>[] =
   { name: 'password', label: t.password, masked: true },
 ];
 
-export function LoginView({ embedded = false, onSuccess, calltype }: LoginViewProps) {
+export function LoginView({ embedded = false, onSuccess, calltype, children }: LoginViewProps) {
   const t = useTexts(accountTexts);
   const fields = fieldsIn(t);
   const form = useFormFields(fields);
@@ -82,6 +86,7 @@ export function LoginView({ embedded = false, onSuccess, calltype }: LoginViewPr
       <LinkLine text={t.forgotPasswordQuestion} link={t.clickHere} testID="link-forgot" onPress={() => open('forgotpassword')} />
       <PrimaryButton title={t.login} testID="button-login" onPress={() => void submit()} />
       <LinkLine text={t.noAccount} link={t.signUpHere} testID="link-register" onPress={() => open('register')} />
+      {children}
     </AuthFormPage>
   );
 }
