@@ -1,6 +1,6 @@
 import { Image, Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
-import { images } from './images';
+import { startImages as images } from './startImages';
 import { colors } from './layout';
 
 /**

@@ -3,7 +3,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { open } from '@/app/navigation';
 import { useConfig } from '@/app/store';
 
-import { images } from './images';
+import { startImages as images } from './startImages';
 
 /** Opens the cart; a disc shows the number of cart entries while there are any. */
 export function CartButton() {

@@ -10,7 +10,7 @@ import { stateName } from '@/platform/playback/types';
 import { log } from '@/util/log';
 import { preparePlaybackIfIdle } from '@/services/playbackPrep';
 
-import { images } from './images';
+import { startImages as images } from './startImages';
 import { colors } from './layout';
 import { pressInAtOnce } from '@/platform/pressInAtOnce';
 
