@@ -5,7 +5,7 @@ const MB = 1024 * 1024;
 
 export const BUDGETS = {
   /** gzip (zlib's default level) of the scripts the page's HTML names: what a first visit downloads before Home. */
-  firstDownloadGzip: 180 * KB,
+  firstDownloadGzip: 150 * KB,
   /** start-up on the emulated 4G link at 4× CPU, against the bare page making the same calls in parallel. */
   startupPhone: 1.0,
   /** tap → the list's first rows, against the bare FlatList. */
