@@ -4,12 +4,8 @@ const KB = 1024;
 const MB = 1024 * 1024;
 
 export const BUDGETS = {
-  /**
-   * gzip (zlib's default level) of the scripts the page's HTML names: what a first visit downloads before Home.
-   * 180 KB, and 2.5 KB more for Home's Continue listening row (its cards, its rules and its reading, about
-   * 2.4 KB): the row is drawn with the first screen, so that nothing under it moves when it comes.
-   */
-  firstDownloadGzip: 182.5 * KB,
+  /** gzip (zlib's default level) of the scripts the page's HTML names: what a first visit downloads before Home. */
+  firstDownloadGzip: 150 * KB,
   /** start-up on the emulated 4G link at 4× CPU, against the bare page making the same calls in parallel. */
   startupPhone: 1.0,
   /** tap → the list's first rows, against the bare FlatList. */

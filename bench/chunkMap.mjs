@@ -42,22 +42,72 @@ function moduleName(source) {
   return src >= 0 ? s.slice(src) : s;
 }
 
-/** Bytes of `code` per source (every generated column up to the next mapping belongs to the earlier one). */
-function bytesPerSource(code, map) {
-  const consumer = new SourceMapConsumer(map);
-  const lines = code.split('\n');
+/** Bytes of `code` per mapped segment's source (every generated column up to the next mapping belongs to the earlier one). */
+function segmentBytes(code, consumer, from, to) {
   const out = new Map();
   let prev = null;
-  const add = (src, n) => out.set(src, (out.get(src) ?? 0) + n);
+  const add = (src, n) => n > 0 && out.set(src, (out.get(src) ?? 0) + n);
+  const lineStarts = [0];
+  for (let i = code.indexOf('\n'); i >= 0; i = code.indexOf('\n', i + 1)) lineStarts.push(i + 1);
   consumer.eachMapping((m) => {
-    if (prev) {
-      const line = lines[prev.generatedLine - 1] ?? '';
-      const end = m.generatedLine === prev.generatedLine ? m.generatedColumn : line.length;
-      add(prev.source ?? '(unmapped)', Math.max(0, end - prev.generatedColumn));
-    }
-    prev = m;
+    const at = lineStarts[m.generatedLine - 1] + m.generatedColumn;
+    if (prev) add(prev.source ?? '(unmapped)', Math.min(at, to) - Math.max(prev.at, from));
+    prev = { at, source: m.source };
   });
-  if (prev) add(prev.source ?? '(unmapped)', Math.max(0, (lines[prev.generatedLine - 1] ?? '').length - prev.generatedColumn));
+  if (prev) add(prev.source ?? '(unmapped)', to - Math.max(prev.at, from));
+  return { out, lineStarts };
+}
+
+/**
+ * Bytes of `code` per source module. Metro writes every module as one `__d(function(...){...},id,[deps])`
+ * call, so each such call is given whole (wrapper and dependency list included) to the source most of its
+ * mapped bytes come from; a call without any source is a picture's record (`{uri:"/assets/...", width,
+ * height}`) or `(unmapped)`. This holds for Metro's map and for the map the export's second naming pass
+ * carries through (scripts/lib.mjs `mangleScripts`), which maps names rather than whole segments.
+ */
+function bytesPerSource(code, map) {
+  const consumer = new SourceMapConsumer(map);
+  const starts = [];
+  for (let i = code.indexOf('__d(function('); i >= 0; i = code.indexOf('__d(function(', i + 1)) starts.push(i);
+  const { out: bySegment, lineStarts } = segmentBytes(code, consumer, 0, code.length);
+  if (!starts.length) return bySegment;
+  const out = new Map();
+  const add = (src, n) => out.set(src, (out.get(src) ?? 0) + n);
+  // the runtime before the first module and what follows the last one, by their segments
+  const outside = [
+    [0, starts[0]],
+    [code.lastIndexOf('\n__r(') >= 0 ? code.lastIndexOf('\n__r(') : code.length, code.length],
+  ];
+  // the sources each module's mappings fall in, weighted by the bytes up to the next mapping
+  const perModule = starts.map(() => new Map());
+  const moduleAt = (at) => {
+    let lo = 0;
+    let hi = starts.length - 1;
+    while (lo < hi) {
+      const mid = (lo + hi + 1) >> 1;
+      if (starts[mid] <= at) lo = mid;
+      else hi = mid - 1;
+    }
+    return starts[lo] <= at ? lo : -1;
+  };
+  let prev = null;
+  const weigh = (p, to) => {
+    const i = moduleAt(p.at);
+    if (i >= 0 && p.source) perModule[i].set(p.source, (perModule[i].get(p.source) ?? 0) + Math.max(1, to - p.at));
+  };
+  consumer.eachMapping((m) => {
+    const at = lineStarts[m.generatedLine - 1] + m.generatedColumn;
+    if (prev) weigh(prev, at);
+    prev = { at, source: m.source };
+  });
+  if (prev) weigh(prev, code.length);
+  const end = outside[1][0];
+  starts.forEach((from, i) => {
+    const to = Math.min(starts[i + 1] ?? end, end);
+    const best = [...perModule[i]].sort((a, b) => b[1] - a[1])[0]?.[0];
+    add(best ?? (/^__d\(function\([^)]*\)\{\w+\.exports=\{uri:"\/assets\//.test(code.slice(from, from + 80)) ? '(pictures)' : '(unmapped)'), to - from);
+  });
+  for (const [from, to] of outside) for (const [src, n] of segmentBytes(code, consumer, from, to).out) add(src, n);
   return out;
 }
 

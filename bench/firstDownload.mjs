@@ -19,6 +19,13 @@ const ENTRY = 'src/app/index.ts';
 const LATER = 'src/screens/laterScenes.ts';
 /** An area's scene group: the module laterScenes.ts requires that re-exports the area's later scenes. */
 const GROUP = /Scenes\.ts$/;
+/**
+ * Modules of ours that belong to later chunks though no scene group names them, each with the way the
+ * first chunk does without it.
+ */
+const LATER_MODULES = {
+  'src/components/images.ts': 'the start-up screen, the tab bar and Home take their pictures from src/components/startImages.ts (START in scripts/make-images.sh)',
+};
 const ASSET = /\.(png|jpe?g|gif|webp|svg|ttf|otf|mp3|mp4|pdf)$/i;
 
 /** The scripts the export's index.html loads, as files of the export. */
@@ -69,12 +76,13 @@ async function importGraph(root) {
 
 /**
  * The later scenes found in the first chunk, each with the chain of imports that brought it there.
- * The later scenes: what laterScenes.ts requires, and what its areas' scene groups re-export.
+ * The later scenes: what laterScenes.ts requires, what its areas' scene groups re-export, and
+ * `LATER_MODULES`.
  */
 export async function laterScenesInFirstChunk(root = ROOT) {
   const graph = await importGraph(root);
   const staticOf = (file) => (graph.get(file) ?? []).filter((e) => !e.later).map((e) => e.to);
-  const later = new Set();
+  const later = new Set(Object.keys(LATER_MODULES));
   for (const m of staticOf(LATER)) {
     later.add(m);
     if (GROUP.test(m)) for (const scene of staticOf(m)) later.add(scene);
@@ -115,7 +123,7 @@ export async function checkFirstDownload(dist, { root = ROOT, budget = BUDGETS.f
   }
   for (const { module, chain } of await laterScenesInFirstChunk(root)) {
     problems.push(`${module} belongs to the later scenes' chunk but is in the first one, through ${chain.join(' → ')}` +
-      ` (take it through ${LATER}, e.g. laterScene() in the area's scene module)`);
+      ` (${LATER_MODULES[module] ?? `take it through ${LATER}, e.g. laterScene() in the area's scene module`})`);
   }
   return { problems, summary: `first download ${kb(total)} gzip of ${kb(budget)} (${names})` };
 }

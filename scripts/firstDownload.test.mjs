@@ -53,7 +53,8 @@ test('a later scene registered the ordinary way is named, with the imports that 
         edit: (s) => s.replace(IMPORT_AT, `${IMPORT_AT}\nimport MerchandiseScreen from './MerchandiseScreen';`)
           .replace('merchandise: laterScene((m) => m.shopScenes().MerchandiseScreen),', 'merchandise: MerchandiseScreen,'),
       },
-      found: ['src/screens/shop/MerchandiseScreen.tsx'],
+      // the scene draws pictures of the whole table, which comes with it
+      found: ['src/components/images.ts', 'src/screens/shop/MerchandiseScreen.tsx'],
       through: 'src/screens/shop/scenes.ts',
     },
     {
@@ -65,6 +66,16 @@ test('a later scene registered the ordinary way is named, with the imports that 
       },
       found: ['src/screens/media/NewsDetailScreen.tsx', 'src/screens/media/NewsScreen.tsx', 'src/screens/media/newsScenes.ts'],
       through: 'src/screens/media/scenes.ts',
+    },
+    {
+      name: 'the whole picture table imported by the tab bar',
+      plant: {
+        file: 'src/components/TabBar.tsx',
+        edit: (s) => s.replace("import { startImages as images } from './startImages';", "import { images } from './images';"),
+      },
+      found: ['src/components/images.ts'],
+      through: 'src/components/TabBar.tsx',
+      advice: /startImages\.ts/,
     },
   ];
   for (const c of cases) {
@@ -81,6 +92,7 @@ test('a later scene registered the ordinary way is named, with the imports that 
           const { problems } = await checkFirstDownload(exportOf([100]), { root });
           assert.equal(problems.length, c.found.length);
           assert.match(problems[0], new RegExp(c.found[0].replace(/[.]/g, '\\.')));
+          if (c.advice) assert.match(problems[0], c.advice);
         }
       } finally {
         fs.rmSync(root, { recursive: true, force: true });

@@ -135,6 +135,36 @@ export function writeCompressed(outDir) {
 }
 
 /**
+ * Renames the local names of every script of the export once more, over the whole file. Metro minifies
+ * each module on its own, so each module's names follow that module's own letter frequencies; named
+ * over the whole file, the modules share one set of short names and gzip finds far more repeats: the
+ * first download loses about 4.4 KB gzip (docs/benchmarks.md). Only names change (no compression pass,
+ * top-level names kept: the chunks meet through the globals Metro's runtime defines), with Metro's own
+ * output options, and a source map is carried through when the export wrote one.
+ */
+export async function mangleScripts(outDir) {
+  const { minify } = await import('terser');
+  const dir = path.resolve(ROOT, outDir, '_expo', 'static', 'js', 'web');
+  if (!fs.existsSync(dir)) return;
+  for (const name of fs.readdirSync(dir).filter((f) => f.endsWith('.js'))) {
+    const file = path.join(dir, name);
+    const code = fs.readFileSync(file, 'utf8');
+    // the trailing comments (source map address, debug id) stay as Metro wrote them
+    const trailer = code.match(/(\n\/\/# [^\n]*)+\s*$/)?.[0] ?? '';
+    const mapFile = `${file}.map`;
+    const hasMap = fs.existsSync(mapFile);
+    const result = await minify(code.slice(0, code.length - trailer.length), {
+      compress: false,
+      mangle: true,
+      format: { ascii_only: true, quote_style: 3, wrap_iife: true },
+      sourceMap: hasMap ? { content: fs.readFileSync(mapFile, 'utf8') } : false,
+    });
+    fs.writeFileSync(file, result.code + trailer);
+    if (hasMap) fs.writeFileSync(mapFile, typeof result.map === 'string' ? result.map : JSON.stringify(result.map));
+  }
+}
+
+/**
  * pdf.js draws documents with a worker that the browser fetches by address, so it cannot be bundled:
  * the build carries the installed package's own copy (src/platform/pdf/index.web.tsx names the path).
  */
@@ -233,6 +263,7 @@ export async function exportWeb(extraEnv = {}, outDir = 'dist', { reuseUnchanged
   const exportArgs = ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'];
   const code = await (quiet ? runQuiet('npx', exportArgs, { env, summary: exportSummary('web') }) : run('npx', exportArgs, { env }));
   if (code === 0) {
+    await mangleScripts(outDir);
     copyPdfWorker(outDir);
     // Before the compressed copies: the page served must carry the script.
     const hash = await inlineEarlyStart(path.resolve(ROOT, outDir), env);

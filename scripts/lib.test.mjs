@@ -5,7 +5,9 @@ import os from 'node:os';
 import path from 'node:path';
 import { test } from 'node:test';
 
-import { exportIsCurrent, exportWeb, webBuildFingerprint } from './lib.mjs';
+import vm from 'node:vm';
+
+import { exportIsCurrent, exportWeb, mangleScripts, webBuildFingerprint } from './lib.mjs';
 
 function project() {
   const root = fs.mkdtempSync(path.join(os.tmpdir(), 'lunoka-inputs-'));
@@ -87,4 +89,34 @@ test('the start script keeps an up-to-date export without running the exporter',
   assert.equal(fs.readFileSync(path.join(out, 'index.html'), 'utf8'), '<html></html>');
   assert.ok(Date.now() - started < 5000);
   fs.rmSync(out, { recursive: true, force: true });
+});
+
+test('the second naming pass renames local names only: the chunks still meet through their globals, the trailing comments and the source map stay', async () => {
+  const out = fs.mkdtempSync(path.join(os.tmpdir(), 'lunoka-mangle-'));
+  const dir = path.join(out, '_expo', 'static', 'js', 'web');
+  fs.mkdirSync(dir, { recursive: true });
+  // two chunks in Metro's shape: the first defines the runtime's globals, the second only calls them
+  const first = 'var __modules={};function __d(factory,id){__modules[id]=factory}function __r(id){var module={exports:{}};__modules[id](module);return module.exports}\n__d(function(module){var longLocalName=function(countOfThings){return countOfThings*2};module.exports={twice:longLocalName}},1);';
+  const second = '__d(function(module){var anotherLongName=__r(1);module.exports=anotherLongName.twice(21)},2);\nglobalThis.answer=__r(2);';
+  const trailer = '\n//# sourceMappingURL=/_expo/static/js/web/second.js.map\n//# debugId=abc';
+  fs.writeFileSync(path.join(dir, 'first.js'), first);
+  fs.writeFileSync(path.join(dir, 'second.js'), second + trailer);
+  const { minify } = await import('terser');
+  const mapped = await minify(second, { compress: false, mangle: false, sourceMap: { filename: 'second.js' } });
+  fs.writeFileSync(path.join(dir, 'second.js.map'), String(mapped.map).replace('"sources":["0"]', '"sources":["/src/second.ts"]'));
+
+  await mangleScripts(out);
+
+  const a = fs.readFileSync(path.join(dir, 'first.js'), 'utf8');
+  const b = fs.readFileSync(path.join(dir, 'second.js'), 'utf8');
+  assert.ok(!a.includes('longLocalName') && !a.includes('countOfThings') && !b.includes('anotherLongName'), 'local names are renamed');
+  assert.ok(a.includes('function __d(') && a.includes('function __r(') && b.includes('__r(2)'), 'top-level names stay');
+  assert.ok(b.endsWith(trailer), 'the comments after the code stay');
+  const context = vm.createContext({});
+  vm.runInContext(a, context);
+  vm.runInContext(b, context);
+  assert.equal(context.answer, 42);
+  const map = JSON.parse(fs.readFileSync(path.join(dir, 'second.js.map'), 'utf8'));
+  assert.deepEqual(map.sources, ['/src/second.ts']);
+  assert.ok(map.mappings.length > 0);
 });

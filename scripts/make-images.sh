@@ -127,12 +127,32 @@ star ic_star_silver '#c9ced6' '#8e96a3'
 source scripts/make-images-art.sh
 
 # The screens name pictures through this table, so it is rebuilt from whatever was just drawn.
+# The start-up screen, the tab bar and Home draw only the pictures of START, which have a table of their
+# own: the whole table's records (about 3 KB gzip) would otherwise travel in the first download.
+START=(ic_back ic_shopping_cart ic_audio ic_video ic_presentation ic_merchandise ic_news ic_faq logo
+  ic_main_home ic_main_home_activated ic_main_playlist ic_main_playlist_activated ic_main_notif
+  ic_main_notif_activated ic_main_akun ic_main_akun_activated)
+is_start() { local s; for s in "${START[@]}"; do [[ $s == "$1" ]] && return 0; done; return 1; }
 {
-  echo "// Written by scripts/make-images.sh from the pictures in src/assets/images; rerun it after adding one."
-  echo "export const images = {"
+  echo "// Written by scripts/make-images.sh (its START list); rerun it after changing the list."
+  echo "// The pictures the start-up screen, the tab bar and Home draw: the first download holds only these."
+  echo "export const startImages = {"
   for f in "$OUT"/*.png; do
     n=$(basename "$f" .png)
-    echo "  $n: require('../assets/images/$n.png'),"
+    if is_start "$n"; then echo "  $n: require('../assets/images/$n.png'),"; fi
+  done
+  echo "} as const;"
+} > src/components/startImages.ts
+{
+  echo "// Written by scripts/make-images.sh from the pictures in src/assets/images; rerun it after adding one."
+  echo "// Every picture; a module on the start-up path takes its pictures from startImages.ts instead."
+  echo "import { startImages } from './startImages';"
+  echo
+  echo "export const images = {"
+  echo "  ...startImages,"
+  for f in "$OUT"/*.png; do
+    n=$(basename "$f" .png)
+    if ! is_start "$n"; then echo "  $n: require('../assets/images/$n.png'),"; fi
   done
   echo "} as const;"
   echo

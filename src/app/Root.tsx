@@ -1,7 +1,6 @@
 import { useEffect, useLayoutEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { Provider } from 'react-redux';
 
 import { AlertHost } from '@/components/AlertHost';
 import { ErrorBoundary } from '@/components/ErrorBoundary';
@@ -22,7 +21,6 @@ import { MainContainer } from './MainContainer';
 import { navigationRef, open } from './navigation';
 import { scenes } from './registry';
 import { createStackNavigator } from './stack';
-import { store } from './store';
 
 const RootStack = createStackNavigator();
 
@@ -88,19 +86,17 @@ export default function Root({ initialScene = 'appstart' }: { initialScene?: 'ap
   const [closed, setClosed] = useState(false);
   useEffect(() => exitApp.onExit(() => setClosed(true)), []);
   return (
-    <Provider store={store}>
-      <SafeAreaProvider>
-        {closed ? (
-          <ClosedState />
-        ) : (
-          <ErrorBoundary onRecover={() => open('main')}>
-            <Scenes initialScene={initialScene} />
-          </ErrorBoundary>
-        )}
-        <ToastHost />
-        <AlertHost />
-      </SafeAreaProvider>
-    </Provider>
+    <SafeAreaProvider>
+      {closed ? (
+        <ClosedState />
+      ) : (
+        <ErrorBoundary onRecover={() => open('main')}>
+          <Scenes initialScene={initialScene} />
+        </ErrorBoundary>
+      )}
+      <ToastHost />
+      <AlertHost />
+    </SafeAreaProvider>
   );
 }
 

@@ -1,5 +1,3 @@
-import { configureStore, createSlice, type PayloadAction } from '@reduxjs/toolkit';
-import { useSelector, type TypedUseSelectorHook } from 'react-redux';
 
 import type { PlaybackState } from '@/platform/playback/types';
 import type { UserData } from '@/areas/account/model';
@@ -12,6 +10,7 @@ import { hideInLog } from '@/util/log';
 import type { Language } from '@/util/texts';
 
 import { TAB, type TabId } from './scenes';
+import { createSlice, createStore, useStoreSelector, type PayloadAction } from './stateKit';
 
 
 /** The cart record; the shop's module owns its shape. */
@@ -203,17 +202,12 @@ export function resetStoreForTest(values?: Partial<MyConfigState>): void {
 }
 
 export function createAppStore(preloaded?: Partial<MyConfigState>) {
-  return configureStore({
-    reducer: { myConfig: testableReducer },
-    preloadedState: preloaded ? { myConfig: { ...initialMyConfig, ...preloaded } } : undefined,
-    // Records from the backend are stored as they come; they are plain JSON, so the checks only cost time.
-    middleware: (getDefault) => getDefault({ serializableCheck: false, immutableCheck: false }),
-  });
+  // Records from the backend are stored as they come (plain JSON).
+  return createStore<{ myConfig: MyConfigState }>({ myConfig: testableReducer }, preloaded ? { myConfig: { ...initialMyConfig, ...preloaded } } : undefined);
 }
 
 export type AppStore = ReturnType<typeof createAppStore>;
 export type RootState = ReturnType<AppStore['getState']>;
-export type AppDispatch = AppStore['dispatch'];
 
 /** The one store of the process; module scope keeps it alive when the root is rebuilt. */
 export const store: AppStore = createAppStore();
@@ -228,8 +222,7 @@ store.subscribe(() => {
 export function dispatch(action: ReturnType<(typeof actions)[keyof typeof actions]>): void {
   store.dispatch(action);
 }
-export const useAppSelector: TypedUseSelectorHook<RootState> = useSelector;
 /** Reads one field of `myConfig`. */
 export function useConfig<K extends keyof MyConfigState>(key: K): MyConfigState[K] {
-  return useSelector((s: RootState) => s.myConfig[key]);
+  return useStoreSelector(store, (s) => s.myConfig[key]);
 }

@@ -3,7 +3,7 @@ import { Image, Pressable, StyleSheet, type StyleProp, type ViewStyle } from 're
 import { commonTexts } from '@/areas/common/texts';
 import { useTexts } from '@/services/texts';
 
-import { images } from './images';
+import { startImages as images } from './startImages';
 import { colors } from './layout';
 
 /**

@@ -5,7 +5,7 @@ import { useConfig } from '@/app/store';
 import { commonTexts } from '@/areas/common/texts';
 import { useTexts } from '@/services/texts';
 
-import { images } from './images';
+import { startImages as images } from './startImages';
 
 /** Opens the cart; a disc shows the number of cart entries while there are any. */
 export function CartButton() {

@@ -1,6 +1,6 @@
 import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 
-import { images } from './images';
+import { startImages as images } from './startImages';
 import { pressInAtOnce } from '@/platform/pressInAtOnce';
 import { colors, metrics } from './layout';
 

@@ -12,7 +12,7 @@ import { preparePlaybackIfIdle } from '@/services/playbackPrep';
 import { textsNow, useTexts } from '@/services/texts';
 import { commonTexts } from '@/areas/common/texts';
 
-import { images } from './images';
+import { startImages as images } from './startImages';
 import { colors } from './layout';
 import { pressInAtOnce } from '@/platform/pressInAtOnce';
 

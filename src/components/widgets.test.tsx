@@ -1,6 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { createRef } from 'react';
-import { Provider } from 'react-redux';
 
 import { actions, store } from '@/app/store';
 
@@ -60,11 +59,7 @@ describe('labelled text field', () => {
 
 describe('cart button', () => {
   it('shows the badge only while the cart has entries', () => {
-    render(
-      <Provider store={store}>
-        <CartButton />
-      </Provider>,
-    );
+    render(<CartButton />);
     expect(screen.queryByTestId('cart-badge')).toBeNull();
     act(() => void store.dispatch(actions.setShoppingCartData({ items: [{}, {}] })));
     expect(screen.getByTestId('cart-badge')).toHaveTextContent('2');

@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import type { KeyValueStore } from './types';
 
-/** async-storage on the phones; localStorage underneath on the web. */
+/** async-storage on the phones (the web has its own file over localStorage). */
 export const keyValueStore = {
   getItem: (key: string) => AsyncStorage.getItem(key),
   setItem: (key: string, value: string) => AsyncStorage.setItem(key, value),

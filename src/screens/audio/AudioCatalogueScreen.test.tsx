@@ -3,7 +3,6 @@ import { act, fireEvent, render, waitFor } from '@testing-library/react-native';
 import { Profiler } from 'react';
 import { RefreshControl } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { Provider } from 'react-redux';
 
 import { back } from '@/app/navigation';
 import { actions, store } from '@/app/store';
@@ -36,13 +35,11 @@ async function openCatalogue(count = 12) {
 function renderCounted() {
   const commits = { count: 0 };
   render(
-    <Provider store={store}>
-      <SafeAreaProvider>
-        <Profiler id="catalogue" onRender={() => (commits.count += 1)}>
-          <AudioCatalogueScreen />
-        </Profiler>
-      </SafeAreaProvider>
-    </Provider>,
+    <SafeAreaProvider>
+      <Profiler id="catalogue" onRender={() => (commits.count += 1)}>
+        <AudioCatalogueScreen />
+      </Profiler>
+    </SafeAreaProvider>,
   );
   return commits;
 }

@@ -5,7 +5,7 @@ import { open } from '@/app/navigation';
 import { actions, dispatch, useConfig } from '@/app/store';
 import { CartButton } from '@/components/CartButton';
 import { HomeMenuEntry } from '@/components/HomeMenuEntry';
-import { images } from '@/components/images';
+import { startImages as images } from '@/components/startImages';
 import { colors, topMargin } from '@/components/layout';
 import { LoadingOverlay } from '@/components/LoadingOverlay';
 import { SceneTitle } from '@/components/SceneTitle';

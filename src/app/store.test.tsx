@@ -1,4 +1,7 @@
-import { actions, createAppStore, initialMyConfig } from './store';
+import { act, render } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { actions, createAppStore, initialMyConfig, resetStoreForTest, store as appStore, useConfig } from './store';
 
 describe('myConfig store', () => {
   it('starts from the initial values', () => {
@@ -41,5 +44,45 @@ describe('myConfig store', () => {
     expect(typeof actions.setNoticationCount).toBe('function');
     expect(typeof actions.setPaymenChannel).toBe('function');
     expect(typeof actions.setAudioSubcribeType).toBe('function');
+  });
+
+  it('answers a new record for a change and keeps the old one as it was', () => {
+    const store = createAppStore();
+    const before = store.getState();
+    store.dispatch(actions.setIsLogin(true));
+    const after = store.getState();
+    expect(after).not.toBe(before);
+    expect([before.myConfig.isLogin, after.myConfig.isLogin]).toEqual([false, true]);
+    // untouched fields keep their objects, so a component reading them is not drawn again
+    expect(after.myConfig.cartData).toBe(before.myConfig.cartData);
+    store.dispatch({ type: 'someone/else' });
+    expect(store.getState()).toBe(after);
+  });
+
+  it('freezes what it stores, so a change in place fails here instead of reaching every screen', () => {
+    const store = createAppStore();
+    store.dispatch(actions.setPlaylistDetailData({ title: 't', files: [file('a')] }));
+    const stored = store.getState().myConfig;
+    expect(() => stored.audioDatas.files!.push(file('b'))).toThrow(TypeError);
+    expect([Object.isFrozen(stored), Object.isFrozen(stored.audioDatas.files![0]), Object.isFrozen(initialMyConfig.cartData)]).toEqual([true, true, true]);
+  });
+
+  it('draws a component again when the field it reads changes, and only then', () => {
+    resetStoreForTest();
+    let draws = 0;
+    function Count() {
+      draws += 1;
+      return <Text testID="count">{useConfig('notifItemCount')}</Text>;
+    }
+    const view = render(<Count />);
+    const first = draws;
+    act(() => void appStore.dispatch(actions.setNoticationCount(3)));
+    expect(view.getByTestId('count')).toHaveTextContent('3');
+    expect(draws).toBe(first + 1);
+    act(() => void appStore.dispatch(actions.setAudioTitle('another field')));
+    act(() => void appStore.dispatch(actions.setNoticationCount(3)));
+    expect(draws).toBe(first + 1);
+    view.unmount();
+    resetStoreForTest();
   });
 });
