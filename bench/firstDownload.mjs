@@ -25,6 +25,7 @@ const GROUP = /Scenes\.ts$/;
  */
 const LATER_MODULES = {
   'src/components/images.ts': 'the start-up screen, the tab bar and Home take their pictures from src/components/startImages.ts (START in scripts/make-images.sh)',
+  'src/config/urls.ts': 'the start-up path takes its endpoints from src/config/startUrls.ts',
 };
 const ASSET = /\.(png|jpe?g|gif|webp|svg|ttf|otf|mp3|mp4|pdf)$/i;
 

@@ -53,8 +53,8 @@ test('a later scene registered the ordinary way is named, with the imports that 
         edit: (s) => s.replace(IMPORT_AT, `${IMPORT_AT}\nimport MerchandiseScreen from './MerchandiseScreen';`)
           .replace('merchandise: laterScene((m) => m.shopScenes().MerchandiseScreen),', 'merchandise: MerchandiseScreen,'),
       },
-      // the scene draws pictures of the whole table, which comes with it
-      found: ['src/components/images.ts', 'src/screens/shop/MerchandiseScreen.tsx'],
+      // the scene draws pictures of the whole table and sends endpoints of the whole table, which come with it
+      found: ['src/components/images.ts', 'src/config/urls.ts', 'src/screens/shop/MerchandiseScreen.tsx'],
       through: 'src/screens/shop/scenes.ts',
     },
     {
@@ -64,7 +64,7 @@ test('a later scene registered the ordinary way is named, with the imports that 
         edit: (s) => s.replace(IMPORT_AT, `${IMPORT_AT}\nimport { NewsScreen } from './newsScenes';`)
           .replace('news: laterScene((m) => m.newsScenes().NewsScreen),', 'news: NewsScreen,'),
       },
-      found: ['src/screens/media/NewsDetailScreen.tsx', 'src/screens/media/NewsScreen.tsx', 'src/screens/media/newsScenes.ts'],
+      found: ['src/config/urls.ts', 'src/screens/media/NewsDetailScreen.tsx', 'src/screens/media/NewsScreen.tsx', 'src/screens/media/newsScenes.ts'],
       through: 'src/screens/media/scenes.ts',
     },
     {
@@ -76,6 +76,16 @@ test('a later scene registered the ordinary way is named, with the imports that 
       found: ['src/components/images.ts'],
       through: 'src/components/TabBar.tsx',
       advice: /startImages\.ts/,
+    },
+    {
+      name: 'the whole endpoint table imported on the start-up path',
+      plant: {
+        file: 'src/areas/requests.ts',
+        edit: (s) => s.replace("from '@/config/startUrls';", "from '@/config/urls';"),
+      },
+      found: ['src/config/urls.ts'],
+      through: 'src/areas/requests.ts',
+      advice: /startUrls\.ts/,
     },
   ];
   for (const c of cases) {

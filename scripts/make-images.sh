@@ -131,7 +131,7 @@ source scripts/make-images-art.sh
 # own: the whole table's records (about 3 KB gzip) would otherwise travel in the first download.
 START=(ic_back ic_shopping_cart ic_audio ic_video ic_presentation ic_merchandise ic_news ic_faq logo
   ic_main_home ic_main_home_activated ic_main_playlist ic_main_playlist_activated ic_main_notif
-  ic_main_notif_activated ic_main_akun ic_main_akun_activated)
+  ic_main_notif_activated ic_main_akun ic_main_akun_activated ic_cover_placeholder)
 is_start() { local s; for s in "${START[@]}"; do [[ $s == "$1" ]] && return 0; done; return 1; }
 {
   echo "// Written by scripts/make-images.sh (its START list); rerun it after changing the list."

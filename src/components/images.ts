@@ -17,7 +17,6 @@ export const images = {
   ic_chevron_left_white: require('../assets/images/ic_chevron_left_white.png'),
   ic_chevron_right: require('../assets/images/ic_chevron_right.png'),
   ic_close_white: require('../assets/images/ic_close_white.png'),
-  ic_cover_placeholder: require('../assets/images/ic_cover_placeholder.png'),
   ic_delete: require('../assets/images/ic_delete.png'),
   ic_download: require('../assets/images/ic_download.png'),
   ic_empty_cart: require('../assets/images/ic_empty_cart.png'),

@@ -3,6 +3,7 @@
 export const startImages = {
   ic_audio: require('../assets/images/ic_audio.png'),
   ic_back: require('../assets/images/ic_back.png'),
+  ic_cover_placeholder: require('../assets/images/ic_cover_placeholder.png'),
   ic_faq: require('../assets/images/ic_faq.png'),
   ic_main_akun: require('../assets/images/ic_main_akun.png'),
   ic_main_akun_activated: require('../assets/images/ic_main_akun_activated.png'),

@@ -1,14 +1,15 @@
 import { BASE_URL } from './settings';
+import { withValue } from './startUrls';
 
-/** Backend endpoints: `BASE_URL` followed by the path. Callers append ids and queries with `withValue`. */
-export const URL_GET_HOME_SLIDER = `${BASE_URL}/api/v1/slider/get`;
-export const URL_GET_PLAYLIST = `${BASE_URL}/api/v1/audio/playlist`;
-export const URL_GET_PLAYLIST_DETAIL = `${BASE_URL}/api/v1/audio/playlist/detail?_id=`;
-export const URL_GET_PLAYLIST_DETAIL_UN = `${BASE_URL}/api/v1/audio/playlist/detail_un?_id=`;
-export const URL_GET_AUDIO_URL = `${BASE_URL}/api/v1/audio/playlist/detail/file?_id=`;
+export * from './startUrls';
+
+/**
+ * Backend endpoints: `BASE_URL` followed by the path. Callers append ids and queries with `withValue`.
+ * Those the start-up path sends are in startUrls.ts (re-exported here), so the first download carries
+ * only them; a module on that path imports startUrls.ts, never this table.
+ */
 export const URL_GET_DOWNLOAD_AUDIO = `${BASE_URL}/api/v1/audio/playlist/detail/download?_id=`;
 export const URL_POST_REGISTER = `${BASE_URL}/api/v1/auth/register`;
-export const URL_GET_USER = `${BASE_URL}/api/v1/auth/user`;
 export const URL_POST_LOGIN = `${BASE_URL}/api/v1/auth/login`;
 export const URL_POST_FORGOT_PASS = `${BASE_URL}/api/v1/auth/password/forgot`;
 export const URL_POST_RESET_PASS = `${BASE_URL}/api/v1/auth/password/reset`;
@@ -22,10 +23,8 @@ export const URL_POST_VOUCHER = `${BASE_URL}/api/v1/pricing/voucher`;
 export const URL_MERCHANDISE_CATEGORY = `${BASE_URL}/api/v1/merchandise/products/categories`;
 export const URL_MERCHANDISE_LIST = `${BASE_URL}/api/v1/merchandise/products?`;
 export const URL_MERCHANDISE_DETAIL = `${BASE_URL}/api/v1/merchandise/products/detail?product_id=`;
-export const URL_GET_CART_TOKEN = `${BASE_URL}/api/v1/merchandise/cart/token`;
 export const URL_POST_CART_INCREMENT = `${BASE_URL}/api/v1/merchandise/cart/increment`;
 export const URL_POST_CART_DECREMENT = `${BASE_URL}/api/v1/merchandise/cart/decrement`;
-export const URL_GET_SHOPPING_CART = `${BASE_URL}/api/v1/merchandise/cart/all`;
 export const URL_POST_SAVE_NOTE_CART = `${BASE_URL}/api/v1/merchandise/cart/note`;
 export const URL_GET_PROVINCES = `${BASE_URL}/api/v1/merchandise/checkout/address/provinces`;
 export const URL_GET_CITIES = `${BASE_URL}/api/v1/merchandise/checkout/address/cities?_id=`;
@@ -43,17 +42,9 @@ export const URL_GET_ORDER_WAITING = `${BASE_URL}/api/v1/orders/waiting-payment`
 export const URL_GET_ORDER_ONPROCESS = `${BASE_URL}/api/v1/orders/on-process`;
 export const URL_GET_ORDER_FINISHED = `${BASE_URL}/api/v1/orders/finished`;
 export const URL_GET_ORDER_TRACKING = `${BASE_URL}/api/v1/orders/tracking?order_id=`;
-export const URL_GET_NOTIFICATION = `${BASE_URL}/api/v1/notification/get`;
 export const URL_READ_NOTIFICATION = `${BASE_URL}/api/v1/notification/read?id=`;
 export const URL_HISTORY_SUBSCRIPTION = `${BASE_URL}/api/v1/auth/subscription`;
 export const URL_GET_ABOUT = `${BASE_URL}/api/v1/single-page/about`;
-export const URL_POST_CREATE_PLAYLIST = `${BASE_URL}/api/v1/favorite/create`;
-export const URL_DELETE_PLAYLIST = `${BASE_URL}/api/v1/favorite/delete?_id=`;
-export const URL_GET_FAVORITE = `${BASE_URL}/api/v1/favorite/all`;
-export const URL_GET_FAVORITE_DETAIL = `${BASE_URL}/api/v1/favorite/get-files?_id=`;
-export const URL_ADD_FILE_TO_PLAYLIST = `${BASE_URL}/api/v1/favorite/add-file`;
-export const URL_POST_REMOVE_FILE_FAV = `${BASE_URL}/api/v1/favorite/remove-file`;
-export const URL_POST_RENAME_PLAYLIST = `${BASE_URL}/api/v1/favorite/update`;
 export const URL_GET_NEWS_LIST = `${BASE_URL}/api/v1/posts/get`;
 export const URL_GET_NEWS_DETAIL = `${BASE_URL}/api/v1/posts/detail/`;
 export const URL_GET_FAQ = `${BASE_URL}/api/v1/faq/get`;
@@ -63,14 +54,7 @@ export const URL_GET_VIDEO_DETAIL = `${BASE_URL}/api/v1/videos/detail?_id=`;
 export const URL_GET_PRESENTATION_LIST = `${BASE_URL}/api/v1/presentation/get`;
 export const URL_GET_PRESENTATION_LIST_UN = `${BASE_URL}/api/v1/presentation/get-un`;
 export const URL_GET_PRESENTATION_DETAIL = `${BASE_URL}/api/v1/presentation/detail?_id=`;
-export const URL_GET_OFFICIAL_PLAYLIST = `${BASE_URL}/api/v1/official-playlist/get`;
-export const URL_GET_OFFICIAL_DETAIL = `${BASE_URL}/api/v1/official-playlist/detail/`;
-export const URL_GET_OFFICIAL_DETAIL_UN = `${BASE_URL}/api/v1/official-playlist/un/detail/`;
 
-/** Appends an identifier or search text as one percent-encoded query value or path segment. */
-export function withValue(constant: string, value: string | number): string {
-  return constant + encodeURIComponent(String(value));
-}
 
 /**
  * The download address of an audio file: the file id, and the file record's `download_ticket` as

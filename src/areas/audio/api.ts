@@ -14,7 +14,7 @@ import {
   URL_POST_REMOVE_FILE_FAV,
   URL_POST_RENAME_PLAYLIST,
   withValue,
-} from '@/config/urls';
+} from '@/config/startUrls';
 import { request } from '@/services/http';
 
 import { audioUrlAnswer, favoriteDetail, favoriteList, officialList, playlistDetail, playlistPage } from './model';

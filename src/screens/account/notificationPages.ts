@@ -1,5 +1,5 @@
 import { store } from '@/app/store';
-import { URL_GET_NOTIFICATION } from '@/config/urls';
+import { URL_GET_NOTIFICATION } from '@/config/startUrls';
 import type { Page } from '@/hooks/usePagedList';
 import type { Channel } from '@/services/http';
 

@@ -3,7 +3,7 @@ import { sendEarly, takeEarly } from '@/services/early';
 import { stackKeys } from '@/app/navigation';
 import { actions, dispatch, store } from '@/app/store';
 import { getOfficial, getPlaylistDetail, getPlaylistPage, type DetailKind } from '@/areas/audio/api';
-import { URL_GET_PLAYLIST, withValue } from '@/config/urls';
+import { URL_GET_PLAYLIST, withValue } from '@/config/startUrls';
 import { type Page } from '@/hooks/usePagedList';
 import { classify } from '@/services/failure';
 import { describeFailure, type Channel } from '@/services/http';

@@ -4,7 +4,7 @@ import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 import { useConfig } from '@/app/store';
 import { minutesLeft, percentHeard, type ContinueEntry } from '@/areas/audio/listening';
 import { homeTexts } from '@/areas/home/texts';
-import { images } from '@/components/images';
+import { startImages as images } from '@/components/startImages';
 import { colors } from '@/components/layout';
 import { useBusy } from '@/hooks/useBusy';
 import { useTexts } from '@/services/texts';
