@@ -12,6 +12,11 @@ import { armTapClock } from '../lib/scroll.mjs';
 
 const FILES = 20;
 const ROUNDS = Number(process.env.BENCH_DOWNLOAD_ROUNDS || 3);
+/**
+ * The 4G row's smaller set: 20 × 8 MB at 9 Mbit/s is over two minutes a round on each side, so a
+ * playlist of a few files stands in for it there (BENCH_DOWNLOAD_4G_FILES; 0 leaves the row out).
+ */
+const FILES_4G = Number(process.env.BENCH_DOWNLOAD_4G_FILES ?? 3);
 const DONE_LIMIT_MS = 5 * 60 * 1000;
 // At the phone's CPU on loopback: 160 MB over the emulated 4G link would take 140 s a round on both
 // sides and time the link alone; what the product can add is work on the main thread.
@@ -25,30 +30,30 @@ function ensureCurl() {
   return r.status === 0 ? null : 'curl is missing and apt-get could not install it';
 }
 
-/** A personal playlist of the member holding 20 playable catalogue files. */
-async function benchPlaylist(ctx) {
+/** A personal playlist of the member holding `files` playable catalogue files. */
+async function benchPlaylist(ctx, files = FILES) {
   const { api } = ctx.sandbox;
   const token = ctx.memberToken;
   const ids = [];
-  for (let page = 1; ids.length < FILES; page++) {
+  for (let page = 1; ids.length < files; page++) {
     const list = await api.call(`/api/v1/audio/playlist?page=${page}`, { token });
     if (!list.data?.length) break;
     for (const p of list.data) {
       const detail = await api.call(`/api/v1/audio/playlist/detail?_id=${encodeURIComponent(p._id)}`, { token });
-      for (const f of detail.files ?? []) if (f.playable && ids.length < FILES) ids.push(f._id);
-      if (ids.length >= FILES) break;
+      for (const f of detail.files ?? []) if (f.playable && ids.length < files) ids.push(f._id);
+      if (ids.length >= files) break;
     }
   }
-  const created = await api.call('/api/v1/favorite/create', { method: 'POST', token, form: { title: 'Bench downloads' } });
+  const created = await api.call('/api/v1/favorite/create', { method: 'POST', token, form: { title: `Bench downloads ${files}` } });
   for (const id of ids) await api.call('/api/v1/favorite/add-file', { method: 'POST', token, form: { favorite_id: created.data._id, file_id: id } });
   return { id: created.data._id, files: ids };
 }
 
 /** Opens the playlist, turns its download switch on and waits for every completion mark. */
-async function productRound(ctx, playlist) {
+async function productRound(ctx, playlist, conditions = CONDITIONS_USED) {
   const context = await freshContext(ctx.browser, { sess_access_token: ctx.memberToken });
   const page = await context.newPage();
-  await applyConditions(page, CONDITIONS_USED);
+  await applyConditions(page, conditions);
   const urls = new Set();
   page.on('request', (r) => {
     if (r.url().includes('/detail/download')) urls.add(r.url());
@@ -60,7 +65,7 @@ async function productRound(ctx, playlist) {
     await page.click(`[data-testid="playlist-row-${playlist.id}"]`);
     await page.waitForFunction((n) => document.querySelectorAll(
       '[data-testid="my-favorite-detail"] [data-testid^="fav-row-"], [data-testid="my-favorite-detail"] [data-testid^="file-row-"]',
-    ).length >= n, FILES);
+    ).length >= n, playlist.files.length);
     const heap = await heapSampler(page);
     await page.evaluate(armTapClock);
     await page.click('[data-testid="download-switch"]');
@@ -84,10 +89,10 @@ async function productRound(ctx, playlist) {
 }
 
 /** The browser floors: a bare page fetching the same files at once into Cache Storage (see build.mjs). */
-async function bareRound(ctx, urls, mode) {
+async function bareRound(ctx, urls, mode, conditions = CONDITIONS_USED) {
   const context = await freshContext(ctx.browser, null, { bare: true });
   const page = await context.newPage();
-  await applyConditions(page, CONDITIONS_USED);
+  await applyConditions(page, conditions);
   try {
     await page.goto(`${ctx.sandbox.url}/bench/downloads.html?mode=${mode}&urls=${encodeURIComponent(JSON.stringify(urls))}`);
     await page.evaluate(armTapClock);
@@ -124,6 +129,30 @@ function timing(product) {
   return `first request at +${ms(median(n.map((x) => x.firstStart)))}, last byte at +${ms(median(n.map((x) => x.lastEnd)))}`;
 }
 
+/** The smaller set on the phone's link and CPU: product and floor pairs, A B A B. */
+async function phoneLinkFigure(ctx) {
+  const conditions = CONDITIONS.phone;
+  const figure = `downloads (${FILES_4G} × 8 MB), ${conditions.label}: wall time ratio vs the browser's floor`;
+  const playlist = await benchPlaylist(ctx, FILES_4G);
+  const product = [];
+  const bare = [];
+  let urls = null;
+  for (let i = 0; i < ROUNDS; i++) {
+    ctx.step(`  downloads on 4G: round ${i + 1} of ${ROUNDS}`);
+    const p = await productRound(ctx, playlist, conditions);
+    product.push(p);
+    urls ??= p.urls.length === FILES_4G ? p.urls : null;
+    if (!urls) throw new Error(`the product asked for ${p.urls.length} of ${FILES_4G} files`);
+    bare.push(await bareRound(ctx, urls, 'native', conditions));
+  }
+  const walls = product.map((p) => p.wall);
+  const r = median(ratios(walls, bare));
+  ctx.details.downloads4g = { files: FILES_4G, product, bare, urls };
+  return judged(figure, spread(ratios(walls, bare)), `≤ ${BUDGETS.downloads}`, r <= BUDGETS.downloads,
+    `${conditions.label}, the smaller set standing in for 20 files; ${ROUNDS} rounds, median (min–max): product ${msSpread(walls)} ` +
+      `(${timing(product)}), the browser's floor ${msSpread(bare)}`);
+}
+
 export async function downloadFigures(ctx) {
   const figure = `downloads (${FILES} × 8 MB), loopback + 4× CPU: wall time ratio vs the browser's floor`;
   const curlFigure = 'downloads: wall time ratio vs curl';
@@ -157,7 +186,16 @@ export async function downloadFigures(ctx) {
   const vsCurl = ratios(walls, curl);
   const peak = Math.max(...product.map((p) => p.heapPeak));
   ctx.details.downloads = { files: FILES, bytesEach: BIG_FILE_BYTES, product, curl, bare, counted, urls };
+  const phoneRows = [];
+  if (FILES_4G > 0) {
+    try {
+      phoneRows.push(await phoneLinkFigure(ctx));
+    } catch (e) {
+      phoneRows.push(notYet(`downloads (${FILES_4G} × 8 MB), ${CONDITIONS.phone.label}`, `≤ ${BUDGETS.downloads}`, String(e.message ?? e).split('\n')[0]));
+    }
+  }
   return [
+    ...phoneRows,
     judged(figure, spread(ratios(walls, bare)), `≤ ${BUDGETS.downloads}`, r <= BUDGETS.downloads,
       `${CONDITIONS_USED.label}; ${ROUNDS} rounds, median (min–max): product ${msSpread(walls)} (tap on the switch → all ${FILES} marks; ${timing(product)}), ` +
         `the browser's floor (every file fetched at once into Cache Storage) ${msSpread(bare)}, ` +

@@ -19,8 +19,19 @@ function keyFor(path: string): string {
   return new URL(path, origin()).href;
 }
 
+let documents: Promise<Cache> | null = null;
+
+/**
+ * The folder's cache, opened once for the page: every step of every file (store, look up, delete)
+ * would otherwise wait for its own round trip to the browser's storage first, and with a playlist's
+ * files finishing together those round trips queued behind one another on a busy page.
+ */
 function openDocuments(): Promise<Cache> {
-  return caches.open(DOCUMENTS_CACHE);
+  documents ??= caches.open(DOCUMENTS_CACHE).catch((e: unknown) => {
+    documents = null;
+    throw e;
+  });
+  return documents;
 }
 
 function destinationFor(audioId: string): string {

@@ -290,3 +290,22 @@ describe('the ring says how far the offline copy is', () => {
     expect({ text: circle()?.props['aria-valuetext'], percent: circle()?.props['aria-valuenow'] }).toEqual(c.ring);
   });
 });
+
+describe('what a transfer redraws', () => {
+  it("a transfer's reports redraw the ring alone, not the row's buttons and texts", async () => {
+    // Every drawing of the row's own parts reads the record's name (the text and both labels).
+    let nameReads = 0;
+    const file: AudioFileRecord = { ...FILE };
+    Object.defineProperty(file, 'name', { get: () => (nameReads++, FILE.name), enumerable: true });
+    render(<DownloadableRow file={file} switchOn onPlay={() => {}} onMenu={() => {}} />);
+    await settle();
+    const task = dl.latest(FILE._id)!;
+    const before = nameReads;
+    await act(async () => task.begin(4000));
+    for (const fraction of [0.1, 0.35, 0.6, 0.9]) await act(async () => task.progress(fraction));
+    await act(async () => task.done());
+    await settle();
+    expect(circle()?.props['aria-valuetext']).toBe('Saved for offline listening');
+    expect(nameReads - before).toBe(0);
+  });
+});

@@ -1,4 +1,4 @@
-import { useEffect, useReducer, useRef, useState } from 'react';
+import { useEffect, useMemo, useReducer, useRef, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { images } from '@/components/images';
@@ -124,28 +124,37 @@ export function DownloadableRow({ file, switchOn, onPlay, onMenu }: Downloadable
 
   const phase: RingPhase = saved ? 'saved' : begun || percent > 0 ? 'progress' : 'waiting';
 
-  return (
-    <View style={styles.row} testID={`file-row-${id}`}>
+  // A transfer's reports change the ring alone: the row's other parts are kept as made, so a report
+  // redraws one small drawing instead of the row's buttons, pictures and texts (on a phone's CPU, with
+  // every row of a playlist downloading, those redraws held the page's thread for most of the download).
+  const lead = useMemo(
+    () => (
+      <>
+        <Pressable
+          testID={`fav-play-${file._id}`}
+          accessibilityRole="button"
+          accessibilityLabel={lockedLabel(t.playFile(file.name), file.playable)}
+          onPress={() => onPlay(file)}
+          hitSlop={6}
+          style={styles.play}
+        >
+          <Image source={images.ic_play_white} style={styles.playIcon} />
+        </Pressable>
+        <View style={styles.texts}>
+          <Text style={styles.name} numberOfLines={2}>
+            {file.name}
+          </Text>
+          <Text style={styles.duration}>{file.duration}</Text>
+        </View>
+        {file.playable === false ? <LockMark testID={`fav-lock-${file._id}`} style={styles.lock} /> : null}
+      </>
+    ),
+    [file, onPlay, t],
+  );
+  const menu = useMemo(
+    () => (
       <Pressable
-        testID={`fav-play-${id}`}
-        accessibilityRole="button"
-        accessibilityLabel={lockedLabel(t.playFile(file.name), file.playable)}
-        onPress={() => onPlay(file)}
-        hitSlop={6}
-        style={styles.play}
-      >
-        <Image source={images.ic_play_white} style={styles.playIcon} />
-      </Pressable>
-      <View style={styles.texts}>
-        <Text style={styles.name} numberOfLines={2}>
-          {file.name}
-        </Text>
-        <Text style={styles.duration}>{file.duration}</Text>
-      </View>
-      {file.playable === false ? <LockMark testID={`fav-lock-${id}`} style={styles.lock} /> : null}
-      {switchOn ? <ProgressCircle percent={percent} phase={phase} testID={`fav-progress-${id}`} /> : null}
-      <Pressable
-        testID={`fav-menu-${id}`}
+        testID={`fav-menu-${file._id}`}
         accessibilityRole="button"
         accessibilityLabel={t.rowMenu(file.name)}
         onPress={() => onMenu(file)}
@@ -153,6 +162,15 @@ export function DownloadableRow({ file, switchOn, onPlay, onMenu }: Downloadable
       >
         <Image source={images.ic_menu} style={styles.menu} />
       </Pressable>
+    ),
+    [file, onMenu, t],
+  );
+
+  return (
+    <View style={styles.row} testID={`file-row-${id}`}>
+      {lead}
+      {switchOn ? <ProgressCircle percent={percent} phase={phase} testID={`fav-progress-${id}`} /> : null}
+      {menu}
     </View>
   );
 }

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 import Svg, { Circle } from 'react-native-svg';
 
@@ -31,7 +32,7 @@ const PHASE_TEXT: Record<RingPhase, (t: AudioTexts, percent: number) => string> 
 };
 
 /** The download ring with the download arrow inside: dashed while waiting, filling, then a full disc. */
-export function ProgressCircle({ percent, phase, testID }: { percent: number; phase: RingPhase; testID?: string }) {
+export const ProgressCircle = memo(function ProgressCircle({ percent, phase, testID }: { percent: number; phase: RingPhase; testID?: string }) {
   const t = useTexts(audioTexts);
   const filled = Math.max(0, Math.min(100, percent));
   return (
@@ -72,7 +73,7 @@ export function ProgressCircle({ percent, phase, testID }: { percent: number; ph
       <Image source={images.ic_arrow_down} style={[styles.arrow, { tintColor: ARROW_TINT[phase] }]} />
     </View>
   );
-}
+});
 
 const ARROW_TINT: Record<RingPhase, string> = { waiting: colors.muted, progress: RING_COLOUR, saved: colors.white };
 
