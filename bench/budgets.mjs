@@ -28,6 +28,10 @@ export const BUDGETS = {
   downloadHeap: 64 * MB,
   lighthouse: { performance: 97, accessibility: 90, 'best-practices': 95 },
   largestPaintMs: 2000,
+  /** Lighthouse's largest paint under real throttling and on a repeat visit. */
+  largestPaintEachMs: 2500,
+  /** The longest main-thread task of a start-up (first visit, repeat visit), as Lighthouse times it. */
+  longestStartupTaskMs: 50,
 };
 
 export const kb = (bytes) => `${(bytes / 1024).toFixed(1)} KB`;

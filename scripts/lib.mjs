@@ -97,7 +97,17 @@ export async function ensureChromium() {
   );
 }
 
-/** Writes precache.json: every script and asset of a web build, for the service worker's offline shell. */
+/**
+ * Chunks the offline shell saves only when they are first used (the service worker keeps every build
+ * file it serves): the PDF viewer (pdf.js, about 110 KB brotli) is opened by few members, and saving it
+ * with the rest moved it on every first visit.
+ */
+export const FIRST_USE_CHUNKS = /^\/_expo\/static\/js\/web\/pdf-[0-9a-f]+\.js$/;
+
+/**
+ * Writes precache.json: every script and asset of a web build but the first-use chunks, for the
+ * service worker's offline shell.
+ */
 export function writePrecacheList(outDir) {
   const root = path.resolve(ROOT, outDir);
   const files = [];
@@ -111,7 +121,7 @@ export function writePrecacheList(outDir) {
   // The manifest and its icons too: an installed app started offline still finds its name and pictures.
   for (const sub of ['_expo', 'assets', 'icons']) if (fs.existsSync(path.join(root, sub))) walk(path.join(root, sub));
   if (fs.existsSync(path.join(root, 'manifest.webmanifest'))) files.push('/manifest.webmanifest');
-  fs.writeFileSync(path.join(root, 'precache.json'), JSON.stringify(files));
+  fs.writeFileSync(path.join(root, 'precache.json'), JSON.stringify(files.filter((f) => !FIRST_USE_CHUNKS.test(f))));
 }
 
 /**

@@ -7,7 +7,7 @@ import { test } from 'node:test';
 
 import vm from 'node:vm';
 
-import { exportIsCurrent, exportWeb, mangleScripts, webBuildFingerprint } from './lib.mjs';
+import { exportIsCurrent, exportWeb, mangleScripts, webBuildFingerprint, writePrecacheList } from './lib.mjs';
 
 function project() {
   const root = fs.mkdtempSync(path.join(os.tmpdir(), 'lunoka-inputs-'));
@@ -119,4 +119,27 @@ test('the second naming pass renames local names only: the chunks still meet thr
   const map = JSON.parse(fs.readFileSync(path.join(dir, 'second.js.map'), 'utf8'));
   assert.deepEqual(map.sources, ['/src/second.ts']);
   assert.ok(map.mappings.length > 0);
+});
+
+test('the offline shell saves what a member is likely to open and leaves the PDF viewer for its first use', () => {
+  const cases = [
+    ['the first chunk', '/_expo/static/js/web/index-72d80dc3f94533ee33bd9fa800183d5d.js', true],
+    ['the later scenes', '/_expo/static/js/web/laterScenes-3d33c8513f7529c0862b72273bab803e.js', true],
+    ['the player', '/_expo/static/js/web/webPlayer-91b6c760767cb93477a80976aa50b99a.js', true],
+    ['the PDF viewer', '/_expo/static/js/web/pdf-fa8f89fd650441f1e143974634513721.js', false],
+    ['a chunk whose name only begins like it', '/_expo/static/js/web/pdfList-fa8f89fd650441f1e143974634513721.js', true],
+    ['a picture', '/assets/src/assets/images/logo.e58f59ade6499caa2bfb18eb76bdecd9.png', true],
+    ['an icon of the manifest', '/icons/icon-192.png', true],
+    ['a compressed copy', '/_expo/static/js/web/index-72d80dc3f94533ee33bd9fa800183d5d.js.br', false],
+    ['the PDF worker (fetched by address, saved as it is used)', '/pdfjs/pdf.worker.min.mjs', false],
+  ];
+  const out = fs.mkdtempSync(path.join(os.tmpdir(), 'lunoka-precache-'));
+  for (const [, file] of cases) {
+    fs.mkdirSync(path.dirname(path.join(out, file)), { recursive: true });
+    fs.writeFileSync(path.join(out, file), 'x');
+  }
+  writePrecacheList(out);
+  const listed = new Set(JSON.parse(fs.readFileSync(path.join(out, 'precache.json'), 'utf8')));
+  for (const [what, file, saved] of cases) assert.equal(listed.has(file), saved, `${what}: ${saved ? 'saved at install' : 'not saved at install'}`);
+  fs.rmSync(out, { recursive: true, force: true });
 });

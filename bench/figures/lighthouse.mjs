@@ -84,6 +84,7 @@ function summary(lhr) {
     largestPaint: a('largest-contentful-paint'),
     blocking: a('total-blocking-time'),
     inp: a('interaction-to-next-paint'),
+    longestTask: longestTask(lhr),
     failing: failing(lhr),
   };
 }
@@ -121,13 +122,27 @@ export async function lighthouseFigures(ctx) {
   const lcp = median(simulated.map((r) => r.largestPaint));
   rows.splice(1, 0, judged('Lighthouse largest contentful paint', seconds(lcp), `< ${seconds(BUDGETS.largestPaintMs)}`, lcp < BUDGETS.largestPaintMs,
     `default mobile run; runs: ${each(simulated, (r) => seconds(r.largestPaint))}`));
+  const longest = (list) => Math.max(...list.map((r) => r.longestTask.ms));
+  const taskNote = (list) => each(list, (r) => (r.longestTask.ms ? `${ms(r.longestTask.ms)} (${r.longestTask.url || 'page'})` : `none ≥ 50 ms`));
   for (const [name, list, what] of [
     ['real throttling', devtools, 'the first visit under real throttling (--throttling-method=devtools): the page is loaded on the slowed link and CPU'],
     ['repeat visit', repeat, 'a visit after one that installed the service worker, with the HTTP cache cleared (storage kept)'],
   ]) {
     const perf = score(list, 'performance');
+    const paint = median(list.map((r) => r.largestPaint));
     rows.push(judged(`Lighthouse performance, ${name}`, String(perf), `≥ ${BUDGETS.lighthouse.performance}`, perf >= BUDGETS.lighthouse.performance,
       `${what}; runs: ${each(list, (r) => r.scores.performance)}; largest paint ${each(list, (r) => seconds(r.largestPaint))}; blocking ${each(list, (r) => ms(r.blocking))}`));
+    rows.push(judged(`Lighthouse largest paint, ${name}`, seconds(paint), `< ${seconds(BUDGETS.largestPaintEachMs)}`, paint < BUDGETS.largestPaintEachMs, `runs: ${each(list, (r) => seconds(r.largestPaint))}`));
+  }
+  // The longest task of the first visit (real throttling: the slowed CPU's own durations) and of the
+  // repeat visit (simulated, as Lighthouse scores it), worst run counted.
+  for (const [name, list] of [
+    ['first visit, real throttling', devtools],
+    ['first visit, simulated', simulated],
+    ['repeat visit', repeat],
+  ]) {
+    const worst = longest(list);
+    rows.push(judged(`Lighthouse longest task, ${name}`, worst ? ms(worst) : '< 50 ms', `≤ ${BUDGETS.longestStartupTaskMs} ms`, worst <= BUDGETS.longestStartupTaskMs, `worst of the runs; runs: ${taskNote(list)}`));
   }
   rows.push(row('Lighthouse catalogue from Home (timespan)', String(score(catalogue, 'performance')), '(information)', 'info',
     `user flow: Home loaded, then a timespan from the tap on "Audio Book Program" until its rows are drawn; runs: ${each(catalogue, (r) => r.scores.performance)}; ` +
@@ -135,6 +150,17 @@ export async function lighthouseFigures(ctx) {
   rows.push(row('Lighthouse performance if served gzip', String(zipped.scores.performance), '(what-if)', 'info',
     'the same build behind a gzip proxy, as a web server would send it; one default run'));
   return rows;
+}
+
+/**
+ * The longest main-thread task of the load and its script, from the long-tasks audit (tasks of 50 ms
+ * and more; simulated durations in a simulated run, the slowed CPU's own in a devtools run). A load
+ * with none of them answers 0: every task was under 50 ms.
+ */
+function longestTask(lhr) {
+  const items = lhr.audits['long-tasks']?.details?.items ?? [];
+  const top = items.reduce((a, b) => (b.duration > a.duration ? b : a), { duration: 0, url: '' });
+  return { ms: top.duration, url: String(top.url ?? '').split('/').pop() ?? '' };
 }
 
 /** Per category, the audits that scored under 0.9 (with their shown value where there is one). */

@@ -49,8 +49,9 @@ async function tokenIn(copy: Promise<Response>): Promise<string | null> {
 /** Pictures asked for ahead of the app; held so that nothing drops them before they have come. */
 const warmed: HTMLImageElement[] = [];
 
-function warm(address: string): void {
+function warm(address: string, priority: 'high' | 'low'): void {
   const picture = new Image();
+  picture.fetchPriority = priority;
   picture.src = address;
   warmed.push(picture);
 }
@@ -66,7 +67,8 @@ function warmFirstSlide(slider: EarlySent): void {
     .then((res) => (res.ok ? res.clone().json() : null))
     .then((list: unknown) => {
       const first = Array.isArray(list) ? (list[0] as { image?: unknown } | null | undefined)?.image : undefined;
-      if (typeof first === 'string' && first) warm(first);
+      // high: the largest paint; it must not wait for a connection behind the small pictures below
+      if (typeof first === 'string' && first) warm(first, 'high');
     })
     .catch(() => undefined);
 }
@@ -77,7 +79,7 @@ function warmFirstSlide(slider: EarlySent): void {
  * put in by the web export (a JSON list), which alone knows this build's picture addresses.
  */
 function warmFirstScreen(): void {
-  for (const address of JSON.parse(process.env.FIRST_SCREEN_PICTURES ?? '[]') as string[]) warm(address);
+  for (const address of JSON.parse(process.env.FIRST_SCREEN_PICTURES ?? '[]') as string[]) warm(address, 'low');
 }
 
 /**

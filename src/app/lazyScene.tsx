@@ -37,5 +37,14 @@ export function lazyScene(load: SceneLoader): ComponentType<object> {
   return LazyScene;
 }
 
+/** The phones' bundle holds every module already: set up at once, so that no frame is drawn empty. */
+export function setUpLoaded<T>(setUp: () => T): Promise<T> {
+  try {
+    return Promise.resolve(setUp());
+  } catch (e) {
+    return Promise.reject(e instanceof Error ? e : new Error(String(e)));
+  }
+}
+
 /** Nothing to fetch: the phones' bundle holds every scene. */
 export function preloadScenes(): void {}

@@ -1,10 +1,29 @@
 import { useEffect, useState, type ComponentType } from 'react';
 import { View } from 'react-native';
 
+import { afterFrameOnScreen } from '@/platform/defer';
+
 /** A screen module's loader: `() => import('./XScreen')`, the default export being the screen. */
 export type SceneLoader = () => Promise<{ default: ComponentType<object> }>;
 
 const starters: (() => Promise<unknown>)[] = [];
+
+/**
+ * Sets up what a chunk that has just come holds (a scene's module group) in a task of its own: the
+ * browser compiled the chunk in the task that announced it, and the two together were one long task
+ * on a slow phone.
+ */
+export function setUpLoaded<T>(setUp: () => T): Promise<T> {
+  return new Promise<T>((resolve, reject) => {
+    afterFrameOnScreen(() => {
+      try {
+        resolve(setUp());
+      } catch (e) {
+        reject(e instanceof Error ? e : new Error(String(e)));
+      }
+    });
+  });
+}
 
 /**
  * A scene whose code is not in the first chunk of the web build, which carries only the start-up path
