@@ -17,6 +17,7 @@ class FakeAudio extends EventTarget {
   error: { code: number; message: string } | null = null;
   currentTime = 0;
   duration = NaN;
+  readyState = 0;
   preload = '';
   calls: string[] = [];
   constructor() {
@@ -79,6 +80,23 @@ describe('web playback over the media element', () => {
     act(a);
     expect(await s.getState()).toBe(state);
     if (state === State.None) expect(errors).toEqual(['Playback error (code 4)']);
+  });
+
+  it.each([
+    // [what the element has when asked to play, the states reported from the add on]
+    ['nothing yet (HAVE_NOTHING)', 0, [State.Ready, State.Buffering, State.Playing]],
+    ['the metadata only', 1, [State.Ready, State.Buffering, State.Playing]],
+    ['data to play on (HAVE_FUTURE_DATA)', 3, [State.Ready, State.Playing]],
+    ['enough data (HAVE_ENOUGH_DATA)', 4, [State.Ready, State.Playing]],
+  ] as [string, number, string[]][])('play with %s reports %j', async (_name, readyState, states) => {
+    const s = service();
+    const seen: string[] = [];
+    s.addEventListener('state-changed', (e) => seen.push(e.state));
+    await s.add(TRACK);
+    last().readyState = readyState;
+    await s.play();
+    last().fire('playing');
+    expect(seen).toEqual(states);
   });
 
   it('fills the metadata and sends the offered commands to the remote-control handler', async () => {
@@ -186,7 +204,8 @@ describe('web playback: the source warmed before Play', () => {
     expect([events, feed, await s.getState(), await s.getCurrentTrack()]).toEqual([[], [[0, 0]], State.None, null]);
     expect(mediaSession.metadata).toBeNull();
 
-    // The play button's steps: reset, add, play.
+    // The play button's steps: reset, add, play, on an element that has its data by now.
+    warm.readyState = 4;
     await s.reset();
     await s.add(TRACK);
     await s.play();
@@ -196,7 +215,7 @@ describe('web playback: the source warmed before Play', () => {
     expect(FakeAudio.made.flatMap((a) => a.sources)).toEqual([TRACK.url]);
     expect(await s.getDuration()).toBe(120);
     warm.fire('playing');
-    expect(events).toEqual(['track 9999', State.Ready, State.Buffering, State.Playing]);
+    expect(events).toEqual(['track 9999', State.Ready, State.Playing]);
   });
 
   it.each([

@@ -13,6 +13,9 @@ import {
   type Track,
 } from './types';
 
+/** HTMLMediaElement.HAVE_FUTURE_DATA: enough to play on from the current position. */
+const HAVE_FUTURE_DATA = 3;
+
 /** The media element's events that change what it is doing. */
 const EVENTS = ['play', 'playing', 'pause', 'waiting', 'ended', 'error', 'seeked', 'emptied', 'durationchange'] as const;
 
@@ -92,6 +95,9 @@ export function createElementPlayer(report: (r: PlayerReport) => void, warmed?: 
   const onEvent = (e: Event) => {
     if (e.type === 'playing') flowing = true;
     else if (e.type !== 'seeked' && e.type !== 'durationchange') flowing = false;
+    // An element that has the data to go on queues "playing" together with "play": it does not
+    // wait, and a report of waiting would only draw the buffering indicator in the tap's way.
+    if (e.type === 'play' && media.readyState >= HAVE_FUTURE_DATA) return;
     send();
   };
   for (const type of EVENTS) media.addEventListener(type, onEvent);
