@@ -5,7 +5,7 @@ type Command = keyof Commands;
 
 // Every command of the contract: a new one that is missing here fails the type check.
 const EVERY_COMMAND: Record<Command, true> = {
-  setup: true, reset: true, setOptions: true, add: true, play: true, pause: true, stop: true, seekTo: true,
+  setup: true, reset: true, setOptions: true, add: true, warmUp: true, play: true, pause: true, stop: true, seekTo: true,
   setRate: true, getRate: true, setVolume: true, skipToNext: true, skipToPrevious: true, destroy: true,
   getState: true, getCurrentTrack: true, getTrack: true, getPosition: true, getDuration: true,
 };

@@ -52,6 +52,7 @@ export class PlaybackDouble implements PlaybackService {
     this.current = track.id;
     this.emit({ type: 'track-changed', nextTrack: track.id });
   }
+  async warmUp(url: string) { this.log(`warmUp:${url}`); }
   async play() { this.log('play'); this.setState(State.Playing); }
   async pause() { this.log('pause'); this.setState(State.Paused); }
   async stop() { this.log('stop'); this.setState(State.Stopped); }

@@ -47,6 +47,11 @@ export interface PlayerPlatform {
   prepare(): Promise<void>;
   createPlayer(report: (r: PlayerReport) => void): Player;
   controls: Controls;
+  /**
+   * Readies the platform for the source a later `load` is likely to get, reporting nothing; null
+   * ends the warm-up. Absent where there is nothing to gain (the phones).
+   */
+  warm?(url: string | null): void;
 }
 
 function seconds(value: number | undefined): number {
@@ -74,16 +79,23 @@ export function createPlaybackService(platform: PlayerPlatform): PlaybackService
     // Every operation reaches the player before its first await, so calls take effect in the order
     // they were made even when the caller does not wait for one before the next.
     async setup() {
+      // A fresh player is set up when the player opens or is left: what was warmed is not played.
+      platform.warm?.(null);
       queue.discard();
       queue.ensurePlayer();
       handler.start(service);
       await audioMode();
     },
     async reset() {
+      // The warm-up stays: the play button empties the queue just before it adds the warmed source.
       queue.discard();
     },
     async destroy() {
+      platform.warm?.(null);
       queue.discard();
+    },
+    async warmUp(url) {
+      platform.warm?.(url);
     },
     async setOptions(o) {
       queue.setOptions(o);

@@ -84,6 +84,13 @@ export interface PlaybackService {
   setOptions(options: PlaybackOptions): Promise<void>;
   /** Loads the one track the queue holds; a track already loaded is replaced. */
   add(track: Track): Promise<void>;
+  /**
+   * The source the member is about to be offered to play. The player may fetch what it needs to
+   * start it quickly (the web: its metadata), but nothing is loaded: no track, no state, no event,
+   * the progress feed unchanged. An `add` of the same url then starts from what was fetched. It holds
+   * until that add, another warm-up, or a fresh setup or destroy; the phones do nothing with it.
+   */
+  warmUp(url: string): Promise<void>;
   play(): Promise<void>;
   pause(): Promise<void>;
   stop(): Promise<void>;

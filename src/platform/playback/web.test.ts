@@ -1,18 +1,23 @@
 import { remoteControlHandler } from '@/app/remoteControl';
 
 import { createPlaybackService } from './service';
-import { createElementPlayer, mediaSessionControls } from './webPlayer';
+import { createElementPlayer, mediaSessionControls, webPlatform } from './webPlayer';
 import { Capability, State, type PlaybackEvent, type PlaybackService } from './types';
 
 // The browser's <audio> element at its JS boundary: its fields, and the events it fires.
 class FakeAudio extends EventTarget {
   static made: FakeAudio[] = [];
-  src = '';
+  /** Every source assigned: each one starts a fetch. */
+  sources: string[] = [];
+  private current = '';
+  get src() { return this.current; }
+  set src(url: string) { this.sources.push(url); this.current = url; }
   paused = true;
   ended = false;
   error: { code: number; message: string } | null = null;
   currentTime = 0;
   duration = NaN;
+  readyState = 0;
   preload = '';
   calls: string[] = [];
   constructor() {
@@ -22,7 +27,7 @@ class FakeAudio extends EventTarget {
   async play() { this.calls.push('play'); this.paused = false; this.fire('play'); }
   pause() { this.calls.push('pause'); if (!this.paused) { this.paused = true; this.fire('pause'); } }
   load() {}
-  removeAttribute() { this.src = ''; }
+  removeAttribute() { this.current = ''; }
   fire(type: string) { this.dispatchEvent(new Event(type)); }
 }
 
@@ -40,6 +45,8 @@ function service(): PlaybackService {
 
 beforeEach(() => {
   handlers.clear();
+  mediaSession.metadata = null;
+  mediaSession.playbackState = 'none';
   FakeAudio.made = [];
   (globalThis as { Audio?: unknown }).Audio = FakeAudio;
   (globalThis as { MediaMetadata?: unknown }).MediaMetadata = class { constructor(readonly init: unknown) {} };
@@ -73,6 +80,23 @@ describe('web playback over the media element', () => {
     act(a);
     expect(await s.getState()).toBe(state);
     if (state === State.None) expect(errors).toEqual(['Playback error (code 4)']);
+  });
+
+  it.each([
+    // [what the element has when asked to play, the states reported from the add on]
+    ['nothing yet (HAVE_NOTHING)', 0, [State.Ready, State.Buffering, State.Playing]],
+    ['the metadata only', 1, [State.Ready, State.Buffering, State.Playing]],
+    ['data to play on (HAVE_FUTURE_DATA)', 3, [State.Ready, State.Playing]],
+    ['enough data (HAVE_ENOUGH_DATA)', 4, [State.Ready, State.Playing]],
+  ] as [string, number, string[]][])('play with %s reports %j', async (_name, readyState, states) => {
+    const s = service();
+    const seen: string[] = [];
+    s.addEventListener('state-changed', (e) => seen.push(e.state));
+    await s.add(TRACK);
+    last().readyState = readyState;
+    await s.play();
+    last().fire('playing');
+    expect(seen).toEqual(states);
   });
 
   it('fills the metadata and sends the offered commands to the remote-control handler', async () => {
@@ -149,4 +173,67 @@ describe('web playback over the media element', () => {
       jest.useRealTimers();
     }
   });
+});
+
+describe('web playback: the source warmed before Play', () => {
+  const OTHER = 'http://media/b.mp3';
+
+  async function warmed() {
+    const s = createPlaybackService(webPlatform());
+    const events: string[] = [];
+    s.addEventListener('state-changed', (e) => events.push(e.state));
+    s.addEventListener('track-changed', (e) => events.push(`track ${e.nextTrack}`));
+    s.addEventListener('error', (e) => events.push(`error ${e.message}`));
+    await s.setup();
+    await s.setOptions(ALL);
+    await s.warmUp(TRACK.url);
+    const warm = FakeAudio.made.find((a) => a.src === TRACK.url);
+    if (!warm) throw new Error('nothing warmed');
+    return { s, events, warm };
+  }
+
+  it('fetches the metadata only and reports nothing; Play then plays that same element', async () => {
+    const { s, events, warm } = await warmed();
+    expect(warm.preload).toBe('metadata');
+    // The browser has read the head of the file: still no track, no state, no duration on the bar.
+    warm.duration = 120;
+    warm.fire('durationchange');
+    warm.fire('emptied');
+    const feed: number[][] = [];
+    s.onProgress((p) => feed.push([p.position, p.duration])).remove();
+    expect([events, feed, await s.getState(), await s.getCurrentTrack()]).toEqual([[], [[0, 0]], State.None, null]);
+    expect(mediaSession.metadata).toBeNull();
+
+    // The play button's steps: reset, add, play, on an element that has its data by now.
+    warm.readyState = 4;
+    await s.reset();
+    await s.add(TRACK);
+    await s.play();
+    expect(warm.calls.slice(-1)).toEqual(['play']);
+    expect(warm.preload).toBe('auto');
+    // One source was ever assigned, so one fetch started, before the tap.
+    expect(FakeAudio.made.flatMap((a) => a.sources)).toEqual([TRACK.url]);
+    expect(await s.getDuration()).toBe(120);
+    warm.fire('playing');
+    expect(events).toEqual(['track 9999', State.Ready, State.Playing]);
+  });
+
+  it.each([
+    // [case, what happens after the warm-up, the source the player then loads (null: none)]
+    ['another programme is played (next)', async (s: PlaybackService) => s.add({ ...TRACK, url: OTHER }), OTHER],
+    ['another source is warmed', async (s: PlaybackService) => { await s.warmUp(OTHER); await s.add(TRACK); }, TRACK.url],
+    ['the player is left (a fresh setup)', async (s: PlaybackService) => { await s.setup(); await s.add(TRACK); }, TRACK.url],
+    ['a remote stop', async (s: PlaybackService) => s.destroy(), null],
+    ['the warmed element failed', async (s: PlaybackService, warm: FakeAudio) => { warm.error = { code: 4, message: '' }; warm.fire('error'); await s.add(TRACK); }, TRACK.url],
+  ] as [string, (s: PlaybackService, warm: FakeAudio) => Promise<void>, string | null][])(
+    'a warm-up that is not played is let go: %s',
+    async (_name, act, loaded) => {
+      const { s, events, warm } = await warmed();
+      await act(s, warm);
+      expect(warm.src).toBe('');
+      expect(events.filter((e) => e.startsWith('error'))).toEqual([]);
+      // Every element still holding a source: the player's own, with what it was given.
+      expect(FakeAudio.made.filter((a) => a.src !== '').map((a) => a.src)).toEqual(loaded ? [loaded] : []);
+    },
+  );
 });

@@ -1,7 +1,7 @@
 import { log } from '@/util/log';
 
 import type { PlayerReport } from './playerState';
-import { createPlaybackService, type Controls, type Player } from './service';
+import { createPlaybackService, type Controls, type Player, type PlayerPlatform } from './service';
 import {
   Capability,
   State,
@@ -13,6 +13,9 @@ import {
   type Track,
 } from './types';
 
+/** HTMLMediaElement.HAVE_FUTURE_DATA: enough to play on from the current position. */
+const HAVE_FUTURE_DATA = 3;
+
 /** The media element's events that change what it is doing. */
 const EVENTS = ['play', 'playing', 'pause', 'waiting', 'ended', 'error', 'seeked', 'emptied', 'durationchange'] as const;
 
@@ -22,13 +25,61 @@ function errorText(media: HTMLMediaElement): string | null {
   return e.message ? e.message : `Playback error (code ${e.code})`;
 }
 
+function emptied(media: HTMLMediaElement) {
+  media.pause();
+  media.removeAttribute('src');
+  media.load();
+}
+
+/** An element fetching the metadata of the source a member is likely to play, and nothing else. */
+export interface WarmUp {
+  /** Starts on `url` (dropping an earlier one); null drops it. */
+  warm(url: string | null): void;
+  /** The element warmed for `url`, unless it failed; the warm-up ends either way. */
+  take(url: string): HTMLAudioElement | null;
+}
+
+/**
+ * A bare <audio> that has its metadata starts at once on a tap, while one handed its source at the
+ * tap first waits a round trip or two for the head of the file. The player screen knows the address
+ * a second or more before Play, so the element is given it then, with `preload="metadata"`: the
+ * browser fetches the head of the file and stops. It belongs to no track until `take` hands it to the
+ * player, so it reports nothing and the progress feed stays as it was.
+ */
+export function createWarmUp(): WarmUp {
+  let warmed: { url: string; media: HTMLAudioElement } | null = null;
+  const drop = () => {
+    if (warmed) emptied(warmed.media);
+    warmed = null;
+  };
+  return {
+    warm(url) {
+      if (url !== null && warmed?.url === url) return;
+      drop();
+      if (url === null) return;
+      const media = new Audio();
+      media.preload = 'metadata';
+      media.src = url;
+      warmed = { url, media };
+    },
+    take(url) {
+      const w = warmed;
+      warmed = null;
+      if (w && w.url === url && w.media.error === null) return w.media;
+      if (w) emptied(w.media);
+      return null;
+    },
+  };
+}
+
 /**
  * The web: one <audio> element, never attached to the page. Its state comes from its own events as
  * they happen ("playing", "pause", "waiting", "ended", "error"): sound is flowing from "playing" until
  * it waits, pauses or ends; between "play" and "playing", and after "waiting", it waits for data.
+ * A source that `warmed` holds is played on the element that fetched its metadata.
  */
-export function createElementPlayer(report: (r: PlayerReport) => void): Player {
-  const media = new Audio();
+export function createElementPlayer(report: (r: PlayerReport) => void, warmed?: WarmUp['take']): Player {
+  let media = new Audio();
   media.preload = 'auto';
   let flowing = false;
 
@@ -44,6 +95,9 @@ export function createElementPlayer(report: (r: PlayerReport) => void): Player {
   const onEvent = (e: Event) => {
     if (e.type === 'playing') flowing = true;
     else if (e.type !== 'seeked' && e.type !== 'durationchange') flowing = false;
+    // An element that has the data to go on queues "playing" together with "play": it does not
+    // wait, and a report of waiting would only draw the buffering indicator in the tap's way.
+    if (e.type === 'play' && media.readyState >= HAVE_FUTURE_DATA) return;
     send();
   };
   for (const type of EVENTS) media.addEventListener(type, onEvent);
@@ -51,7 +105,17 @@ export function createElementPlayer(report: (r: PlayerReport) => void): Player {
   return {
     load(url) {
       flowing = false;
-      media.src = url;
+      const ready = warmed?.(url) ?? null;
+      if (!ready) {
+        media.src = url;
+        return;
+      }
+      // Assigning the source again would start its fetch afresh.
+      for (const type of EVENTS) media.removeEventListener(type, onEvent);
+      emptied(media);
+      media = ready;
+      media.preload = 'auto';
+      for (const type of EVENTS) media.addEventListener(type, onEvent);
     },
     play() {
       media.play().catch((e: unknown) => {
@@ -75,9 +139,7 @@ export function createElementPlayer(report: (r: PlayerReport) => void): Player {
     },
     release() {
       for (const type of EVENTS) media.removeEventListener(type, onEvent);
-      media.pause();
-      media.removeAttribute('src');
-      media.load();
+      emptied(media);
     },
     get currentTime() {
       return media.currentTime;
@@ -141,10 +203,17 @@ export const mediaSessionControls: Controls = {
   },
 };
 
+/** The web's player platform: the element player, the Media Session, and the warm-up between them. */
+export function webPlatform(): PlayerPlatform {
+  const warmUp = createWarmUp();
+  return {
+    // The browser has no audio session to set.
+    prepare: async () => undefined,
+    createPlayer: (report) => createElementPlayer(report, warmUp.take),
+    controls: mediaSessionControls,
+    warm: warmUp.warm,
+  };
+}
+
 /** The web's playback service; loaded on demand (index.web.ts). */
-export const webPlayback = createPlaybackService({
-  // The browser has no audio session to set.
-  prepare: async () => undefined,
-  createPlayer: createElementPlayer,
-  controls: mediaSessionControls,
-}) satisfies PlaybackService;
+export const webPlayback = createPlaybackService(webPlatform()) satisfies PlaybackService;

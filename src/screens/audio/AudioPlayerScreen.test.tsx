@@ -55,7 +55,8 @@ describe('audio player: source and first play', () => {
   it('streams: fetches the address, shows title, playlist and cover, and plays one track on the tap', async () => {
     const answer = (await sandbox.get(`${FILE_URL}?_id=${audioId}`, token)).data;
     await openPlayer({ audioId, myAudio: false });
-    expect(p.calls).toEqual(['setup', 'setOptions']);
+    // The service is told the source before Play, so it can ready it.
+    await waitFor(() => expect(p.calls).toEqual(['setup', 'setOptions', `warmUp:${answer.url}`]));
     expect(p.options).toEqual({
       stopWithApp: true,
       capabilities: ['play', 'pause', 'next', 'previous', 'stop', 'skipBackward', 'skipForward'],
@@ -69,7 +70,7 @@ describe('audio player: source and first play', () => {
     expect(p.calls).not.toContain('play');
 
     await pressPlay();
-    expect(p.calls.slice(2)).toEqual(['reset', 'add:9999', 'play']);
+    expect(p.calls.slice(3)).toEqual(['reset', 'add:9999', 'play']);
     expect(p.tracks).toEqual([{ id: '9999', url: answer.url, title: answer.file_name, artist: answer.playlist, artwork: answer.image }]);
     expect(screen.getByTestId('player-play').props.accessibilityLabel).toBe('Pause');
   });
@@ -90,6 +91,8 @@ describe('audio player: source and first play', () => {
     await openPlayer({ audioId, myAudio: true });
     await pressPlay();
     const [track] = p.tracks;
+    // What was warmed is what plays, the copy as well as the stream.
+    expect(p.calls.filter((c) => c.startsWith('warmUp'))).toEqual([`warmUp:${track.url}`]);
     if (expected === 'copy') {
       expect(track).toEqual({ id: '9999', url: `file://${files.destinationFor(audioId)}`, title: 'Bab dari daftar', artist: 'Daftar Saya', artwork: '' });
     } else {
@@ -138,6 +141,8 @@ describe('audio player: source and first play', () => {
     await openPlayer({ audioId });
     await expectAlert('Fetch audio data failed!');
     expect(config().isLogin).toBe(stillSignedIn);
+    // No address, nothing to warm: the locked file's stream is never asked for.
+    expect(p.calls.filter((c) => c.startsWith('warmUp'))).toEqual([]);
     await act(async () => require('@/platform/alerts/queue').alertQueue.press(0));
     await pressPlay();
     await expectAlert("Can't play audio!");

@@ -56,6 +56,8 @@ export default function AudioPlayerScreen() {
         source.current = chosen;
         setReady(chosen !== null);
         if (!chosen) return;
+        // The member is about to press Play on this source: the service may ready it meanwhile.
+        playback.warmUp(chosen.url).catch((e) => log('playback warm-up failed', String(e)));
         // Play starts the programme where the member stopped it: the bar shows that place already.
         const saved = await savedPosition(audioId);
         if (!channel.cancelled && saved) setResume({ position: resumeAt(saved), duration: saved.duration });
