@@ -135,7 +135,7 @@ const FLOOR_SCRIPT = `async function startUp(chain, sight) {
 }`;
 
 const AUDIO_BODY = `<button data-testid="bare-play" aria-label="Play" style="width:120px;height:48px">Play</button>
-<audio id="a" preload="none"></audio>
+<audio id="a" preload="metadata"></audio>
 <script>
 const a = document.getElementById('a');
 a.src = new URLSearchParams(location.search).get('src');
