@@ -58,9 +58,14 @@ function warm(address: string): void {
 /**
  * The first slide is the largest picture of the first screen: once the slider's answer names it, it is
  * asked for while the app's scripts are still arriving, so Home draws it from the page's images instead
- * of asking for it then. Only the picture is fetched; the app reads the answer itself.
+ * of asking for it then. Only the picture is fetched; the app reads the answer itself. The service
+ * menu's icons follow it (or the answer without one), so that the menu is drawn with them and the
+ * slide's picture is never the one left waiting for one of the six connections per host.
  */
 function warmFirstSlide(slider: EarlySent): void {
+  const warmMenu = () => {
+    for (const address of JSON.parse(process.env.MENU_PICTURES ?? '[]') as string[]) warm(address);
+  };
   // copied before the app can read the answer, as the cart token's
   slider.response
     .then((res) => (res.ok ? res.clone().json() : null))
@@ -68,7 +73,8 @@ function warmFirstSlide(slider: EarlySent): void {
       const first = Array.isArray(list) ? (list[0] as { image?: unknown } | null | undefined)?.image : undefined;
       if (typeof first === 'string' && first) warm(first);
     })
-    .catch(() => undefined);
+    .catch(() => undefined)
+    .then(warmMenu);
 }
 
 /**
