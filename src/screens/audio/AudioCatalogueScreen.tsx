@@ -1,4 +1,4 @@
-import { useCallback, useMemo, useState } from 'react';
+import { useCallback, useDeferredValue, useMemo, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { back, open } from '@/app/navigation';
@@ -49,9 +49,15 @@ const openOfficialPlaylist = (item: PlaylistSummary) => openPlaylist(item, 'deta
 /** `play`: the official playlists and every playlist of the service, with a title search. */
 export default function AudioCatalogueScreen() {
   const t = useTexts(audioTexts);
-  const officials = useConfig('officialPlaylists');
   const isOnline = useConfig('isOnline');
-  const { items: playlists, searchText, setSearchText, searchMode, officialNone, loading, failed, refresh, endReached, listKey, search } = useCatalogue();
+  const { items: playlists, gridFirst, searchText, setSearchText, searchMode, officialNone, loading, failed, refresh, endReached, listKey, search } =
+    useCatalogue();
+  // The strip keeps its place, so a new answer's tiles may come a moment late: after the grid's first
+  // rows, whose answer comes about as soon, and in a render that gives way to them. Until then it shows
+  // what it had when the screen opened.
+  const stored = useConfig('officialPlaylists');
+  const [atOpen] = useState(stored);
+  const officials = useDeferredValue(gridFirst ? atOpen : stored);
   const [layout] = useState(() => gridLayout(metrics().window.width, metrics().isTabletDevice));
   const [firstRows] = useState(() => firstGridRows(metrics().window.height));
   const [half] = useState(() => gridGutter(metrics().window.width, layout) / 2);

@@ -111,8 +111,13 @@ export function useCatalogue() {
     restartAs(searchUrl(searchText), true);
   }, [refresh, restartAs, searchText]);
 
+  // The grid's opening page is on its way: the strip's tiles, whose place is kept, wait for it, since
+  // their drawing would come first and hold the rows up.
+  const gridFirst = list.listKey === 0 && list.loading && items.length === 0 && !failed;
+
   return {
     items,
+    gridFirst,
     searchText,
     setSearchText,
     searchMode,
