@@ -9,7 +9,7 @@ export function recordShifts() {
   const seen = [];
   window.__benchShifts = seen;
   const name = (node) => {
-    if (!node || node.nodeType !== 1) return node ? node.nodeName : '?';
+    if (!node || node.nodeType !== 1) return node ? node.nodeName : '(removed since)';
     const holder = node.closest('[data-testid]');
     return holder ? holder.getAttribute('data-testid') : node.nodeName.toLowerCase();
   };
