@@ -14,7 +14,9 @@ export const BUDGETS = {
   /** start-up on the emulated 4G link at 4× CPU, against the bare page making the same calls in parallel. */
   startupPhone: 1.0,
   /** tap → the list's first rows, against the bare FlatList. */
-  firstRows: 1.3,
+  firstRows: 1.2,
+  /** the layout shifts of Home and of the catalogue as their late content comes (the worst run's sum). */
+  layoutShift: 0.02,
   /** scrolled by the wheel until the API's last record is drawn, against the bare FlatList. */
   scrollToEnd: 1.2,
   longTaskMs: 50,

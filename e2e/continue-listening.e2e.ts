@@ -1,23 +1,10 @@
 import type { Page } from '@playwright/test';
 
 import { waitForHome } from '../bench/lib/homeReady.mjs';
-import { accessibilityProblems, expect, signIn } from './fixtures';
+import { accessibilityProblems, expect, layoutShifts, signIn, watchShifts } from './fixtures';
 import { audio, expectSounding, instrument, longProgramme, playbackTest as test, playButton, player, seconds } from './playback';
 
 const elapsed = async (page: Page) => seconds((await player(page).getByTestId('player-elapsed').textContent())!);
-
-/** Layout shifts of the page since it loaded (Chromium's own measure), summed. */
-async function watchShifts(page: Page) {
-  await page.addInitScript(() => {
-    const w = window as unknown as { __shifts: number };
-    w.__shifts = 0;
-    new PerformanceObserver((list) => {
-      for (const e of list.getEntries() as (PerformanceEntry & { value: number; hadRecentInput: boolean })[]) {
-        if (!e.hadRecentInput) w.__shifts += e.value;
-      }
-    }).observe({ type: 'layout-shift', buffered: true });
-  });
-}
 
 test('a member listens to part of a programme, goes Home and continues it from the row', async ({ page, backend }) => {
   test.setTimeout(150_000);
@@ -87,7 +74,7 @@ test('a member listens to part of a programme, goes Home and continues it from t
     expect(there.now).toBeGreaterThanOrEqual(came!);
     await expect(card).toBeVisible();
     // nothing under the row moved when it came
-    expect(await page.evaluate(() => (window as unknown as { __shifts: number }).__shifts)).toBeLessThan(0.01);
+    expect((await layoutShifts(page)).sum).toBeLessThan(0.01);
   });
 
   await test.step('from the keyboard, the card opens the player at the place reached, and play goes on from there', async () => {

@@ -2,6 +2,7 @@ import fs from 'node:fs';
 
 import { test as base, expect, type Locator, type Page } from '@playwright/test';
 
+import { recordShifts, shiftsSince } from '../bench/lib/layoutShift.mjs';
 import { startSandbox } from './sandbox';
 
 export const MEMBER_EMAIL = 'member@lunoka.test';
@@ -262,4 +263,18 @@ export async function accessibilityProblems(page: Page, testId?: string): Promis
     },
     [testId ?? null, STRUCTURE_RULES] as const,
   );
+}
+
+/** The page's layout shifts (Chromium's own measure, as the bench reads it) are kept from its first moment on. */
+export async function watchShifts(page: Page) {
+  await page.addInitScript(recordShifts);
+}
+
+/**
+ * What moved in the page since page time `since` (every shift, a tap's own 500 ms too): the sum and,
+ * for each shift, the moved elements (by test id) with their old and new top.
+ */
+export async function layoutShifts(page: Page, since = 0): Promise<{ sum: number; moved: string[][] }> {
+  const { sum, shifts } = (await page.evaluate(shiftsSince, since)) as { sum: number; shifts: { moved: string[] }[] };
+  return { sum, moved: shifts.map((s) => s.moved) };
 }

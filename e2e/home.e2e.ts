@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 
-import { alertText, expect, pressAlert, test, underExitHint } from './fixtures';
+import { waitForHome } from '../bench/lib/homeReady.mjs';
+import { alertText, expect, layoutShifts, pressAlert, test, underExitHint, watchShifts } from './fixtures';
 
 const HINT = 'Press back again to exit the app';
 
@@ -73,6 +74,47 @@ test("the first slide's picture is fetched alone; the others follow once it has 
   expect(others.length).toBeGreaterThan(0);
   expect(events[0]).toBe(`asked ${first}`);
   expect(events.indexOf(`came ${first}`)).toBeLessThan(events.indexOf(others[0]!));
+});
+
+test("the menu's icons are asked for by the page right after the first slide's picture, before the app's scripts have come", async ({ page }) => {
+  const asked: string[] = [];
+  let scriptsHeld = true;
+  page.on('request', (r) => {
+    const at = new URL(r.url()).pathname;
+    if (/^\/(assets|media\/images)\//.test(at)) asked.push(`${scriptsHeld ? 'held' : 'after'} ${at}`);
+  });
+  await page.route('**/_expo/static/js/**', async (route) => {
+    await new Promise((r) => setTimeout(r, 1000));
+    scriptsHeld = false;
+    await route.continue();
+  });
+  await openHome(page);
+  await expect(page.getByTestId('home-menu-faq')).toBeVisible();
+  const [slide, ...icons] = await page.evaluate(() => [
+    document.querySelector('[data-testid="home-slide-0"] img')!.getAttribute('src')!,
+    ...Array.from(document.querySelectorAll('[data-testid="home-menu"] img')).map((img) => (img as HTMLImageElement).src),
+  ]);
+  expect(icons).toHaveLength(6);
+  const at = (address: string) => asked.indexOf(`held ${new URL(address).pathname}`);
+  expect(at(slide), 'the first slide asked for while the scripts were on their way').toBeGreaterThanOrEqual(0);
+  for (const icon of icons) {
+    expect(at(icon), icon).toBeGreaterThan(at(slide));
+    expect(asked.filter((a) => a.endsWith(new URL(icon).pathname)), icon).toHaveLength(1);
+  }
+});
+
+test('nothing on Home moves as its late parts come: the slider answer, its pictures, the menu', async ({ page, backend }) => {
+  await watchShifts(page);
+  await backend.hook('faults', { path: '/api/v1/slider/get', kind: 'delay', delay_ms: 1200 });
+  await page.goto('/');
+  await waitForHome(page, 20_000);
+  // the slider's other pictures come after the first
+  await expect
+    .poll(() => page.evaluate(() => Array.from(document.querySelectorAll('[data-testid^="home-slide-"] img')).every((img) => (img as HTMLImageElement).complete)))
+    .toBe(true);
+  const { sum, moved } = await layoutShifts(page);
+  expect(moved).toEqual([]);
+  expect(sum).toBeLessThanOrEqual(0.02);
 });
 
 test('Back on Home shows the exit hint, which blocks the screen; a second Back asks before closing', async ({ page }) => {

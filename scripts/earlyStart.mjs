@@ -32,16 +32,26 @@ function publicSettings(env) {
 export const FIRST_SCREEN_PICTURES = ['logo', 'ic_main_home_activated', 'ic_main_playlist', 'ic_main_notif', 'ic_main_akun'];
 /** Home's header has the cart button in the Android flavour only. */
 const ANDROID_FIRST_SCREEN_PICTURES = ['ic_shopping_cart'];
+/**
+ * The icons of Home's service menu (components/HomeMenuEntry.tsx), top to bottom; the shop's in the
+ * Android flavour only. Asked for after the first slide's picture, which they must not hold up.
+ */
+export const MENU_PICTURES = ['ic_audio', 'ic_video', 'ic_presentation', 'ic_merchandise', 'ic_news', 'ic_faq'];
+const ANDROID_MENU_PICTURES = ['ic_merchandise'];
 
 /**
  * The page's addresses of the first screen's pictures in the export in `outDir` (each file carries its
- * content hash in its name). A picture missing from the export is an error: the list is out of date.
+ * content hash in its name), `menu`: of the service menu's. A picture missing from the export is an
+ * error: the list is out of date.
  */
-export function firstScreenPictures(outDir, env = process.env) {
+export function firstScreenPictures(outDir, env = process.env, { menu = false } = {}) {
   const ios = publicSettings(env).EXPO_PUBLIC_PLATFORM_FLAVOR === 'ios';
   const dir = path.join(outDir, 'assets', 'src', 'assets', 'images');
   const files = fs.existsSync(dir) ? fs.readdirSync(dir) : [];
-  return [...FIRST_SCREEN_PICTURES, ...(ios ? [] : ANDROID_FIRST_SCREEN_PICTURES)].map((name) => {
+  const names = menu
+    ? MENU_PICTURES.filter((name) => !ios || !ANDROID_MENU_PICTURES.includes(name))
+    : [...FIRST_SCREEN_PICTURES, ...(ios ? [] : ANDROID_FIRST_SCREEN_PICTURES)];
+  return names.map((name) => {
     const file = files.find((f) => new RegExp(`^${name}\\.[0-9a-f]{32}\\.png$`).test(f));
     if (!file) throw new Error(`the export has no picture ${name} (src/assets/images/${name}.png) for the first screen`);
     return `/assets/src/assets/images/${file}`;
@@ -49,12 +59,13 @@ export function firstScreenPictures(outDir, env = process.env) {
 }
 
 /** The page's start-up script, bundled and minified, with the build's settings and first pictures in place. */
-export async function buildEarlyStart(env = process.env, pictures = []) {
+export async function buildEarlyStart(env = process.env, pictures = [], menuPictures = []) {
   const esbuild = await import('esbuild');
   const define = {
     'process.env': '{}',
     'process.env.NODE_ENV': '"production"',
     'process.env.FIRST_SCREEN_PICTURES': JSON.stringify(JSON.stringify(pictures)),
+    'process.env.MENU_PICTURES': JSON.stringify(JSON.stringify(menuPictures)),
   };
   for (const [k, v] of Object.entries(publicSettings(env))) define[`process.env.${k}`] = JSON.stringify(v);
   const out = await esbuild.build({
@@ -95,7 +106,7 @@ export async function inlineEarlyStart(outDir, env = process.env) {
   const index = path.join(outDir, 'index.html');
   const html = fs.readFileSync(index, 'utf8');
   if (!html.includes('</body>')) throw new Error(`${index} has no </body> to put the start-up script before`);
-  const code = await buildEarlyStart(env, firstScreenPictures(outDir, env));
+  const code = await buildEarlyStart(env, firstScreenPictures(outDir, env), firstScreenPictures(outDir, env, { menu: true }));
   fs.writeFileSync(index, html.replace('</body>', () => `<script>${code}</script></body>`));
   const hash = scriptHash(code);
   fs.writeFileSync(path.join(outDir, SCRIPT_HASH_FILE), `script-src ${hash}\n`);

@@ -7,7 +7,7 @@ import path from 'node:path';
 import { test } from 'node:test';
 import vm from 'node:vm';
 
-import { buildEarlyStart, FIRST_SCREEN_PICTURES, inlineEarlyStart, SCRIPT_HASH_FILE } from './earlyStart.mjs';
+import { buildEarlyStart, FIRST_SCREEN_PICTURES, inlineEarlyStart, MENU_PICTURES, SCRIPT_HASH_FILE } from './earlyStart.mjs';
 import { webBuildFingerprint } from './lib.mjs';
 
 /** Runs the built script in a bare page-like global and answers the addresses and headers it fetched. */
@@ -58,19 +58,22 @@ test('the script asks the configured backend, with the stored tokens, and needs 
   assert.ok(code.length < 4096, `small enough to inline (${code.length} bytes)`);
 });
 
-test("the first slide's picture is asked for once the slider answer names it, and only then", async () => {
-  const code = await buildEarlyStart({});
+test("the first slide's picture is asked for once the slider answer names it, and only then; the menu's icons after it", async () => {
+  const menu = ['/m/audio.png', '/m/faq.png'];
+  const code = await buildEarlyStart({}, [], menu);
   const slides = JSON.stringify([{ _id: 's1', image: 'http://page.example/media/images/one.png' }, { _id: 's2', image: 'http://page.example/media/images/two.png' }]);
   const cases = [
     // [slider answer, pictures asked for]
-    [[200, slides], ['http://page.example/media/images/one.png']],
-    [[200, '[]'], []],
-    [[200, '[{"image": {}}]'], []],
-    [[200, 'not json'], []],
-    [[500, slides], []],
+    [[200, slides], ['http://page.example/media/images/one.png', ...menu]],
+    [[200, '[]'], menu],
+    [[200, '[{"image": {}}]'], menu],
+    [[200, 'not json'], menu],
+    [[500, slides], menu],
   ];
   for (const [answer, expected] of cases) {
     const page = runInPage(code, { answers: { '/api/v1/slider/get': answer } });
+    // nothing of the menu goes before the slider's answer is read
+    assert.deepEqual(page.pictures, [], JSON.stringify(answer));
     await new Promise((resolve) => setTimeout(resolve, 20));
     assert.deepEqual(page.pictures, expected, JSON.stringify(answer));
     // the app still reads the whole answer itself
@@ -87,7 +90,7 @@ test('the export puts it after the app scripts it overtakes, and notes the hash 
   fs.mkdirSync(pictures, { recursive: true });
   // a first-screen picture missing from the export stops the build
   await assert.rejects(inlineEarlyStart(out, {}), /has no picture logo/);
-  const names = [...FIRST_SCREEN_PICTURES, 'ic_shopping_cart'];
+  const names = [...FIRST_SCREEN_PICTURES, 'ic_shopping_cart', ...MENU_PICTURES];
   for (const name of names) fs.writeFileSync(path.join(pictures, `${name}.${'0123456789abcdef'.repeat(2)}.png`), '');
   const hash = await inlineEarlyStart(out, {});
   const html = fs.readFileSync(path.join(out, 'index.html'), 'utf8');
@@ -97,7 +100,7 @@ test('the export puts it after the app scripts it overtakes, and notes the hash 
   assert.ok(html.indexOf(appScripts) < html.indexOf(inline[0]));
   assert.equal(hash, `'sha256-${crypto.createHash('sha256').update(inline[1], 'utf8').digest('base64')}'`);
   assert.equal(fs.readFileSync(path.join(out, SCRIPT_HASH_FILE), 'utf8'), `script-src ${hash}\n`);
-  // the script asks for the first screen's pictures by this build's addresses
+  // the script asks for the first screen's pictures and the menu's by this build's addresses
   for (const name of names) assert.ok(inline[1].includes(`/assets/src/assets/images/${name}.${'0123456789abcdef'.repeat(2)}.png`), name);
   fs.rmSync(out, { recursive: true, force: true });
 });

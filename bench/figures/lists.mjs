@@ -3,6 +3,7 @@ import { freshContext, heapAfterGc, takeLongTasks, watchLongTasks } from '../lib
 import { applyConditions, CONDITIONS } from '../lib/conditions.mjs';
 import { judged, mb, median, ms, msSpread, notYet, ratios, row, spread } from '../lib/report.mjs';
 import { armTapClock, sinceTapWhenShown, wheelToEnd } from '../lib/scroll.mjs';
+import { layoutShiftRow } from './layoutShift.mjs';
 
 const RUNS = Number(process.env.BENCH_LIST_RUNS || 3);
 // The first rows land a frame or two after the tap, so their figure moves in steps of a frame: the
@@ -167,8 +168,12 @@ async function oneList(ctx, spec) {
   ];
 }
 
+/** BENCH_LISTS=catalogue (or notifications): one list only, for a quick look at its figures. */
+const ONLY = process.env.BENCH_LISTS ? process.env.BENCH_LISTS.split(',') : null;
+
 export async function listFigures(ctx) {
   const rows = [];
-  for (const spec of LISTS) rows.push(...(await oneList(ctx, spec)));
+  for (const spec of LISTS) if (!ONLY || ONLY.includes(spec.name)) rows.push(...(await oneList(ctx, spec)));
+  if (!ONLY || ONLY.includes('catalogue')) rows.push(await layoutShiftRow(ctx, 'catalogue'));
   return rows;
 }

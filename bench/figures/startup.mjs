@@ -6,6 +6,7 @@ import { freshContext } from '../lib/browser.mjs';
 import { applyConditions, CONDITIONS, LINK_LABEL } from '../lib/conditions.mjs';
 import { homeSight, waitForHome } from '../lib/homeReady.mjs';
 import { judged, kb, median, msSpread, ratios, row, spread } from '../lib/report.mjs';
+import { layoutShiftRow } from './layoutShift.mjs';
 
 const PAIRS = Number(process.env.BENCH_PAIRS || 7);
 const KEEP_HEADERS = ['accept', 'authorization', 'cart-token', 'content-type'];
@@ -117,6 +118,7 @@ export async function startupFigures(ctx) {
       note(s.loopback, 'parallel', CONDITIONS.loopback, `; react-native-web floor ${msSpread(s.loopback.framework)} (product/floor ${spread(r(s.loopback, 'framework'))})`)));
     if (name === 'member') rows.push(initialJs(s.recording));
   }
+  rows.push(await layoutShiftRow(ctx, 'home'));
   ctx.details.startup = details;
   return rows;
 }

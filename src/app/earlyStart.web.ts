@@ -59,9 +59,14 @@ function warm(address: string, priority: 'high' | 'low'): void {
 /**
  * The first slide is the largest picture of the first screen: once the slider's answer names it, it is
  * asked for while the app's scripts are still arriving, so Home draws it from the page's images instead
- * of asking for it then. Only the picture is fetched; the app reads the answer itself.
+ * of asking for it then. Only the picture is fetched; the app reads the answer itself. The service
+ * menu's icons follow it (or the answer without one), so that the menu is drawn with them and the
+ * slide's picture is never the one left waiting for one of the six connections per host.
  */
 function warmFirstSlide(slider: EarlySent): void {
+  const warmMenu = () => {
+    for (const address of JSON.parse(process.env.MENU_PICTURES ?? '[]') as string[]) warm(address);
+  };
   // copied before the app can read the answer, as the cart token's
   slider.response
     .then((res) => (res.ok ? res.clone().json() : null))
@@ -70,7 +75,8 @@ function warmFirstSlide(slider: EarlySent): void {
       // high: the largest paint; it must not wait for a connection behind the small pictures below
       if (typeof first === 'string' && first) warm(first, 'high');
     })
-    .catch(() => undefined);
+    .catch(() => undefined)
+    .then(warmMenu);
 }
 
 /**

@@ -201,6 +201,19 @@ describe('audio catalogue', () => {
     expect(await sandbox.requests(OFFICIAL)).toHaveLength(1);
   });
 
+  it("a strip answered before the grid's opening page waits for it, in the place kept for it", async () => {
+    store.dispatch(actions.setOfficialPlaylist([]));
+    await sandbox.fault({ path: LIST, kind: 'delay', delay_ms: 600 });
+    renderCounted();
+    const tiles = () => screen.queryAllByTestId(/^official-(?!strip)/);
+    await waitFor(() => expect(store.getState().myConfig.officialPlaylists).toHaveLength(4));
+    // stored, but not drawn before the rows: drawing it first held them up
+    expect(tiles()).toHaveLength(0);
+    expect(screen.getByTestId('official-strip')).toBeTruthy();
+    await waitFor(() => expect(rowIds()).toHaveLength(12));
+    await waitFor(() => expect(tiles()).toHaveLength(4));
+  });
+
   it('an official strip that failed at the press alerts only once the screen opens, and is not asked again', async () => {
     await renderScene();
     await sandbox.clearRequests();

@@ -1,4 +1,4 @@
-import { useCallback, useMemo, useState } from 'react';
+import { useCallback, useDeferredValue, useMemo, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { back, open } from '@/app/navigation';
@@ -10,14 +10,13 @@ import { RefreshableList } from '@/platform/refreshList';
 import { useTexts } from '@/services/texts';
 import { audioTexts } from '@/areas/audio/texts';
 
-import { PlaylistTile } from './PlaylistTile';
+import { PlaylistTile, TILE_HEIGHT } from './PlaylistTile';
 import type { PlaylistSummary } from '@/areas/audio/model';
 import { useCatalogue } from './useCatalogue';
 
 const TABLET_TILE = 180;
 const OFFICIAL_TILE = 110;
-/** A grid tile's height (cover, two title lines, its space) and where the grid starts below the strip. */
-const TILE_HEIGHT = 140;
+/** Where the grid starts below the strip. */
 const GRID_TOP = 360;
 
 /** Grid rows drawn with the first page: the ones the window shows, the rest a moment later. */
@@ -50,9 +49,15 @@ const openOfficialPlaylist = (item: PlaylistSummary) => openPlaylist(item, 'deta
 /** `play`: the official playlists and every playlist of the service, with a title search. */
 export default function AudioCatalogueScreen() {
   const t = useTexts(audioTexts);
-  const officials = useConfig('officialPlaylists');
   const isOnline = useConfig('isOnline');
-  const { items: playlists, searchText, setSearchText, searchMode, loading, failed, refresh, endReached, listKey, search } = useCatalogue();
+  const { items: playlists, gridFirst, searchText, setSearchText, searchMode, officialNone, loading, failed, refresh, endReached, listKey, search } =
+    useCatalogue();
+  // The strip keeps its place, so a new answer's tiles may come a moment late: after the grid's first
+  // rows, whose answer comes about as soon, and in a render that gives way to them. Until then it shows
+  // what it had when the screen opened.
+  const stored = useConfig('officialPlaylists');
+  const [atOpen] = useState(stored);
+  const officials = useDeferredValue(gridFirst ? atOpen : stored);
   const [layout] = useState(() => gridLayout(metrics().window.width, metrics().isTabletDevice));
   const [firstRows] = useState(() => firstGridRows(metrics().window.height));
   const [half] = useState(() => gridGutter(metrics().window.width, layout) / 2);
@@ -66,11 +71,20 @@ export default function AudioCatalogueScreen() {
         {!searchMode ? (
           <View>
             <Text style={styles.heading}>{t.officialHeading}</Text>
-            <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={{ paddingHorizontal: half }} testID="official-strip">
-              {officials.map((o) => (
-                <PlaylistTile key={o._id} item={o} size={officialTile} onPress={openOfficialPlaylist} testID={`official-${o._id}`} />
-              ))}
-            </ScrollView>
+            {/* as high as its tiles before they have come, so the grid below stays where it is drawn */}
+            {officials.length > 0 || !officialNone ? (
+              <ScrollView
+                horizontal
+                showsHorizontalScrollIndicator={false}
+                style={styles.strip}
+                contentContainerStyle={{ paddingHorizontal: half }}
+                testID="official-strip"
+              >
+                {officials.map((o) => (
+                  <PlaylistTile key={o._id} item={o} size={officialTile} onPress={openOfficialPlaylist} testID={`official-${o._id}`} />
+                ))}
+              </ScrollView>
+            ) : null}
           </View>
         ) : null}
         <Text style={styles.heading} testID="catalogue-heading">
@@ -78,7 +92,7 @@ export default function AudioCatalogueScreen() {
         </Text>
       </View>
     ),
-    [half, officialTile, officials, searchMode, searchText, t],
+    [half, officialNone, officialTile, officials, searchMode, searchText, t],
   );
 
   const renderItem = useCallback(
@@ -152,6 +166,7 @@ const styles = StyleSheet.create({
   searchInput: { flex: 1, height: 42, fontSize: 14, color: colors.text },
   searchIcon: { width: 20, height: 20, marginLeft: 8 },
   heading: { fontSize: 16, fontWeight: 'bold', color: colors.text, marginHorizontal: 12, marginTop: 12, marginBottom: 4 },
+  strip: { height: TILE_HEIGHT, flexGrow: 0 },
   grid: { paddingBottom: 24 },
   empty: { textAlign: 'center', color: colors.muted, marginTop: 24 },
   hint: { textAlign: 'center', color: colors.muted, fontSize: 14, marginTop: 8, marginHorizontal: 32 },

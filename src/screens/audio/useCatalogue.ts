@@ -19,11 +19,16 @@ function setGrid(list: PlaylistSummary[]) {
   dispatch(actions.setPlaylistData(list));
 }
 
-function loadOfficial(answer: Promise<PlaylistSummary[]> = fetchOfficialPlaylists()) {
+/** Loads the official strip; `settled` hears whether it has tiles to show, with the store's update. */
+function loadOfficial(settled: (tiles: boolean) => void, answer: Promise<PlaylistSummary[]> = fetchOfficialPlaylists()) {
   answer.then(
-    (official) => dispatch(actions.setOfficialPlaylist(official)),
+    (official) => {
+      dispatch(actions.setOfficialPlaylist(official));
+      settled(official.length > 0);
+    },
     (e: unknown) => {
       log('official playlists failed', describeFailure(e));
+      settled(store.getState().myConfig.officialPlaylists.length > 0);
       alertFailed();
     },
   );
@@ -76,18 +81,24 @@ export function useCatalogue() {
     restartAs(FIRST_PAGE_URL, false);
   }, [restartAs]);
 
+  // The official strip keeps its place from the first drawing: its answer comes a moment after the
+  // grid's on a phone link, and a strip drawn then pushed the grid down. It gives the place up only when
+  // it is sure to have no tile (an empty answer, or a failure with nothing stored).
+  const [officialNone, setOfficialNone] = useState(false);
+  const officialSettled = useCallback((tiles: boolean) => setOfficialNone(!tiles), []);
+
   const { items } = list;
   const firstItems = useRef(items);
   useEffect(() => {
-    loadOfficial(takeOfficialPlaylists());
+    loadOfficial(officialSettled, takeOfficialPlaylists());
     // The screen draws its own rows, so an earlier visit's grid never shows; the store lets it go
     // too, unless the first page was there to draw at once (the list has stored it already).
     if (firstItems.current.length === 0 && store.getState().myConfig.playlistData.length > 0) setGrid([]);
-  }, []);
+  }, [officialSettled]);
 
   // A catalogue that could not load while offline loads again once the connection is back.
   useBackOnline(() => {
-    if (store.getState().myConfig.officialPlaylists.length === 0) loadOfficial();
+    if (store.getState().myConfig.officialPlaylists.length === 0) loadOfficial(officialSettled);
     if (items.length === 0 && !list.loading) refresh();
   });
 
@@ -100,5 +111,22 @@ export function useCatalogue() {
     restartAs(searchUrl(searchText), true);
   }, [refresh, restartAs, searchText]);
 
-  return { items, searchText, setSearchText, searchMode, loading: list.loading, failed, refresh, endReached: list.endReached, listKey: list.listKey, search };
+  // The grid's opening page is on its way: the strip's tiles, whose place is kept, wait for it, since
+  // their drawing would come first and hold the rows up.
+  const gridFirst = list.listKey === 0 && list.loading && items.length === 0 && !failed;
+
+  return {
+    items,
+    gridFirst,
+    searchText,
+    setSearchText,
+    searchMode,
+    officialNone,
+    loading: list.loading,
+    failed,
+    refresh,
+    endReached: list.endReached,
+    listKey: list.listKey,
+    search,
+  };
 }

@@ -49,16 +49,17 @@ export default function HomeSlider({ slides }: { slides: SlideRecord[] }) {
         pageTestID={(i) => `home-slide-${i}`}
         renderItem={(item, index) => (
           <View style={styles.slide}>
-            {index === 0 || othersWanted ? (
-              <CroppedPicture
-                uri={String(item.image ?? '')}
-                {...picture}
-                decodeAtOnce={index === 0}
-                onSettled={index === 0 ? wantOthers : undefined}
-              />
-            ) : (
-              <View style={[styles.waiting, { width: picture.width, height: picture.height, borderRadius: picture.radius }]} />
-            )}
+            {/* the placeholder stays under the picture until the picture paints over it */}
+            <View style={[styles.waiting, { width: picture.width, height: picture.height, borderRadius: picture.radius }]}>
+              {index === 0 || othersWanted ? (
+                <CroppedPicture
+                  uri={String(item.image ?? '')}
+                  {...picture}
+                  decodeAtOnce={index === 0}
+                  onSettled={index === 0 ? wantOthers : undefined}
+                />
+              ) : null}
+            </View>
           </View>
         )}
       />
