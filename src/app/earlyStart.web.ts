@@ -65,7 +65,7 @@ function warm(address: string, priority: 'high' | 'low'): void {
  */
 function warmFirstSlide(slider: EarlySent): void {
   const warmMenu = () => {
-    for (const address of JSON.parse(process.env.MENU_PICTURES ?? '[]') as string[]) warm(address);
+    for (const address of JSON.parse(process.env.MENU_PICTURES ?? '[]') as string[]) warm(address, 'low');
   };
   // copied before the app can read the answer, as the cart token's
   slider.response
