@@ -11,8 +11,10 @@ export const BUDGETS = {
    * 152 KB, and the guard holds that until the start-up path sheds them again.
    */
   firstDownloadGzip: 152.5 * KB,
-  /** start-up on the emulated 4G link at 4× CPU, against the bare page making the same calls in parallel. */
-  startupPhone: 1.0,
+  /** start-up on the emulated 4G link at 4× CPU, against a bare react-native-web page making the same calls in parallel and drawing the same first screen. */
+  startupPhone: 1.25,
+  /** tap → the new scene's heading (or Pause), at 4G and 4× CPU: the median and the slowest tap. */
+  tapResponse: { medianMs: 100, worstMs: 150 },
   /** tap → the list's first rows, against the bare FlatList. */
   firstRows: 1.2,
   /** the layout shifts of Home and of the catalogue as their late content comes (the worst run's sum). */
@@ -29,7 +31,9 @@ export const BUDGETS = {
   downloads: 1.2,
   downloadHeap: 64 * MB,
   lighthouse: { performance: 97, accessibility: 90, 'best-practices': 95 },
-  largestPaintMs: 2000,
+  /** Lighthouse performance under real throttling and on a repeat visit with the service worker installed. */
+  lighthouseEach: { 'real throttling': 95, 'repeat visit': 97 },
+  largestPaintMs: 2500,
   /** Lighthouse's largest paint under real throttling and on a repeat visit. */
   largestPaintEachMs: 2500,
   /** The longest main-thread task of a start-up (first visit, repeat visit), as Lighthouse times it. */

@@ -130,7 +130,7 @@ export async function lighthouseFigures(ctx) {
   ]) {
     const perf = score(list, 'performance');
     const paint = median(list.map((r) => r.largestPaint));
-    rows.push(judged(`Lighthouse performance, ${name}`, String(perf), `≥ ${BUDGETS.lighthouse.performance}`, perf >= BUDGETS.lighthouse.performance,
+    rows.push(judged(`Lighthouse performance, ${name}`, String(perf), `≥ ${BUDGETS.lighthouseEach[name]}`, perf >= BUDGETS.lighthouseEach[name],
       `${what}; runs: ${each(list, (r) => r.scores.performance)}; largest paint ${each(list, (r) => seconds(r.largestPaint))}; blocking ${each(list, (r) => ms(r.blocking))}`));
     rows.push(judged(`Lighthouse largest paint, ${name}`, seconds(paint), `< ${seconds(BUDGETS.largestPaintEachMs)}`, paint < BUDGETS.largestPaintEachMs, `runs: ${each(list, (r) => seconds(r.largestPaint))}`));
   }

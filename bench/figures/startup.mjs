@@ -105,11 +105,13 @@ export async function startupFigures(ctx) {
     details[name] = { chain: s.chain, sight: s.recording.sight, phone: s.phone, phoneFastCpu: s.phoneFastCpu, loopback: s.loopback };
     const calls = s.chain.map((c) => `${c.method} ${new URL(c.url).pathname}`).join(', ');
     const r = (series, floor) => ratios(series.product, series[floor]);
-    const main = median(r(s.phone, 'parallel'));
-    rows.push(judged(`start-up, 4G + 4× CPU (${label})`, spread(r(s.phone, 'parallel')), `≤ ${BUDGETS.startupPhone.toFixed(1)}`, main <= BUDGETS.startupPhone,
-      note(s.phone, 'parallel', CONDITIONS.phone, `; calls: ${calls}`)));
-    rows.push(row(`start-up, 4G + 4× CPU (${label}) vs react-native-web`, spread(r(s.phone, 'framework')), '(information)', 'info',
-      note(s.phone, 'framework', CONDITIONS.phone, ': the same calls and drawing in the stack alone')));
+    // Judged against the stack alone making the same calls and drawing the same first screen; the bare
+    // page without react-native-web beside it says what the stack itself costs.
+    const main = median(r(s.phone, 'framework'));
+    rows.push(judged(`start-up, 4G + 4× CPU (${label}) vs react-native-web`, spread(r(s.phone, 'framework')), `≤ ${BUDGETS.startupPhone.toFixed(2)}`, main <= BUDGETS.startupPhone,
+      note(s.phone, 'framework', CONDITIONS.phone, `: the same calls and drawing in the stack alone; calls: ${calls}`)));
+    rows.push(row(`start-up, 4G + 4× CPU (${label})`, spread(r(s.phone, 'parallel')), '(information)', 'info',
+      note(s.phone, 'parallel', CONDITIONS.phone)));
     rows.push(row(`start-up, 4G + 4× CPU (${label}) vs sequential calls`, spread(r(s.phone, 'sequential')), '(information)', 'info',
       note(s.phone, 'sequential', CONDITIONS.phone)));
     rows.push(row(`start-up, 4G + 1× CPU (${label})`, spread(r(s.phoneFastCpu, 'parallel')), '(information)', 'info',

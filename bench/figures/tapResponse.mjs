@@ -1,6 +1,7 @@
 import { freshContext } from '../lib/browser.mjs';
 import { applyConditions, CONDITIONS } from '../lib/conditions.mjs';
-import { median, ms, row } from '../lib/report.mjs';
+import { BUDGETS } from '../budgets.mjs';
+import { judged, median, ms, row } from '../lib/report.mjs';
 import { armTapResponse, tapResponse } from '../lib/scroll.mjs';
 import { pickFile } from './play.mjs';
 
@@ -66,9 +67,10 @@ export async function tapResponseFigures(ctx) {
     const what = t.watch.heading ? `the new scene's heading "${t.watch.heading}" painted` : 'the button reading Pause';
     const each = (v) => v.map((x) => Math.round(x)).join(', ');
     rows.push(row(`tap response, 4G + 4× CPU: ${t.name}, first changed frame`, `${ms(median(changed))} (worst ${ms(Math.max(...changed))})`,
-      '(set later)', 'info', `tap → the first frame after anything in the page changed; ${RUNS} taps: ${each(changed)} ms`));
-    rows.push(row(`tap response, 4G + 4× CPU: ${t.name}, ${t.watch.heading ? 'heading' : 'Pause'}`, `${ms(median(shown))} (worst ${ms(Math.max(...shown))})`,
-      '(set later)', 'info', `tap → ${what}; ${RUNS} taps: ${each(shown)} ms`));
+      '(information)', 'info', `tap → the first frame after anything in the page changed; ${RUNS} taps: ${each(changed)} ms`));
+    const { medianMs, worstMs } = BUDGETS.tapResponse;
+    rows.push(judged(`tap response, 4G + 4× CPU: ${t.name}, ${t.watch.heading ? 'heading' : 'Pause'}`, `${ms(median(shown))} (worst ${ms(Math.max(...shown))})`,
+      `≤ ${medianMs} ms (worst ≤ ${worstMs} ms)`, median(shown) <= medianMs && Math.max(...shown) <= worstMs, `tap → ${what}; ${RUNS} taps: ${each(shown)} ms`));
   }
   return rows;
 }
