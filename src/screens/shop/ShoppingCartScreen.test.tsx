@@ -63,8 +63,9 @@ describe('shopping cart', () => {
     expect(screen.getByText('Shopping Cart')).toBeTruthy();
     expect(screen.getByText(a.name)).toBeTruthy();
     expect(quantityOf(a)).toHaveTextContent('3');
-    expect(screen.getByTestId(`cart-line-total-${a._id}`)).toHaveTextContent(expected.items[0].price.total);
-    expect(screen.getByText(expected.items[0].price.unit)).toBeTruthy();
+    const lineA = expected.items.find((i) => i._id === a._id)!;
+    expect(screen.getByTestId(`cart-line-total-${a._id}`)).toHaveTextContent(lineA.price.total);
+    expect(screen.getByText(lineA.price.unit)).toBeTruthy();
     expect(screen.getByTestId('cart-subtotal')).toHaveTextContent(expected.total);
     expect(config().cartItemsNum).toBe(2);
     const [sent] = await sandbox.requests(`${CART}/all`);
@@ -176,7 +177,8 @@ describe('shopping cart', () => {
     await waitFor(() => expect(screen.queryByTestId('busy-indicator')).toBeNull());
     const sent = (await sandbox.requests(`${CART}/note`))[0];
     expect(sent.headers).toEqual(expect.arrayContaining(['cart-token', 'content-type']));
-    expect((await backendCart(token)).items.map((i) => i.note)).toEqual(['gift wrap', '']);
+    // lines added within one millisecond come in the product's order, so they are read by id
+    expect(Object.fromEntries((await backendCart(token)).items.map((i) => [i._id, i.note]))).toEqual({ [a._id]: 'gift wrap', [b._id]: '' });
     expect(noteA().props.value).toBe('gift wrap');
     expect(screen.getByTestId(`cart-note-${b._id}`).props.value).toBe('not yet');
     expect(screen.getByTestId(`cart-save-note-${b._id}`)).toBeTruthy();
