@@ -176,6 +176,27 @@ test('the tab bar announces the active tab as selected', async ({ page }) => {
   expect(await selected()).toEqual(['false', 'false', 'false', 'true']);
 });
 
+test('Tab and Shift+Tab keep the focus inside an open alert, over the page it covers', async ({ page }) => {
+  await page.goto('/');
+  await page.getByTestId('tab-4').click();
+  const login = page.getByTestId('login-embedded');
+  await login.getByTestId('field-user').fill(MEMBER_EMAIL);
+  await login.getByTestId('field-password').fill('not-the-password');
+  await login.getByTestId('button-login').click();
+  const alert = page.getByTestId('alert');
+  await expect(alert).toBeVisible();
+  await expect(page.getByRole('dialog')).toHaveAttribute('aria-modal', 'true');
+  // The box lies over the form: a tap in the middle of the screen lands on the alert, not behind it.
+  const hit = await page.evaluate(() => document.elementFromPoint(innerWidth / 2, innerHeight / 2)?.closest('[data-testid="alert"]') !== null);
+  expect(hit).toBe(true);
+  for (const key of ['Tab', 'Tab', 'Shift+Tab', 'Shift+Tab', 'Shift+Tab']) {
+    await page.keyboard.press(key);
+    expect((await focused(page)).testId, `after ${key}`).toMatch(/^alert-button-/);
+  }
+  await page.keyboard.press('Enter');
+  await expect(alert).toHaveCount(0);
+});
+
 test('Enter pressed as an alert opens is the alert\'s: the wrong password is sent once, and the focus returns to the form', async ({ page, backend }) => {
   await page.goto('/');
   await page.getByTestId('tab-4').click();

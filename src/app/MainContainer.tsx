@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { TabBar } from '@/components/TabBar';
+import { useDrawnInTransition } from '@/platform/defer';
 import { State } from '@/platform/playback/types';
 import { ExitHintLayer } from '@/screens/home/ExitHint';
 
@@ -74,6 +75,11 @@ export function MainContainer() {
   useEffect(() => preloadScenes(), []);
   const audio = useAudioCompanions();
   const barVisible = useConfig('isMainTabBarVisible');
+  // The start-up's hand-over to the tabs is a navigation state change, which React draws at once, in one
+  // task (with the tabs and Home's header, 90–130 ms at a phone's speed); they come in a transition
+  // after it instead (in the page's first drawing only; the phones at once).
+  const drawn = useDrawnInTransition();
+  if (!drawn) return <View style={styles.wrap} testID="main-container" />;
   return (
     <View style={styles.wrap} testID="main-container">
       <View style={styles.stack} testID="main-stack" role="main">

@@ -7,6 +7,7 @@ import { ErrorBoundary } from '@/components/ErrorBoundary';
 import { colors } from '@/components/layout';
 import { ToastHost } from '@/components/Toast';
 import { backButton } from '@/platform/backButton';
+import { afterFrameOnScreen } from '@/platform/defer';
 import { exitApp } from '@/platform/exitApp';
 import { commonTexts } from '@/areas/common/texts';
 import { flavor } from '@/platform/flavor';
@@ -32,21 +33,28 @@ function useRootLifecycle() {
   useEffect(() => {
     let pushOff = () => {};
     let alive = true;
-    probeAndSetupPush().then((r) => {
-      if (alive) pushOff = r.unsubscribe;
-      else r.unsubscribe();
-    });
-    const appStateOff = followAppState();
-    const connectivityOff = followConnectivity();
+    let appStateOff = () => {};
+    let connectivityOff = () => {};
     let linksOff = () => {};
-    const onLink = startLinkHandler();
-    if (flavor() === 'ios') {
-      linksOff = incomingLinks.subscribe(onLink);
-    } else {
-      incomingLinks.getInitialLink().then(onLink, () => undefined);
-    }
+    // Once the start-up screen is on the screen, in a task of its own: run with the root's first effects,
+    // these came in the task that hands over to the tabs, the start-up's longest.
+    const cancel = afterFrameOnScreen(() => {
+      probeAndSetupPush().then((r) => {
+        if (alive) pushOff = r.unsubscribe;
+        else r.unsubscribe();
+      });
+      appStateOff = followAppState();
+      connectivityOff = followConnectivity();
+      const onLink = startLinkHandler();
+      if (flavor() === 'ios') {
+        linksOff = incomingLinks.subscribe(onLink);
+      } else {
+        incomingLinks.getInitialLink().then(onLink, () => undefined);
+      }
+    });
     return () => {
       alive = false;
+      cancel();
       appStateOff();
       connectivityOff();
       linksOff();

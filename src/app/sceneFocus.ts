@@ -1,5 +1,7 @@
 import { useLayoutEffect, useRef, type RefObject } from 'react';
 
+import { afterFrameOnScreen } from '@/platform/defer';
+
 /**
  * Where the keyboard focus goes as the web's stack moves (used by `stack.web.tsx` only; the phones'
  * screen readers follow their native stack themselves). Without it a scene opened with Enter left the
@@ -81,22 +83,32 @@ function focusWhenDrawn(scene: HTMLElement, pick: (late: boolean) => HTMLElement
     focusOn(target);
     return true;
   };
-  if (tryNow() || typeof MutationObserver === 'undefined') return () => {};
-  const watch = new MutationObserver(() => {
-    if (tryNow()) stop();
-  });
-  const fallback = setTimeout(() => {
-    late = true;
-    if (tryNow()) stop();
-  }, SETTLE_MS);
-  const timer = setTimeout(() => stop(), HEADING_WAIT_MS);
-  const stop = () => {
-    watch.disconnect();
-    clearTimeout(fallback);
-    clearTimeout(timer);
+  let stop = () => {};
+  const watchUntilDrawn = () => {
+    if (tryNow() || typeof MutationObserver === 'undefined') return;
+    const watch = new MutationObserver(() => {
+      if (tryNow()) stop();
+    });
+    const fallback = setTimeout(() => {
+      late = true;
+      if (tryNow()) stop();
+    }, SETTLE_MS);
+    const timer = setTimeout(() => stop(), HEADING_WAIT_MS);
+    stop = () => {
+      watch.disconnect();
+      clearTimeout(fallback);
+      clearTimeout(timer);
+    };
+    watch.observe(scene, { childList: true, subtree: true, attributes: true, attributeFilter: ['style', 'aria-hidden'] });
   };
-  watch.observe(scene, { childList: true, subtree: true, attributes: true, attributeFilter: ['style', 'aria-hidden'] });
-  return stop;
+  // Looked for once the scene's frame is on the screen: asking where things lie in the commit that
+  // inserted them forced the whole page's layout into that task (about 20 ms of the start-up's hand-over
+  // to the tabs at a phone's speed); the frame lays the page out anyway.
+  const cancel = afterFrameOnScreen(watchUntilDrawn);
+  return () => {
+    cancel();
+    stop();
+  };
 }
 
 /**

@@ -1,5 +1,5 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { ALERT_BOX_ID, alertQueue } from '@/platform/alerts/queue';
 import type { AlertRequest } from '@/platform/alerts/types';
@@ -21,8 +21,12 @@ export function AlertHost() {
   const cancel = current.buttons.findIndex((b) => b.style === 'cancel');
   const focusFirst = cancel >= 0 ? cancel : current.buttons.length - 1;
   return (
-    <Modal transparent visible animationType="fade" onRequestClose={() => undefined} aria-label={current.title || current.message}>
+    // A layer over the app rather than react-native-web's Modal (its portal, animation and focus trap
+    // were 2.5 KB of the first download): the queue's web presenter keeps the focus inside the box.
+    <View style={styles.layer} role="dialog" aria-modal aria-label={current.title || current.message}>
       <View style={styles.backdrop}>
+        {/* Tab past the last button (or Shift+Tab before the first) lands here, not outside the page, and comes round */}
+        <View focusable role="none" />
         <View style={styles.box} accessibilityRole="alert" testID="alert" nativeID={ALERT_BOX_ID}>
           {current.title ? <Text style={styles.title} testID="alert-title">{current.title}</Text> : null}
           <Text style={styles.message} testID="alert-message">
@@ -43,12 +47,14 @@ export function AlertHost() {
             ))}
           </View>
         </View>
+        <View focusable role="none" />
       </View>
-    </Modal>
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
+  layer: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, zIndex: 1000 },
   backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.45)', alignItems: 'center', justifyContent: 'center' },
   box: { backgroundColor: colors.white, borderRadius: 8, padding: 20, width: '82%', maxWidth: 420 },
   title: { fontSize: 17, fontWeight: 'bold', color: colors.text, marginBottom: 8 },

@@ -6,10 +6,15 @@ function useDrawnInParts(parts: number): number {
   return parts;
 }
 
+/** On the phones the content is drawn with its component. */
+function useDrawnInTransition(): boolean {
+  return true;
+}
+
 /** No page whose input a long set-up would hold up: the app is set up in one go. */
 function setUpInStages(_stages: readonly (() => unknown)[], app: () => unknown): void {
   app();
 }
 
-export { afterFrameOnScreen, setUpInStages, useDrawnInParts };
-export default { afterFrameOnScreen, useDrawnInParts, setUpInStages } satisfies Deferral;
+export { afterFrameOnScreen, setUpInStages, useDrawnInParts, useDrawnInTransition };
+export default { afterFrameOnScreen, useDrawnInParts, useDrawnInTransition, setUpInStages } satisfies Deferral;

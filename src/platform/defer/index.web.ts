@@ -24,6 +24,26 @@ function useDrawnInParts(parts: number): number {
   return drawn;
 }
 
+let transitionDrawnOnce = false;
+
+/**
+ * An update React must draw at once (a navigation state change is a `useSyncExternalStore` update,
+ * never a transition) draws only the component's box; its content comes in a transition started at
+ * once, which React draws in slices the browser can paint and take input between. No frame is waited
+ * for: the content is what the member is waiting for.
+ */
+function useDrawnInTransition(): boolean {
+  const [drawn, setDrawn] = useState(transitionDrawnOnce);
+  useEffect(() => {
+    if (drawn) {
+      transitionDrawnOnce = true;
+      return;
+    }
+    startTransition(() => setDrawn(true));
+  }, [drawn]);
+  return drawn;
+}
+
 /** Runs `fn` in a task of its own, after whatever the browser has waiting (a paint, an input event). */
 function nextTask(fn: () => void) {
   const channel = new MessageChannel();
@@ -53,5 +73,5 @@ function setUpInStages(stages: readonly (() => unknown)[], app: () => unknown): 
   nextTask(step);
 }
 
-export { afterFrameOnScreen, setUpInStages, useDrawnInParts };
-export default { afterFrameOnScreen, useDrawnInParts, setUpInStages } satisfies Deferral;
+export { afterFrameOnScreen, setUpInStages, useDrawnInParts, useDrawnInTransition };
+export default { afterFrameOnScreen, useDrawnInParts, useDrawnInTransition, setUpInStages } satisfies Deferral;

@@ -14,6 +14,12 @@ export interface Deferral {
    */
   useDrawnInParts(parts: number): number;
   /**
+   * A hook: whether a component may draw its content. In the page's first drawing it answers false
+   * first and true in a transition started at once, for content drawn by an update React cannot slice
+   * (a navigation state change); afterwards, and on the phones, true at once.
+   */
+  useDrawnInTransition(): boolean;
+  /**
    * Sets the app up: in the browser each of `stages` (a require of a heavy module group) in a task of
    * its own, so the page paints and takes input between them, then `app`; on the phones `app` in one go
    * (there is no page for a long set-up to hold up; `app` requires the stages' modules itself).
