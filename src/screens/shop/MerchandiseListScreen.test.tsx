@@ -5,6 +5,8 @@ import { actions, store } from '@/app/store';
 import { currentAlert, currentScene, press, pressBack, renderScene, screen, wait } from '@/test/render';
 import { sandbox } from '@/test/sandbox';
 
+import { shopTexts } from '@/areas/shop/texts';
+
 import { SORT_OPTIONS } from './catalogue';
 import { categories, PRODUCTS_PATH, productsOf, TOKEN_HEADERS, withTokens } from './catalogueTestKit';
 
@@ -79,7 +81,7 @@ describe('merchandiseList', () => {
       await sandbox.clearRequests();
       await sortBy(o.code);
       expect(screen.queryByTestId('sort-menu')).toBeNull();
-      expect(screen.getByTestId('order-by')).toHaveTextContent(o.text);
+      expect(screen.getByTestId('order-by')).toHaveTextContent(shopTexts.en[o.label]);
       expect(shownIds()).toEqual(idsOf(expected));
       expect(await queries()).toEqual([`sort=${o.code}&limit=15&category=${encodeURIComponent(category._id)}`]);
     }
@@ -92,7 +94,7 @@ describe('merchandiseList', () => {
     await showList();
     await press('order-by');
     const options = within(screen.getByTestId('sort-menu')).getAllByRole('menuitem');
-    expect(options.map((o) => o.props.accessibilityLabel)).toEqual(SORT_OPTIONS.map((o) => o.text));
+    expect(options.map((o) => o.props.accessibilityLabel)).toEqual(SORT_OPTIONS.map((o) => shopTexts.en[o.label]));
     // the other half of the bar only closes the open panel
     await press('filter');
     expect(screen.queryByTestId('sort-menu')).toBeNull();

@@ -2,8 +2,7 @@ import { getSlider } from '@/areas/home/api';
 import type { SlideRecord } from '@/areas/home/model';
 import { getCategories, getProductList } from '@/areas/shop/api';
 import { HttpFailure, type Channel } from '@/services/http';
-import { textsNow } from '@/services/texts';
-import { shopTexts, type ShopTexts } from '@/areas/shop/texts';
+import type { ShopTexts } from '@/areas/shop/texts';
 
 import type { CategoryAnswer, ProductSummaryAnswer } from '@/areas/shop/answers';
 
@@ -33,20 +32,10 @@ type SortLabel = 'sortPopular' | 'sortLowToHigh' | 'sortHighToLow' | 'sortNewest
 export interface SortOption {
   /** The key of the order's name among the shop's texts; a drawn view reads it with `useTexts`. */
   label: SortLabel & keyof ShopTexts;
-  /** The order's name in the interface's language at the moment it is read. */
-  readonly text: string;
   code: string;
 }
 
-function sortOption(label: SortLabel, code: string): SortOption {
-  return {
-    label,
-    code,
-    get text() {
-      return textsNow(shopTexts)[label];
-    },
-  };
-}
+const sortOption = (label: SortLabel, code: string): SortOption => ({ label, code });
 
 /** The sort orders in the order the menu shows them; the code is the product list's `sort` value. */
 export const SORT_OPTIONS: readonly SortOption[] = [
