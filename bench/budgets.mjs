@@ -4,13 +4,8 @@ const KB = 1024;
 const MB = 1024 * 1024;
 
 export const BUDGETS = {
-  /**
-   * gzip (zlib's default level) of the scripts the page's HTML names: what a first visit downloads before Home.
-   * The aim is 150 KB; Home's Continue listening row (about 1.8 KB, drawn with the first screen so that
-   * nothing under it moves) and the interface's two languages for the first screen (about 1 KB) put it at
-   * 150.7 KB, and the guard holds that until the start-up path sheds the rest.
-   */
-  firstDownloadGzip: 151 * KB,
+  /** gzip (zlib's default level) of the scripts the page's HTML names: what a first visit downloads before Home. */
+  firstDownloadGzip: 150 * KB,
   /** start-up on the emulated 4G link at 4× CPU, against a bare react-native-web page making the same calls in parallel and drawing the same first screen. */
   startupPhone: 1.25,
   /** tap → the new scene's heading (or Pause), at 4G and 4× CPU: the median and the slowest tap. */

@@ -7,7 +7,6 @@ import {
   URL_GET_FAVORITE_DETAIL,
   URL_GET_OFFICIAL_DETAIL,
   URL_GET_OFFICIAL_DETAIL_UN,
-  URL_GET_OFFICIAL_PLAYLIST,
   URL_GET_PLAYLIST_DETAIL,
   URL_GET_PLAYLIST_DETAIL_UN,
   URL_POST_CREATE_PLAYLIST,
@@ -17,17 +16,12 @@ import {
 } from '@/config/startUrls';
 import { request } from '@/services/http';
 
-import { audioUrlAnswer, favoriteDetail, favoriteList, officialList, playlistDetail, playlistPage } from './model';
+import { audioUrlAnswer, favoriteDetail, favoriteList, playlistDetail } from './model';
 
 // Each endpoint once: its definition (read by the contract checker as well) and the call the screens
-// make. A `token` left out is the store's. The catalogue is public: its requests carry no header.
+// make. A `token` left out is the store's. The catalogue's own endpoints are in catalogueApi.ts.
 
-export const officialEndpoint = () => endpoint({ url: URL_GET_OFFICIAL_PLAYLIST, headerSet: 'none', answer: officialList });
-export const getOfficial = (via: Via = {}) => request({ ...officialEndpoint(), ...via });
-
-/** A page of the catalogue (`url` is the first page's, a search's, or an answer's next address). */
-export const playlistPageEndpoint = (url: string) => endpoint({ url, headerSet: 'none', answer: playlistPage });
-export const getPlaylistPage = (url: string, via: Via = {}) => request({ ...playlistPageEndpoint(url), ...via });
+export { getOfficial, getPlaylistPage, officialEndpoint, playlistPageEndpoint } from './catalogueApi';
 
 /** Which of the two detail endpoints: an artist's playlist or an official one. */
 export type DetailKind = 'artist' | 'detailPlaylistOfc';

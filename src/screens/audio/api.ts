@@ -1,61 +1,22 @@
 import { logoutOn401 } from '@/services/account';
-import { sendEarly, takeEarly } from '@/services/early';
 import { stackKeys } from '@/app/navigation';
 import { actions, dispatch, store } from '@/app/store';
-import { getOfficial, getPlaylistDetail, getPlaylistPage, type DetailKind } from '@/areas/audio/api';
+import { getPlaylistDetail, type DetailKind } from '@/areas/audio/api';
 import { URL_GET_PLAYLIST, withValue } from '@/config/startUrls';
-import { type Page } from '@/hooks/usePagedList';
 import { classify } from '@/services/failure';
 import { describeFailure, type Channel } from '@/services/http';
 import { log } from '@/util/log';
 
 import type { ListeningOrigin } from '@/areas/audio/listening';
-import type { PlaylistDetail, PlaylistSummary } from '@/areas/audio/model';
+import type { PlaylistDetail } from '@/areas/audio/model';
 
 export type { DetailKind } from '@/areas/audio/api';
 
-/** The catalogue is public: none of its requests carries a header. */
-
-/** The official strip's early request, under this key in the cache of early requests. */
-const OFFICIAL = 'official playlists';
-
-export const FIRST_PAGE_URL = `${URL_GET_PLAYLIST}?page=1`;
+export { FIRST_PAGE_URL, fetchCataloguePage, fetchOfficialPlaylists, fetchPlaylistPage, prefetchOfficialPlaylists, takeOfficialPlaylists } from './catalogueApi';
 
 export function searchUrl(text: string): string {
   return withValue(`${URL_GET_PLAYLIST}?q=`, text);
 }
-
-export async function fetchOfficialPlaylists(): Promise<PlaylistSummary[]> {
-  return (await getOfficial()).data;
-}
-
-/** Sends the official playlists' request ahead of the catalogue screen (one at a time while fresh). */
-export function prefetchOfficialPlaylists(): void {
-  sendEarly(OFFICIAL, () => {
-    const answer = fetchOfficialPlaylists();
-    // Stored as it comes, so the screen opening over it draws the strip with its grid in one go.
-    answer.then((official) => dispatch(actions.setOfficialPlaylist(official)), () => {});
-    return answer;
-  });
-}
-
-/** The official playlists for a catalogue that opens: the press's request when fresh, else a new one. */
-export function takeOfficialPlaylists(): Promise<PlaylistSummary[]> {
-  return takeEarly<PlaylistSummary[]>(OFFICIAL)?.answer ?? fetchOfficialPlaylists();
-}
-
-/** A page as the server gave its address; the next-page address is used exactly as it came. */
-export async function fetchPlaylistPage(url: string, channel?: Channel): Promise<{ data: PlaylistSummary[]; next: string | null }> {
-  const res = await getPlaylistPage(url, { channel });
-  return { data: res.data.data, next: res.data.next_page_url ?? null };
-}
-
-/** The catalogue grid's pages as its list reads them (also sent at the press that opens it). */
-export async function fetchCataloguePage(url: string, channel: Channel): Promise<Page<PlaylistSummary>> {
-  const { data, next } = await fetchPlaylistPage(url, channel);
-  return { items: data, next };
-}
-
 
 function signedIn(): boolean {
   const { userToken, isLogin } = store.getState().myConfig;

@@ -1,7 +1,7 @@
 import type { SceneModule } from '@/app/sceneModule';
 import { listScene } from '@/services/firstPages';
 
-import { FIRST_PAGE_URL, fetchCataloguePage, prefetchOfficialPlaylists } from './api';
+import { FIRST_PAGE_URL, fetchCataloguePage, prefetchOfficialPlaylists } from './catalogueApi';
 import { laterScene } from '@/screens/laterScene';
 
 const AudioCatalogueScreen = laterScene((m) => m.catalogueScene().default);
