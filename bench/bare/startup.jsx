@@ -1,8 +1,9 @@
 // The framework floor of the start-up: react-dom and react-native-web only (no navigation, store or
-// app code), making the product's start-up calls in parallel (window.CHAIN, with window.startUp shared
-// with the plain floors, written into the page by the bench) and drawing what the stop rule waits for:
-// the first slide's picture, the menu with its icons (react-native-web's Image, as the product's), the
-// tab bar. Built by the bench with esbuild.
+// app code), the product's start-up calls made in parallel by the page's inline script (window.CHAIN,
+// with startUp shared with the plain floors, written into the page by the bench) and drawing what the
+// stop rule waits for: the first slide's picture, the menu with its icons (react-native-web's Image, as
+// the product's), the tab bar; the frame at once, each picture once it is decoded. Built by the bench
+// with esbuild.
 import { useEffect, useRef, useState } from 'react';
 import { createRoot } from 'react-dom/client';
 import { Image, ScrollView, Text, View } from 'react-native';
@@ -19,31 +20,36 @@ function Decoded({ img }) {
 }
 
 function App() {
-  const [ready, setReady] = useState(null);
+  // Drawn at once and filled in as each picture is ready, as a page that knows its first screen would.
+  // The calls and pictures left from the page's inline script (window.floorSight; slide undefined: the
+  // slider's answer is still out, null: it came without slides).
+  const [{ slide, icons }, setSeen] = useState(() => ({ ...window.floorSight }));
   useEffect(() => {
-    void window.startUp(window.CHAIN, window.SIGHT).then(setReady);
+    window.floorSight.listener = () => setSeen({ ...window.floorSight });
+    window.floorSight.listener();
   }, []);
-  if (!ready) return <View style={{ flex: 1 }} />;
   const sight = window.SIGHT;
   return (
     <View style={{ flex: 1 }}>
       <View testID="home-screen" style={{ flex: 1, backgroundColor: '#f4f5f7' }}>
         <View style={{ height: 52, backgroundColor: '#1d2533' }} />
-        {ready.slide ? (
-          <View testID="home-slider" style={{ height: 170, alignItems: 'center', justifyContent: 'center' }}>
-            <View testID="home-slide-0">
-              <Decoded img={ready.slide} />
-            </View>
-          </View>
-        ) : (
+        {slide === null ? (
           <View testID="home-slider-empty" style={{ height: 170 }} />
+        ) : (
+          <View testID="home-slider" style={{ height: 170, alignItems: 'center', justifyContent: 'center' }}>
+            {slide ? (
+              <View testID="home-slide-0">
+                <Decoded img={slide} />
+              </View>
+            ) : null}
+          </View>
         )}
         <Text style={{ fontSize: 17, fontWeight: 'bold', marginHorizontal: '5%', marginTop: 18, marginBottom: 12 }}>Explore Our Services</Text>
         <ScrollView testID="home-menu">
           {sight.icons.map((src, i) => (
             <View key={src + i} testID={`home-menu-${i}`} style={{ height: 80, width: '90%', alignSelf: 'center', flexDirection: 'row', alignItems: 'center', backgroundColor: '#fff', borderRadius: 10, marginBottom: 12 }}>
               <View style={{ width: 56, height: 56, borderRadius: 10, backgroundColor: '#1d2533', alignItems: 'center', justifyContent: 'center', marginHorizontal: 12 }}>
-                <Image source={{ uri: src }} style={{ width: 30, height: 30 }} resizeMode="contain" />
+                {icons[i] ? <Image source={{ uri: src }} style={{ width: 30, height: 30 }} resizeMode="contain" /> : null}
               </View>
               <View>
                 <Text style={{ fontWeight: 'bold' }}>{sight.titles[i]?.[0] ?? ''}</Text>

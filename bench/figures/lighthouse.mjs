@@ -2,6 +2,7 @@ import { BUDGETS } from '../budgets.mjs';
 import { CHROME_PATH } from '../lib/browser.mjs';
 import { startGzipProxy } from '../lib/gzipProxy.mjs';
 import { judged, median, ms, row } from '../lib/report.mjs';
+import { startupFloorPages } from './startup.mjs';
 
 const RUNS = Number(process.env.BENCH_LIGHTHOUSE_RUNS || 3);
 const CATEGORIES = Object.keys(BUDGETS.lighthouse);
@@ -15,6 +16,9 @@ const FLAGS = ['--headless=new', '--disable-gpu', '--no-first-run', '--disable-b
  * - `repeat`: a visit with the service worker installed by an earlier visit and the HTTP cache cleared;
  * - `catalogue`: a user-flow timespan from the tap on Home's "Audio Book Program" until its rows are
  *   drawn (the page address never names a scene, so the catalogue has no navigation of its own).
+ * And the floor: the react-native-web page of the start-up figure (bare/startup.jsx: the same calls in
+ * parallel and the same first screen, no code of ours), first visit, simulated and under real
+ * throttling, so that a figure over its budget stands beside what the stack alone scores on the run.
  */
 async function withChrome(fn) {
   const chromeLauncher = await import('chrome-launcher');
@@ -34,10 +38,24 @@ async function puppeteerPage(chrome) {
   return { browser, page: await browser.newPage() };
 }
 
-async function navigationRun(kind, url) {
+/**
+ * `bare`: a floor page of the bench, whose scripts are inline as a floor's must be; the sandbox serves it
+ * under the app's content policy, which the page's tab is told to set aside (as the start-up figure's
+ * contexts do).
+ */
+async function navigationRun(kind, url, { bare = false } = {}) {
   const { default: lighthouse } = await import('lighthouse');
   const flags = { output: 'json', logLevel: 'error', onlyCategories: CATEGORIES };
   return withChrome(async (chrome) => {
+    if (bare) {
+      const { browser, page } = await puppeteerPage(chrome);
+      try {
+        await page.setBypassCSP(true);
+        return (await lighthouse(url, { ...flags, ...(kind === 'devtools' ? { throttlingMethod: 'devtools' } : {}) }, undefined, page)).lhr;
+      } finally {
+        await browser.disconnect();
+      }
+    }
     if (kind === 'devtools') return (await lighthouse(url, { ...flags, port: chrome.port, throttlingMethod: 'devtools' })).lhr;
     if (kind !== 'repeat') return (await lighthouse(url, { ...flags, port: chrome.port })).lhr;
     // the earlier visit installs the service worker and lets it fill its cache; then only the HTTP cache goes
@@ -86,6 +104,7 @@ function summary(lhr) {
     inp: a('interaction-to-next-paint'),
     longestTask: longestTask(lhr),
     failing: failing(lhr),
+    runtimeError: lhr.runtimeError?.message,
   };
 }
 
@@ -107,6 +126,12 @@ export async function lighthouseFigures(ctx) {
   const devtools = await runs(ctx, 'real throttling', () => navigationRun('devtools', url));
   const repeat = await runs(ctx, 'repeat visit', () => navigationRun('repeat', url));
   const catalogue = await runs(ctx, 'catalogue timespan', () => catalogueRun(url));
+  const { pages } = await startupFloorPages(ctx, 'first-visit', null);
+  const floorUrl = `${ctx.sandbox.url}${pages.framework}`;
+  const floor = {
+    simulated: await runs(ctx, 'react-native-web floor, default', () => navigationRun('simulated', floorUrl, { bare: true })),
+    devtools: await runs(ctx, 'react-native-web floor, real throttling', () => navigationRun('devtools', floorUrl, { bare: true })),
+  };
   const proxy = await startGzipProxy(ctx.sandbox.url);
   let zipped;
   try {
@@ -114,7 +139,7 @@ export async function lighthouseFigures(ctx) {
   } finally {
     await proxy.close();
   }
-  ctx.details.lighthouse = { simulated, devtools, repeat, catalogue, gzipWhatIf: zipped };
+  ctx.details.lighthouse = { simulated, devtools, repeat, catalogue, floor, gzipWhatIf: zipped };
   const score = (list, k) => median(list.map((r) => r.scores[k]));
   const last = simulated[simulated.length - 1]?.failing ?? {};
   const rows = CATEGORIES.map((k) => judged(`Lighthouse ${k}`, String(score(simulated, k)), `≥ ${BUDGETS.lighthouse[k]}`, score(simulated, k) >= BUDGETS.lighthouse[k],
@@ -143,6 +168,11 @@ export async function lighthouseFigures(ctx) {
   ]) {
     const worst = longest(list);
     rows.push(judged(`Lighthouse longest task, ${name}`, worst ? ms(worst) : '< 50 ms', `≤ ${BUDGETS.longestStartupTaskMs} ms`, worst <= BUDGETS.longestStartupTaskMs, `worst of the runs; runs: ${taskNote(list)}`));
+  }
+  for (const [name, list] of [['default', floor.simulated], ['real throttling', floor.devtools]]) {
+    rows.push(row(`Lighthouse react-native-web floor, ${name}`, String(score(list, 'performance')), '(floor)', 'info',
+      `the start-up's react-native-web page (the same calls in parallel, the same first screen), first visit; runs: ${each(list, (r) => r.scores.performance)}; ` +
+        `largest paint ${each(list, (r) => seconds(r.largestPaint))}; blocking ${each(list, (r) => ms(r.blocking))}; longest task ${taskNote(list)}`));
   }
   rows.push(row('Lighthouse catalogue from Home (timespan)', String(score(catalogue, 'performance')), '(information)', 'info',
     `user flow: Home loaded, then a timespan from the tap on "Audio Book Program" until its rows are drawn; runs: ${each(catalogue, (r) => r.scores.performance)}; ` +

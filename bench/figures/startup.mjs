@@ -83,10 +83,15 @@ function note(s, floor, conditions, extra = '') {
     `product ${msSpread(s.product)}, ${FLOOR_NAMES[floor]} ${msSpread(s[floor])}${extra}`;
 }
 
-async function scenario(ctx, name, storage) {
+/** The floors' pages of a start-up (`storage`: the member's, or null for a first visit), from one recorded start of the product. */
+export async function startupFloorPages(ctx, name, storage) {
   const recording = await start(ctx, `${ctx.sandbox.url}/`, { storage, record: true });
   const chain = chainOf(recording);
-  const pages = writeStartupPages(name, chain, recording.sight);
+  return { recording, chain, pages: writeStartupPages(name, chain, recording.sight) };
+}
+
+async function scenario(ctx, name, storage) {
+  const { recording, chain, pages } = await startupFloorPages(ctx, name, storage);
   ctx.step(`  start-up (${name}): 4G + 4× CPU`);
   const phone = await series(ctx, storage, pages, CONDITIONS.phone, ['parallel', 'framework', 'sequential']);
   ctx.step(`  start-up (${name}): 4G + 1× CPU`);

@@ -94,7 +94,7 @@ ${FLOOR_SCRIPT}
     return `/bench/startup-${name}-${label}.html`;
   };
   const rnw = `<script>window.CHAIN = ${JSON.stringify(parallel(chain))}; window.SIGHT = ${JSON.stringify(sight)};</script>` +
-    `<script>${FLOOR_SCRIPT}; window.startUp = startUp;</script><script src="/bench/startup.js" defer></script>`;
+    `<script>${FLOOR_SCRIPT}; ${FRAMEWORK_EARLY}</script><script src="/bench/startup.js" defer></script>`;
   fs.writeFileSync(path.join(BARE_DIR, `startup-${name}-framework.html`), page('bare start-up (react-native-web)', rnw));
   return {
     parallel: plain('parallel', parallel(chain)),
@@ -103,6 +103,15 @@ ${FLOOR_SCRIPT}
   };
 }
 
+// The react-native-web floor's calls and pictures leave from the page's inline script, before its
+// bundle has come, as the product's start-up script sends its calls (index.html); what has come waits in
+// window.floorSight for the bundle to draw, and each arrival is told to its \`listener\`.
+const FRAMEWORK_EARLY = `window.floorSight = { slide: undefined, icons: SIGHT.icons.map(() => false), listener: null };
+startUp(CHAIN, SIGHT, {
+  slide: (img) => { floorSight.slide = img; floorSight.listener?.(); },
+  icon: (i) => { floorSight.icons = floorSight.icons.map((v, j) => v || j === i); floorSight.listener?.(); },
+});`;
+
 /** Every call at once, except that a call carrying a cart token waits for the call that got it. */
 export function parallel(chain) {
   const token = chain.findIndex((c) => new URL(c.url).pathname.endsWith('/merchandise/cart/token'));
@@ -110,15 +119,17 @@ export function parallel(chain) {
 }
 
 // Shared by the floors: the icons asked for at once, the calls as given, and the first slide's picture
-// once the slider's answer is in (from the address the product showed), every picture decoded.
-const FLOOR_SCRIPT = `async function startUp(chain, sight) {
+// once the slider's answer is in (from the address the product showed), every picture decoded. With
+// \`parts\`, each picture is also handed on as it is ready (\`slide(img or null for an empty slider)\`,
+// \`icon(i, img)\`), for a floor that draws in parts.
+const FLOOR_SCRIPT = `async function startUp(chain, sight, parts = {}) {
   const picture = (src, w, h, css = '') => {
     const i = new Image(w, h);
     i.style.cssText = css;
     i.src = src;
     return i.decode().then(() => i, () => i);
   };
-  const icons = Promise.all(sight.icons.map((src) => picture(src, 30, 30, 'object-fit:contain')));
+  const icons = Promise.all(sight.icons.map((src, i) => picture(src, 30, 30, 'object-fit:contain').then((img) => (parts.icon?.(i, img), img))));
   const done = [];
   let slide = Promise.resolve(null);
   chain.forEach((r, i) => {
@@ -127,7 +138,9 @@ const FLOOR_SCRIPT = `async function startUp(chain, sight) {
       .then((res) => res.text()).then((t) => {
         let answer = null;
         try { answer = JSON.parse(t); } catch { /* not every answer is JSON */ }
-        if (r.url.includes('/slider/get') && sight.slide && Array.isArray(answer) && answer.length) slide = picture(sight.slide, innerWidth - 84, 160, 'border-radius:10px;object-fit:cover;display:block');
+        if (!r.url.includes('/slider/get')) return;
+        if (sight.slide && Array.isArray(answer) && answer.length) slide = picture(sight.slide, innerWidth - 84, 160, 'border-radius:10px;object-fit:cover;display:block');
+        slide.then((img) => parts.slide?.(img));
       });
   });
   await Promise.all(done);
