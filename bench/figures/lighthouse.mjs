@@ -100,6 +100,7 @@ function summary(lhr) {
   return {
     scores: Object.fromEntries(Object.entries(lhr.categories).map(([k, c]) => [k, Math.round((c.score ?? 0) * 100)])),
     largestPaint: a('largest-contentful-paint'),
+    speedIndex: a('speed-index'),
     blocking: a('total-blocking-time'),
     inp: a('interaction-to-next-paint'),
     longestTask: longestTask(lhr),
@@ -156,7 +157,8 @@ export async function lighthouseFigures(ctx) {
     const perf = score(list, 'performance');
     const paint = median(list.map((r) => r.largestPaint));
     rows.push(judged(`Lighthouse performance, ${name}`, String(perf), `≥ ${BUDGETS.lighthouseEach[name]}`, perf >= BUDGETS.lighthouseEach[name],
-      `${what}; runs: ${each(list, (r) => r.scores.performance)}; largest paint ${each(list, (r) => seconds(r.largestPaint))}; blocking ${each(list, (r) => ms(r.blocking))}`));
+      `${what}; runs: ${each(list, (r) => r.scores.performance)}; largest paint ${each(list, (r) => seconds(r.largestPaint))}; blocking ${each(list, (r) => ms(r.blocking))}; ` +
+        `speed index ${each(list, (r) => seconds(r.speedIndex))}`));
     rows.push(judged(`Lighthouse largest paint, ${name}`, seconds(paint), `< ${seconds(BUDGETS.largestPaintEachMs)}`, paint < BUDGETS.largestPaintEachMs, `runs: ${each(list, (r) => seconds(r.largestPaint))}`));
   }
   // The longest task of the first visit (real throttling: the slowed CPU's own durations) and of the
@@ -172,7 +174,7 @@ export async function lighthouseFigures(ctx) {
   for (const [name, list] of [['default', floor.simulated], ['real throttling', floor.devtools]]) {
     rows.push(row(`Lighthouse react-native-web floor, ${name}`, String(score(list, 'performance')), '(floor)', 'info',
       `the start-up's react-native-web page (the same calls in parallel, the same first screen), first visit; runs: ${each(list, (r) => r.scores.performance)}; ` +
-        `largest paint ${each(list, (r) => seconds(r.largestPaint))}; blocking ${each(list, (r) => ms(r.blocking))}; longest task ${taskNote(list)}`));
+        `largest paint ${each(list, (r) => seconds(r.largestPaint))}; blocking ${each(list, (r) => ms(r.blocking))}; speed index ${each(list, (r) => seconds(r.speedIndex))}; longest task ${taskNote(list)}`));
   }
   rows.push(row('Lighthouse catalogue from Home (timespan)', String(score(catalogue, 'performance')), '(information)', 'info',
     `user flow: Home loaded, then a timespan from the tap on "Audio Book Program" until its rows are drawn; runs: ${each(catalogue, (r) => r.scores.performance)}; ` +
