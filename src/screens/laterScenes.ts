@@ -10,6 +10,7 @@
 // spreads them over short ones.
 type Account = typeof import('./account/accountScenes');
 type Audio = typeof import('./audio/audioScenes');
+type AudioCompanions = typeof import('./audio/audioCompanions');
 type Favorites = typeof import('./audio/favorites/favoritesScenes');
 type News = typeof import('./media/newsScenes');
 type Videos = typeof import('./media/videoScenes');
@@ -19,6 +20,7 @@ type Presentations = typeof import('./media/PresentationDetailScreen') & typeof 
 
 export const accountScenes = (): Account => require('./account/accountScenes');
 export const audioScenes = (): Audio => require('./audio/audioScenes');
+export const audioCompanions = (): AudioCompanions => require('./audio/audioCompanions');
 export const favoritesScenes = (): Favorites => require('./audio/favorites/favoritesScenes');
 export const newsScenes = (): News => require('./media/newsScenes');
 export const videoScenes = (): Videos => require('./media/videoScenes');
