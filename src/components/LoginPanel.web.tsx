@@ -9,6 +9,6 @@ import { lazyPart } from './lazyPart';
  * the web export would put the shared code into the start-up download.
  */
 export const LoginView = lazyPart<LoginViewProps>(
-  () => fromLater((m) => m.accountScenes().LoginView),
+  () => fromLater((m) => m.accountScenes().LoginView()),
   { flex: 1 },
 );
