@@ -7,7 +7,7 @@ const TESTS = '\\.test\\.tsx?$|^src/test/';
 /** The scene registry: the scene table's merge and the containers that draw scenes. */
 const CONTAINERS = '^src/app/(registry|MainContainer|HomeContainer|container(\\.web)?)\\.tsx?$';
 /** The screens' side of the registry: each area's scene modules and the later scenes' one way in. */
-const SCENE_REGISTRY = '^src/screens/(laterScenes|scenes|[a-z]+/[a-zA-Z]*[sS]cenes)[.]ts$';
+const SCENE_REGISTRY = '^src/screens/(laterScenes?|scenes|[a-z]+/[a-zA-Z]*[sS]cenes)[.]ts$';
 
 module.exports = {
   forbidden: [

@@ -17,7 +17,7 @@ const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const ENTRY = 'src/app/index.ts';
 /** The one way in to the later scenes (src/screens/laterScene.ts imports it on demand). */
 const LATER = 'src/screens/laterScenes.ts';
-/** An area's scene group: the module laterScenes.ts requires that re-exports the area's later scenes. */
+/** An area's scene group: the module laterScenes.ts requires that requires the area's later scenes, each on first use. */
 const GROUP = /Scenes\.ts$/;
 /**
  * Modules of ours that belong to later chunks though no scene group names them, each with the way the
@@ -77,7 +77,7 @@ async function importGraph(root) {
 
 /**
  * The later scenes found in the first chunk, each with the chain of imports that brought it there.
- * The later scenes: what laterScenes.ts requires, what its areas' scene groups re-export, and
+ * The later scenes: what laterScenes.ts requires, what its areas' scene groups require, and
  * `LATER_MODULES`.
  */
 export async function laterScenesInFirstChunk(root = ROOT) {

@@ -43,6 +43,12 @@ function exportOf(sizes) {
 
 const IMPORT_AT = "import { laterScene } from '@/screens/laterScene';";
 
+/** `text` with `from` replaced by `to`; a plant whose text has moved on fails here instead of planting nothing. */
+function swap(text, from, to) {
+  assert.ok(text.includes(from), `the plant expects ${from}`);
+  return text.replace(from, to);
+}
+
 test('a later scene registered the ordinary way is named, with the imports that brought it into the first chunk', async (t) => {
   const cases = [
     { name: 'as it stands', plant: null, found: [] },
@@ -50,8 +56,8 @@ test('a later scene registered the ordinary way is named, with the imports that 
       name: "a shop scene imported directly in the shop's scene module",
       plant: {
         file: 'src/screens/shop/scenes.ts',
-        edit: (s) => s.replace(IMPORT_AT, `${IMPORT_AT}\nimport MerchandiseScreen from './MerchandiseScreen';`)
-          .replace('merchandise: laterScene((m) => m.shopScenes().MerchandiseScreen),', 'merchandise: MerchandiseScreen,'),
+        edit: (s) => swap(swap(s, IMPORT_AT, `${IMPORT_AT}\nimport MerchandiseScreen from './MerchandiseScreen';`),
+          'merchandise: laterScene((m) => m.shopScenes().MerchandiseScreen()),', 'merchandise: MerchandiseScreen,'),
       },
       // the scene draws pictures of the whole table and sends endpoints of the whole table, which come with it
       found: ['src/components/images.ts', 'src/config/urls.ts', 'src/screens/shop/MerchandiseScreen.tsx'],
@@ -61,8 +67,8 @@ test('a later scene registered the ordinary way is named, with the imports that 
       name: "a whole area's scene group imported in its scene module",
       plant: {
         file: 'src/screens/media/scenes.ts',
-        edit: (s) => s.replace(IMPORT_AT, `${IMPORT_AT}\nimport { NewsScreen } from './newsScenes';`)
-          .replace('news: laterScene((m) => m.newsScenes().NewsScreen),', 'news: NewsScreen,'),
+        edit: (s) => swap(swap(s, IMPORT_AT, `${IMPORT_AT}\nimport { NewsScreen } from './newsScenes';`),
+          'news: laterScene((m) => m.newsScenes().NewsScreen()),', 'news: NewsScreen(),'),
       },
       found: ['src/config/urls.ts', 'src/screens/media/NewsDetailScreen.tsx', 'src/screens/media/NewsScreen.tsx', 'src/screens/media/newsScenes.ts'],
       through: 'src/screens/media/scenes.ts',

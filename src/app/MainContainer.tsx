@@ -5,6 +5,7 @@ import { TabBar } from '@/components/TabBar';
 import { useDrawnInTransition } from '@/platform/defer';
 import { State } from '@/platform/playback/types';
 import { ExitHintLayer } from '@/screens/home/ExitHint';
+import { fromLater } from '@/screens/laterScene';
 
 import { HomeContainer } from './HomeContainer';
 import { currentScene, navigationRef } from './navigation';
@@ -15,7 +16,7 @@ import { createStackNavigator } from './stack';
 
 const Inner = createStackNavigator();
 
-type AudioCompanions = Pick<ReturnType<typeof import('@/screens/laterScenes').audioScenes>, 'NowPlayingBar' | 'subscribePlayerFeatures'>;
+type AudioCompanions = Pick<ReturnType<typeof import('@/screens/laterScenes').audioCompanions>, 'NowPlayingBar' | 'subscribePlayerFeatures'>;
 
 /** Once the service holds a programme, the bar and the player's rules must be there. */
 const HOLDING: ReadonlySet<string> = new Set([State.Connecting, State.Buffering, State.Playing, State.Paused]);
@@ -51,9 +52,8 @@ function useAudioCompanions(): AudioCompanions | null {
     if (!wanted) return;
     let alive = true;
     let off = () => {};
-    import('@/screens/laterScenes').then(
-      (later) => {
-        const m = later.audioScenes();
+    fromLater((later) => later.audioCompanions()).then(
+      (m) => {
         if (!alive) return;
         off = m.subscribePlayerFeatures();
         setCompanions({ NowPlayingBar: m.NowPlayingBar, subscribePlayerFeatures: m.subscribePlayerFeatures });

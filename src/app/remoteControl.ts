@@ -1,9 +1,10 @@
 import type { PlaybackService } from '@/platform/playback/types';
+import { fromLater } from '@/screens/laterScene';
 import { log } from '@/util/log';
 
-// The player's rules come with the audio scenes' code: a command from outside only comes while a
-// programme is held, which the player (in that same code) has loaded.
-const rules = () => import('@/screens/laterScenes').then((m) => m.audioScenes());
+// The player's rules come with the audio area's later code: a command from outside only comes while a
+// programme is held, which the player (in that same chunk) has loaded.
+const rules = () => fromLater((m) => m.audioCompanions());
 
 function quietly(name: string, run: () => Promise<void>) {
   // Nothing is to be done about a failed command from outside the app.

@@ -1,4 +1,5 @@
 import type { LoginViewProps } from '@/screens/account/LoginView';
+import { fromLater } from '@/screens/laterScene';
 
 import { lazyPart } from './lazyPart';
 
@@ -8,6 +9,6 @@ import { lazyPart } from './lazyPart';
  * the web export would put the shared code into the start-up download.
  */
 export const LoginView = lazyPart<LoginViewProps>(
-  () => import('@/screens/laterScenes').then((m) => m.accountScenes().LoginView),
+  () => fromLater((m) => m.accountScenes().LoginView()),
   { flex: 1 },
 );

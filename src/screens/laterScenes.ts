@@ -5,11 +5,13 @@
 // first one: one chunk for all of them shares nothing, so that start-up chunk stays small.
 // Every on-demand import of a scene goes through here; a second way in to the same modules would share them again.
 //
-// Each group is run when it is first asked for, not when the chunk arrives: all of them at once were
-// one long task on a slow phone, just after the first screen; one group at a time, the idle preload
-// spreads them over short ones.
+// Nothing is run when the chunk arrives: all of it at once was one long task on a slow phone, just
+// after the first screen. An area's group (`<area>Scenes.ts`) is a table of its screens, each run when
+// its scene first asks for it, so the idle preload (one scene per task) sets up one screen at a time: a
+// whole group in one task was 44–54 ms at 4× CPU.
 type Account = typeof import('./account/accountScenes');
 type Audio = typeof import('./audio/audioScenes');
+type AudioCompanions = typeof import('./audio/audioCompanions');
 type Favorites = typeof import('./audio/favorites/favoritesScenes');
 type News = typeof import('./media/newsScenes');
 type Videos = typeof import('./media/videoScenes');
@@ -19,6 +21,7 @@ type Presentations = typeof import('./media/PresentationDetailScreen') & typeof 
 
 export const accountScenes = (): Account => require('./account/accountScenes');
 export const audioScenes = (): Audio => require('./audio/audioScenes');
+export const audioCompanions = (): AudioCompanions => require('./audio/audioCompanions');
 export const favoritesScenes = (): Favorites => require('./audio/favorites/favoritesScenes');
 export const newsScenes = (): News => require('./media/newsScenes');
 export const videoScenes = (): Videos => require('./media/videoScenes');

@@ -5,14 +5,14 @@ import { TAB } from '@/app/scenes';
 import { fetchNotificationPage, firstPageNow } from './notificationPages';
 import { laterScene } from '@/screens/laterScene';
 
-const AboutScreen = laterScene((m) => m.accountScenes().AboutScreen);
-const AccountScreen = laterScene((m) => m.accountScenes().AccountScreen);
-const ChangePasswordScreen = laterScene((m) => m.accountScenes().ChangePasswordScreen);
-const DownloadsScreen = laterScene((m) => m.accountScenes().DownloadsScreen);
-const EditProfileScreen = laterScene((m) => m.accountScenes().EditProfileScreen);
-const NotificationScreen = laterScene((m) => m.accountScenes().NotificationScreen);
-const ProfileScreen = laterScene((m) => m.accountScenes().ProfileScreen);
-const TermsOfServiceScreen = laterScene((m) => m.accountScenes().TermsOfServiceScreen);
+const AboutScreen = laterScene((m) => m.accountScenes().AboutScreen());
+const AccountScreen = laterScene((m) => m.accountScenes().AccountScreen());
+const ChangePasswordScreen = laterScene((m) => m.accountScenes().ChangePasswordScreen());
+const DownloadsScreen = laterScene((m) => m.accountScenes().DownloadsScreen());
+const EditProfileScreen = laterScene((m) => m.accountScenes().EditProfileScreen());
+const NotificationScreen = laterScene((m) => m.accountScenes().NotificationScreen());
+const ProfileScreen = laterScene((m) => m.accountScenes().ProfileScreen());
+const TermsOfServiceScreen = laterScene((m) => m.accountScenes().TermsOfServiceScreen());
 
 /** The member's own scenes: the notification and account tabs and the screens the account tab opens. */
 export const accountMemberScenes: SceneModule = {

@@ -1,12 +1,12 @@
 import type { SceneModule } from '@/app/sceneModule';
 import { laterScene } from '@/screens/laterScene';
 
-const ForgotCodeScreen = laterScene((m) => m.accountScenes().ForgotCodeScreen);
-const ForgotPasswordScreen = laterScene((m) => m.accountScenes().ForgotPasswordScreen);
-const ForgotSuccessScreen = laterScene((m) => m.accountScenes().ForgotSuccessScreen);
-const LoginScreen = laterScene((m) => m.accountScenes().LoginScreen);
-const RegisterScreen = laterScene((m) => m.accountScenes().RegisterScreen);
-const SuccessRegisterScreen = laterScene((m) => m.accountScenes().SuccessRegisterScreen);
+const ForgotCodeScreen = laterScene((m) => m.accountScenes().ForgotCodeScreen());
+const ForgotPasswordScreen = laterScene((m) => m.accountScenes().ForgotPasswordScreen());
+const ForgotSuccessScreen = laterScene((m) => m.accountScenes().ForgotSuccessScreen());
+const LoginScreen = laterScene((m) => m.accountScenes().LoginScreen());
+const RegisterScreen = laterScene((m) => m.accountScenes().RegisterScreen());
+const SuccessRegisterScreen = laterScene((m) => m.accountScenes().SuccessRegisterScreen());
 
 /** Sign-in, registration and password recovery. */
 export const accountScenes: SceneModule = {

@@ -1,11 +1,7 @@
-// Everything of the audio area that the start-up screen and the Home tab do not draw: the playlist
-// detail, the player, and the player's companions on the main tabs and the remote commands (the
-// now-playing bar, next and previous, skips, and the position, speed and sleep-timer rules). On the web
-// they travel with every other later scene in one chunk (screens/laterScenes.ts).
-export { default as AudioPlayerScreen } from './AudioPlayerScreen';
-export { NowPlayingBar } from './NowPlayingBar';
-export { SKIP_BACK_S, SKIP_FORWARD_S, skipBy } from './playerFeatures';
-export { playAdjacent, playPrevious } from './playerRules';
-export { subscribePlayerFeatures } from './playerSession';
-export { ArtistScreen, OfficialPlaylistScreen } from './PlaylistDetailScreen';
-export { continueFrom } from './continueFrom';
+/* eslint-disable @typescript-eslint/no-require-imports -- modules of the later scenes' chunk, each run on first use */
+// The audio area's later scenes, the playlist detail and the player, each screen's module run when its
+// scene first asks for it. On the web they travel with every other later scene in one chunk
+// (screens/laterScenes.ts); the player's companions are a group of their own (audioCompanions.ts).
+export const AudioPlayerScreen = () => (require('./AudioPlayerScreen') as typeof import('./AudioPlayerScreen')).default;
+export const ArtistScreen = () => (require('./PlaylistDetailScreen') as typeof import('./PlaylistDetailScreen')).ArtistScreen;
+export const OfficialPlaylistScreen = () => (require('./PlaylistDetailScreen') as typeof import('./PlaylistDetailScreen')).OfficialPlaylistScreen;

@@ -5,9 +5,9 @@ import { FIRST_PAGE_URL, fetchCataloguePage, prefetchOfficialPlaylists } from '.
 import { laterScene } from '@/screens/laterScene';
 
 const AudioCatalogueScreen = laterScene((m) => m.catalogueScene().default);
-const AudioPlayerScreen = laterScene((m) => m.audioScenes().AudioPlayerScreen);
-const ArtistScreen = laterScene((m) => m.audioScenes().ArtistScreen);
-const OfficialPlaylistScreen = laterScene((m) => m.audioScenes().OfficialPlaylistScreen);
+const AudioPlayerScreen = laterScene((m) => m.audioScenes().AudioPlayerScreen());
+const ArtistScreen = laterScene((m) => m.audioScenes().ArtistScreen());
+const OfficialPlaylistScreen = laterScene((m) => m.audioScenes().OfficialPlaylistScreen());
 
 /** The audio catalogue, the playlist detail (catalogue and official) and the player. */
 export const audioScenes: SceneModule = {

@@ -7,6 +7,7 @@ import { homeTexts } from '@/areas/home/texts';
 import { startImages as images } from '@/components/startImages';
 import { colors } from '@/components/layout';
 import { useBusy } from '@/hooks/useBusy';
+import { fromLater } from '@/screens/laterScene';
 import { useTexts } from '@/services/texts';
 import { log } from '@/util/log';
 
@@ -18,7 +19,7 @@ export const CONTINUE_ROW_HEIGHT = 18 + 12 + 6 + CARD_HEIGHT;
 
 /** The open path of the programme's playlist comes with the player's code, which Home does not carry. */
 function openEntry(entry: ContinueEntry): Promise<void> {
-  return import('@/screens/laterScenes').then((later) => later.audioScenes().continueFrom(entry));
+  return fromLater((later) => later.audioCompanions()).then((m) => m.continueFrom(entry));
 }
 
 const Card = memo(function Card({ entry, onPress }: { entry: ContinueEntry; onPress: (entry: ContinueEntry) => void }) {

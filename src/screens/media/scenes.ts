@@ -8,13 +8,13 @@ export const mediaScenes: SceneModule = {
     presentationSearch: laterScene((m) => m.presentationScenes().PresentationSearchScreen),
     presentationDetail: laterScene((m) => m.presentationScenes().PresentationDetailScreen),
     testing: laterScene((m) => m.presentationScenes().TestingScreen),
-    videoList: laterScene((m) => m.videoScenes().VideoListScreen),
-    videoSearch: laterScene((m) => m.videoScenes().VideoSearchScreen),
-    videoDetail: laterScene((m) => m.videoScenes().VideoDetailScreen),
+    videoList: laterScene((m) => m.videoScenes().VideoListScreen()),
+    videoSearch: laterScene((m) => m.videoScenes().VideoSearchScreen()),
+    videoDetail: laterScene((m) => m.videoScenes().VideoDetailScreen()),
     faq: laterScene((m) => m.faqScenes().FaqScreen),
     faqDetail: laterScene((m) => m.faqScenes().FaqDetailScreen),
-    news: laterScene((m) => m.newsScenes().NewsScreen),
-    newsDetail: laterScene((m) => m.newsScenes().NewsDetailScreen),
+    news: laterScene((m) => m.newsScenes().NewsScreen()),
+    newsDetail: laterScene((m) => m.newsScenes().NewsDetailScreen()),
   },
 };
 
