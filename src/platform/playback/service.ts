@@ -52,6 +52,13 @@ export interface PlayerPlatform {
    * ends the warm-up. Absent where there is nothing to gain (the phones).
    */
   warm?(url: string | null): void;
+  /**
+   * Runs `deliver` in a task of its own, after the one that is running. Given, the events our own
+   * commands cause (a track loaded or discarded, and the state that follows) reach their listeners
+   * there instead of while the command runs (the web: see `webPlatform`); the player's reports and the
+   * remote commands are heard at once, after whatever still waits. Absent, every event is heard at once.
+   */
+  afterTask?(deliver: () => void): void;
 }
 
 function seconds(value: number | undefined): number {
@@ -70,8 +77,8 @@ type HandlerFactory = Parameters<PlaybackService['registerPlaybackService']>[0];
  * like one of ours.
  */
 export function createPlaybackService(platform: PlayerPlatform): PlaybackService {
-  const events = createEvents();
-  const queue = createTrackQueue(platform, events.emit);
+  const events = createEvents(platform.afterTask);
+  const queue = createTrackQueue(platform, events.emit, events.flush);
   const audioMode = createAudioMode(() => platform.prepare());
   const handler = createRemoteHandler();
 
@@ -116,10 +123,13 @@ export function createPlaybackService(platform: PlayerPlatform): PlaybackService
   return service;
 }
 
-/** The listeners of each event; one that throws is logged and the others still hear the event. */
-function createEvents() {
+/**
+ * The listeners of each event; one that throws is logged and the others still hear the event. With
+ * `afterTask`, emitted events wait, in order, for the next delivery: the task after, or `flush`.
+ */
+function createEvents(afterTask?: (deliver: () => void) => void) {
   const listeners = new Map<PlaybackEventType, Set<(e: PlaybackEvent) => void>>();
-  const emit: Emit = (event) => {
+  const deliver = (event: PlaybackEvent) => {
     listeners.get(event.type)?.forEach((l) => {
       try {
         l(event);
@@ -128,6 +138,19 @@ function createEvents() {
       }
     });
   };
+  const held: PlaybackEvent[] = [];
+  const emit: Emit = (event) => {
+    if (!afterTask) {
+      deliver(event);
+      return;
+    }
+    held.push(event);
+    if (held.length === 1) afterTask(flush);
+  };
+  // An event made while others are delivered goes after them.
+  function flush() {
+    while (held.length > 0) deliver(held.shift()!);
+  }
   function add<T extends PlaybackEventType>(type: T, listener: Listener<T>): Subscription {
     const set = listeners.get(type) ?? new Set();
     const l = listener as (e: PlaybackEvent) => void;
@@ -135,7 +158,7 @@ function createEvents() {
     listeners.set(type, set);
     return { remove: () => void set.delete(l) };
   }
-  return { emit, add };
+  return { emit, add, flush };
 }
 
 /** The audio session, prepared once; after a failure (logged) the next call tries again. */
@@ -177,7 +200,7 @@ type TrackQueue = ReturnType<typeof createTrackQueue>;
  * The one-track queue over the player, with the state the player's reports make of it; the
  * platform's controls show the loaded track and send their commands back as remote events.
  */
-function createTrackQueue(platform: PlayerPlatform, emit: Emit) {
+function createTrackQueue(platform: PlayerPlatform, emit: Emit, flush: () => void) {
   let player: Player | null = null;
   let track: Track | null = null;
   let options: PlaybackOptions | null = null;
@@ -185,7 +208,10 @@ function createTrackQueue(platform: PlayerPlatform, emit: Emit) {
   let state: PlaybackState = State.None;
   let rate = 1;
   let volume = 1;
-  const remote = (type: RemoteEventType) => emit({ type } as PlaybackEvent);
+  const remote = (type: RemoteEventType) => {
+    emit({ type } as PlaybackEvent);
+    flush();
+  };
 
   /** The player while a track is loaded in it. */
   const loaded = () => (player && track ? player : null);
@@ -211,6 +237,8 @@ function createTrackQueue(platform: PlayerPlatform, emit: Emit) {
     facts = follow(facts, r);
     if (facts.failed && !wasFailed) emit({ type: 'error', message: r.error ?? 'playback failed' });
     refresh();
+    // What the player does is heard as it happens, after what our commands made before it.
+    flush();
   }
   function ensurePlayer(): Player {
     if (player) return player;

@@ -37,6 +37,11 @@ const previous = Object.getOwnPropertyDescriptor(globalThis, 'navigator');
 const TRACK = { id: '9999', url: 'http://media/a.mp3', title: 'Bab 1', artist: 'Pak Budi', artwork: 'http://media/c.png' };
 const ALL = { stopWithApp: true, capabilities: [Capability.Play, Capability.Pause, Capability.Stop, Capability.SkipToNext, Capability.SkipToPrevious] };
 const flush = () => new Promise((r) => setImmediate(r));
+/** Lets the event loop turn until `done` holds (the web's events come in a task after the command's). */
+async function until(done: () => boolean) {
+  for (let i = 0; i < 50 && !done(); i++) await flush();
+  expect(done()).toBe(true);
+}
 const last = () => FakeAudio.made[FakeAudio.made.length - 1];
 
 function service(): PlaybackService {
@@ -217,6 +222,28 @@ describe('web playback: the source warmed before Play', () => {
     warm.fire('playing');
     expect(events).toEqual(['track 9999', State.Ready, State.Playing]);
   });
+
+  it.each([
+    // [when the element's "playing" comes, the states heard right after the play button's steps]
+    ['after the task', false, []],
+    ['within the task, before the Ready state was heard', true, ['track 9999', State.Ready, State.Playing]],
+  ] as [string, boolean, string[]][])(
+    'the tap starts the element before the screens hear the Ready state ("playing" %s)',
+    async (_name, playingAtOnce, heardAtOnce) => {
+      const { s, events, warm } = await warmed();
+      const playedWhenReady: boolean[] = [];
+      s.addEventListener('state-changed', (e) => e.state === State.Ready && playedWhenReady.push(warm.calls.includes('play')));
+      warm.readyState = 4;
+      await s.reset();
+      await s.add(TRACK);
+      await s.play();
+      if (playingAtOnce) warm.fire('playing');
+      expect(events).toEqual(heardAtOnce);
+      await until(() => events.length >= 2);
+      warm.fire('playing');
+      expect([playedWhenReady, events]).toEqual([[true], ['track 9999', State.Ready, State.Playing]]);
+    },
+  );
 
   it.each([
     // [case, what happens after the warm-up, the source the player then loads (null: none)]
