@@ -8,6 +8,19 @@ test('the open player fetches the head of its programme before Play, shows nothi
   const { url } = await backend.get<{ url: string }>(`/api/v1/audio/playlist/detail/file?_id=${pick.file._id}`, token);
   const stream = new URL(url).pathname;
   await instrument(page);
+  // The page's log in order: the service's states as the screens hear them, and each element asked to play.
+  await page.addInitScript(() => {
+    const play = HTMLMediaElement.prototype.play;
+    HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
+      console.log('element asked to play');
+      return play.call(this);
+    };
+  });
+  const heard: string[] = [];
+  page.on('console', (m) => {
+    const text = m.text();
+    if (text === 'element asked to play' || text.startsWith('playback state')) heard.push(text);
+  });
   await signIn(page);
 
   const fetched = page.waitForRequest((r) => new URL(r.url()).pathname === stream, { timeout: 15_000 });
@@ -28,9 +41,13 @@ test('the open player fetches the head of its programme before Play, shows nothi
     expect(await audio(page)).toBeNull();
   });
 
-  await test.step('Play starts the programme warmed', async () => {
+  await test.step('Play starts the programme warmed, the element asked before the screens hear the loaded state', async () => {
+    heard.length = 0;
     await playButton(page).click();
     await expect(playButton(page)).toHaveAttribute('aria-label', 'Pause');
+    // The loaded track's Ready state is logged as "None" (nothing sounds yet); Playing comes after.
+    await expect.poll(() => heard).toContain('playback state Playing');
+    expect(heard.slice(0, 2)).toEqual(['element asked to play', 'playback state None']);
     expect(new URL((await audio(page))!.src).pathname).toBe(stream);
     await expectSounding(page);
     await expect(player(page).getByTestId('player-duration')).not.toHaveText('00:00:00');

@@ -53,10 +53,10 @@ export interface PlayerPlatform {
    */
   warm?(url: string | null): void;
   /**
-   * Runs `deliver` in a task of its own, after the one that is running. Given, the events our own
-   * commands cause (a track loaded or discarded, and the state that follows) reach their listeners
-   * there instead of while the command runs (the web: see `webPlatform`); the player's reports and the
-   * remote commands are heard at once, after whatever still waits. Absent, every event is heard at once.
+   * Runs `deliver` in a task of its own, after the one that is running. Given, the events of a track
+   * being loaded (track changed, and the Ready state) reach their listeners there instead of while
+   * `add` runs (the web: see `webPlatform`); every other event is heard at once, after whatever still
+   * waits. Absent, every event is heard at once.
    */
   afterTask?(deliver: () => void): void;
 }
@@ -78,7 +78,7 @@ type HandlerFactory = Parameters<PlaybackService['registerPlaybackService']>[0];
  */
 export function createPlaybackService(platform: PlayerPlatform): PlaybackService {
   const events = createEvents(platform.afterTask);
-  const queue = createTrackQueue(platform, events.emit, events.flush);
+  const queue = createTrackQueue(platform, events.emit, events.emitAfterTask);
   const audioMode = createAudioMode(() => platform.prepare());
   const handler = createRemoteHandler();
 
@@ -124,8 +124,9 @@ export function createPlaybackService(platform: PlayerPlatform): PlaybackService
 }
 
 /**
- * The listeners of each event; one that throws is logged and the others still hear the event. With
- * `afterTask`, emitted events wait, in order, for the next delivery: the task after, or `flush`.
+ * The listeners of each event; one that throws is logged and the others still hear the event. Events
+ * are heard in the order they were emitted: one emitted at once first lets those that wait for the
+ * task after (`emitAfterTask`) be heard.
  */
 function createEvents(afterTask?: (deliver: () => void) => void) {
   const listeners = new Map<PlaybackEventType, Set<(e: PlaybackEvent) => void>>();
@@ -139,18 +140,19 @@ function createEvents(afterTask?: (deliver: () => void) => void) {
     });
   };
   const held: PlaybackEvent[] = [];
+  // An event emitted while others are heard goes after them.
+  const flush = () => {
+    while (held.length > 0) deliver(held.shift()!);
+  };
   const emit: Emit = (event) => {
-    if (!afterTask) {
-      deliver(event);
-      return;
-    }
+    held.push(event);
+    flush();
+  };
+  const emitAfterTask: Emit = (event) => {
+    if (!afterTask) return emit(event);
     held.push(event);
     if (held.length === 1) afterTask(flush);
   };
-  // An event made while others are delivered goes after them.
-  function flush() {
-    while (held.length > 0) deliver(held.shift()!);
-  }
   function add<T extends PlaybackEventType>(type: T, listener: Listener<T>): Subscription {
     const set = listeners.get(type) ?? new Set();
     const l = listener as (e: PlaybackEvent) => void;
@@ -158,7 +160,7 @@ function createEvents(afterTask?: (deliver: () => void) => void) {
     listeners.set(type, set);
     return { remove: () => void set.delete(l) };
   }
-  return { emit, add, flush };
+  return { emit, emitAfterTask, add };
 }
 
 /** The audio session, prepared once; after a failure (logged) the next call tries again. */
@@ -200,7 +202,7 @@ type TrackQueue = ReturnType<typeof createTrackQueue>;
  * The one-track queue over the player, with the state the player's reports make of it; the
  * platform's controls show the loaded track and send their commands back as remote events.
  */
-function createTrackQueue(platform: PlayerPlatform, emit: Emit, flush: () => void) {
+function createTrackQueue(platform: PlayerPlatform, emit: Emit, emitAfterTask: Emit) {
   let player: Player | null = null;
   let track: Track | null = null;
   let options: PlaybackOptions | null = null;
@@ -208,10 +210,7 @@ function createTrackQueue(platform: PlayerPlatform, emit: Emit, flush: () => voi
   let state: PlaybackState = State.None;
   let rate = 1;
   let volume = 1;
-  const remote = (type: RemoteEventType) => {
-    emit({ type } as PlaybackEvent);
-    flush();
-  };
+  const remote = (type: RemoteEventType) => emit({ type } as PlaybackEvent);
 
   /** The player while a track is loaded in it. */
   const loaded = () => (player && track ? player : null);
@@ -224,11 +223,11 @@ function createTrackQueue(platform: PlayerPlatform, emit: Emit, flush: () => voi
   function updateControls() {
     if (loaded()) platform.controls.update(state, position(), duration(), rate);
   }
-  function refresh() {
+  function refresh(send: Emit = emit) {
     const next = stateOf({ ...facts, hasTrack: loaded() !== null });
     if (next === state) return;
     state = next;
-    emit({ type: 'state-changed', state });
+    send({ type: 'state-changed', state });
     updateControls();
   }
   function onReport(from: Player, r: PlayerReport) {
@@ -237,8 +236,6 @@ function createTrackQueue(platform: PlayerPlatform, emit: Emit, flush: () => voi
     facts = follow(facts, r);
     if (facts.failed && !wasFailed) emit({ type: 'error', message: r.error ?? 'playback failed' });
     refresh();
-    // What the player does is heard as it happens, after what our commands made before it.
-    flush();
   }
   function ensurePlayer(): Player {
     if (player) return player;
@@ -277,8 +274,9 @@ function createTrackQueue(platform: PlayerPlatform, emit: Emit, flush: () => voi
     p.setRate(rate);
     p.setVolume(volume);
     platform.controls.show(track, options, remote);
-    emit({ type: 'track-changed', nextTrack: track.id });
-    refresh();
+    // The play that usually follows in the same task reaches the player before these are drawn.
+    emitAfterTask({ type: 'track-changed', nextTrack: track.id });
+    refresh(emitAfterTask);
   }
   function setOptions(o: PlaybackOptions) {
     options = o;

@@ -219,13 +219,13 @@ export function messageTask(run: () => void): void {
 /**
  * The web's player platform: the element player, the Media Session, and the warm-up between them.
  *
- * The events of our own commands reach the screens in a task after the one that gave them
- * (`afterTask`). The play button's steps (reset, add, play) run in the tap's own task, and `add`
- * reports the Ready state: heard at once, the store would draw that state (10-15 ms at a phone's
- * speed) before the step that calls the element's `play()`. Heard after, the element starts first and
- * the Ready state is drawn while its `playing` is on its way, or together with it when that comes
- * first (the element's reports flush what waits). Every state is still reported, in the same order;
- * Ready looks as the screen did before the tap (Play, no indicator), so no frame shows anything new.
+ * The events of a track being loaded reach the screens in a task after the `add` (`afterTask`). The
+ * play button's steps (reset, add, play) run in the tap's own task, and `add` reports the Ready
+ * state: heard at once, the store would draw that state (10-15 ms at a phone's speed) before the step
+ * that calls the element's `play()`. Heard after, the element starts first and the Ready state is
+ * drawn while its `playing` is on its way, or together with it when that comes first (any other
+ * event lets what waits be heard before it). Every state is still reported, in the same order; Ready
+ * looks as the screen did before the tap (Play, no indicator), so no frame shows anything new.
  */
 export function webPlatform(): PlayerPlatform {
   const warmUp = createWarmUp();
