@@ -9,7 +9,8 @@ import { fromLater } from '@/screens/laterScene';
 
 import { HomeContainer } from './HomeContainer';
 import { currentScene, navigationRef } from './navigation';
-import { useConfig } from './store';
+import { store, useConfig } from './store';
+import { useStoreSelector } from './stateKit';
 import { preloadScenes } from './lazyScene';
 import { scenes } from './registry';
 import { createStackNavigator } from './stack';
@@ -33,7 +34,9 @@ const COMPANIONS_DELAY_MS = 1500;
 function useAudioCompanions(): AudioCompanions | null {
   const [companions, setCompanions] = useState<AudioCompanions | null>(null);
   const [wanted, setWanted] = useState(false);
-  const holding = HOLDING.has(useConfig('playbackState'));
+  // Only the first holding state matters here: once the companions are wanted, a state change
+  // (each tap on Play or Pause) would draw the tab container and every scene in it again for nothing.
+  const holding = useStoreSelector(store, (s) => !wanted && HOLDING.has(s.myConfig.playbackState));
   if (holding && !wanted) setWanted(true);
   useEffect(() => {
     if (wanted) return;

@@ -30,7 +30,6 @@ export default function AudioPlayerScreen() {
   const title = useConfig('audioTitle');
   const artist = useConfig('audioArtist');
   const artwork = useConfig('audioArtwork');
-  const state = useConfig('playbackState');
   const failed = useConfig('isPlayAudioError');
   // Reopened while audio plays, the buttons act on the playing track and nothing is fetched.
   const [playingAtOpen] = useState(isPlaying);
@@ -84,7 +83,6 @@ export default function AudioPlayerScreen() {
     back();
   };
 
-  const showPause = state === State.Playing || state === State.Buffering;
   const hooks: AdjacentHooks = {
     setLoading: (on) => !channel.cancelled && setLoading(on),
     onSource: (s) => {
@@ -136,15 +134,7 @@ export default function AudioPlayerScreen() {
           >
             <Text style={styles.jumpText}>−{SKIP_BACK_S}</Text>
           </Pressable>
-          <Pressable
-            onPress={onPlayPause}
-            accessibilityRole="button"
-            accessibilityLabel={showPause ? t.pause : t.play}
-            testID="player-play"
-            style={styles.playButton}
-          >
-            <Image source={showPause ? images.ic_player_pause : images.ic_player_play} style={styles.playIcon} resizeMode="contain" />
-          </Pressable>
+          <PlayPauseButton onPress={onPlayPause} />
           <Pressable
             onPress={() => skip(SKIP_FORWARD_S)}
             accessibilityRole="button"
@@ -166,11 +156,39 @@ export default function AudioPlayerScreen() {
         ) : null}
         <UpNextList />
       </ScrollView>
-      {loading || state === State.Buffering ? (
-        <View style={styles.loading} pointerEvents="none" testID="player-loading">
-          <ActivityIndicator size="large" color={colors.dark} />
-        </View>
-      ) : null}
+      <LoadingCover loading={loading} />
+    </View>
+  );
+}
+
+// The playback state is read by these two alone: each tap on Play reports two or three states in a
+// few milliseconds, and drawing the whole screen again for each (cover, bar, extras, up next) cost
+// about 10 ms apiece at a phone's speed, in the way of the sound and of the button's new label.
+
+function PlayPauseButton({ onPress }: { onPress: () => void }) {
+  const t = useTexts(audioTexts);
+  const state = useConfig('playbackState');
+  const showPause = state === State.Playing || state === State.Buffering;
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={showPause ? t.pause : t.play}
+      testID="player-play"
+      style={styles.playButton}
+    >
+      <Image source={showPause ? images.ic_player_pause : images.ic_player_play} style={styles.playIcon} resizeMode="contain" />
+    </Pressable>
+  );
+}
+
+/** Over the screen while the address is fetched or the service is buffering. */
+function LoadingCover({ loading }: { loading: boolean }) {
+  const state = useConfig('playbackState');
+  if (!loading && state !== State.Buffering) return null;
+  return (
+    <View style={styles.loading} pointerEvents="none" testID="player-loading">
+      <ActivityIndicator size="large" color={colors.dark} />
     </View>
   );
 }
