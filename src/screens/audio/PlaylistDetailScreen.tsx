@@ -7,13 +7,13 @@ import { Header } from '@/components/Header';
 import { images } from '@/components/images';
 import { colors } from '@/components/layout';
 import { LoadingOverlay } from '@/components/LoadingOverlay';
-import { LockMark, lockedLabel } from '@/components/LockMark';
 import { NoDataView } from '@/components/NoDataView';
 import { useScreenChannel } from '@/hooks/useScreenChannel';
 import { audioCaller, decideAccess } from '@/services/access';
 import { useTexts } from '@/services/texts';
 
 import { loadPlaylistDetail, type DetailKind } from './api';
+import { FileRowLead } from './FileRowLead';
 import type { AudioFileRecord } from '@/areas/audio/model';
 import { audioTexts } from '@/areas/audio/texts';
 import { unawaited } from './unawaited';
@@ -22,22 +22,7 @@ const FileRow = memo(function FileRow({ file }: { file: AudioFileRecord }) {
   const t = useTexts(audioTexts);
   return (
     <View style={styles.row} testID={`file-${file._id}`}>
-      <Pressable
-        style={styles.play}
-        onPress={() => decideAccess(file, audioCaller)}
-        accessibilityRole="button"
-        accessibilityLabel={lockedLabel(t.playFile(file.name), file.playable)}
-        testID={`file-play-${file._id}`}
-      >
-        <Image source={images.ic_play_white} style={styles.playIcon} />
-      </Pressable>
-      <View style={styles.texts}>
-        <Text style={styles.name} numberOfLines={2}>
-          {file.name}
-        </Text>
-        <Text style={styles.duration}>{file.duration}</Text>
-      </View>
-      {file.playable === false ? <LockMark testID={`file-lock-${file._id}`} /> : null}
+      <FileRowLead file={file} onPlay={() => decideAccess(file, audioCaller)} testIDs={{ play: `file-play-${file._id}`, lock: `file-lock-${file._id}` }} />
       <Pressable
         onPress={() => open('audioMenu', { audioId: file._id })}
         accessibilityRole="button"
@@ -119,17 +104,5 @@ const styles = StyleSheet.create({
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: '#dde0e5',
   },
-  play: {
-    width: 36,
-    height: 36,
-    borderRadius: 18,
-    backgroundColor: colors.dark,
-    alignItems: 'center',
-    justifyContent: 'center',
-    marginRight: 12,
-  },
-  playIcon: { width: 16, height: 16 },
-  name: { fontSize: 15, color: colors.text },
-  duration: { marginTop: 3, fontSize: 12, color: colors.muted },
   menuIcon: { width: 22, height: 22, marginLeft: 10 },
 });

@@ -1,12 +1,12 @@
 import { useEffect, useMemo, useReducer, useRef, useState } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { images } from '@/components/images';
 import { colors } from '@/components/layout';
-import { LockMark, lockedLabel } from '@/components/LockMark';
 import { log } from '@/util/log';
 
 import { downloads, isMarkedComplete } from './downloadManager';
+import { FileRowLead } from '../FileRowLead';
 import { ProgressCircle, type RingPhase } from './ProgressCircle';
 import type { AudioFileRecord } from '@/areas/audio/model';
 import { useTexts } from '@/services/texts';
@@ -129,27 +129,9 @@ export function DownloadableRow({ file, switchOn, onPlay, onMenu }: Downloadable
   // every row of a playlist downloading, those redraws held the page's thread for most of the download).
   const lead = useMemo(
     () => (
-      <>
-        <Pressable
-          testID={`fav-play-${file._id}`}
-          accessibilityRole="button"
-          accessibilityLabel={lockedLabel(t.playFile(file.name), file.playable)}
-          onPress={() => onPlay(file)}
-          hitSlop={6}
-          style={styles.play}
-        >
-          <Image source={images.ic_play_white} style={styles.playIcon} />
-        </Pressable>
-        <View style={styles.texts}>
-          <Text style={styles.name} numberOfLines={2}>
-            {file.name}
-          </Text>
-          <Text style={styles.duration}>{file.duration}</Text>
-        </View>
-        {file.playable === false ? <LockMark testID={`fav-lock-${file._id}`} style={styles.lock} /> : null}
-      </>
+      <FileRowLead file={file} onPlay={() => onPlay(file)} testIDs={{ play: `fav-play-${file._id}`, lock: `fav-lock-${file._id}` }} />
     ),
-    [file, onPlay, t],
+    [file, onPlay],
   );
   const menu = useMemo(
     () => (
@@ -184,12 +166,5 @@ const styles = StyleSheet.create({
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: colors.reset,
   },
-  // The same play button as the catalogue's rows: the white triangle small inside its dark disc.
-  play: { width: 36, height: 36, borderRadius: 18, backgroundColor: colors.dark, alignItems: 'center', justifyContent: 'center' },
-  playIcon: { width: 16, height: 16 },
-  texts: { flex: 1, marginHorizontal: 12 },
-  name: { color: colors.text, fontSize: 15 },
-  duration: { color: colors.muted, fontSize: 12, marginTop: 2 },
-  lock: { marginRight: 10 },
   menu: { width: 24, height: 24, marginLeft: 12 },
 });
